@@ -1,0 +1,2 @@
+// Placeholder until the browser tests land.
+console.log('no browser tests yet');

@@ -1,0 +1,3 @@
+test('sanity', () => {
+  expect(1 + 1).toBe(2);
+});
