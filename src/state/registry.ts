@@ -1,0 +1,128 @@
+import { isStateController, type StateController } from './state_controller';
+import { valuesEqual } from './values_equal';
+
+/** What a controller receives on construction to reach other registry entries. */
+export interface Ref {
+  read<T>(provider: Provider<T>): T;
+  refresh<T>(provider: Provider<T>): T;
+}
+
+/** One registry entry: a named recipe for at most one live instance. */
+export interface Provider<T> {
+  readonly name: string;
+  readonly create: (ref: Ref) => T;
+}
+
+export function provider<T>(name: string, create: (ref: Ref) => T): Provider<T> {
+  return { name, create };
+}
+
+export type StateOf<T> = T extends StateController<infer S> ? S : never;
+export type Observer<S> = (previous: S, next: S) => void;
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyObserver = Observer<any>;
+
+interface Entry {
+  instance: unknown;
+  detach?: () => void;
+  observers: Set<AnyObserver>;
+  discardTimer?: ReturnType<typeof setTimeout>;
+}
+
+/**
+ * Holds the live instance of every entry. An instance is built on first use; a state
+ * controller is discarded once its last observer leaves (checked on the next tick, so a
+ * screen that re-subscribes at once keeps it). Observers belong to the entry, so after a
+ * refresh they follow the new instance.
+ */
+export class Registry implements Ref {
+  private readonly entries = new Map<Provider<unknown>, Entry>();
+
+  read<T>(provider: Provider<T>): T {
+    return this.entryOf(provider).instance as T;
+  }
+
+  refresh<T>(provider: Provider<T>): T {
+    const entry = this.entries.get(provider as Provider<unknown>);
+    if (!entry) return this.read(provider);
+    const previous = entry.instance;
+    this.discardInstance(entry);
+    this.attach(entry, provider.create(this));
+    if (isStateController(previous) && isStateController(entry.instance)) {
+      const next = entry.instance.state;
+      if (!valuesEqual(previous.state, next)) {
+        for (const observer of [...entry.observers]) observer(previous.state, next);
+      }
+    }
+    return entry.instance as T;
+  }
+
+  /** Tells `observer` of every new, unequal state of the entry's live instance. */
+  observe<T extends StateController<unknown>>(
+    provider: Provider<T>,
+    observer: Observer<StateOf<T>>,
+  ): () => void {
+    const entry = this.entryOf(provider as Provider<unknown>);
+    clearTimeout(entry.discardTimer);
+    entry.discardTimer = undefined;
+    entry.observers.add(observer);
+    return () => {
+      if (!entry.observers.delete(observer) || entry.observers.size > 0) return;
+      entry.discardTimer = setTimeout(() => {
+        entry.discardTimer = undefined;
+        if (entry.observers.size === 0 && this.entries.get(provider as Provider<unknown>) === entry) {
+          this.discardInstance(entry);
+          this.entries.delete(provider as Provider<unknown>);
+        }
+      }, 0);
+    };
+  }
+
+  /** True while the entry has a live instance. */
+  isAlive(provider: Provider<unknown>): boolean {
+    return this.entries.has(provider);
+  }
+
+  /** Discards every live instance (end of a test or of the run). */
+  disposeAll(): void {
+    for (const entry of this.entries.values()) {
+      clearTimeout(entry.discardTimer);
+      this.discardInstance(entry);
+    }
+    this.entries.clear();
+  }
+
+  private entryOf(provider: Provider<unknown>): Entry {
+    let entry = this.entries.get(provider);
+    if (!entry) {
+      entry = { instance: undefined, observers: new Set() };
+      this.entries.set(provider, entry);
+      try {
+        this.attach(entry, provider.create(this));
+      } catch (error) {
+        this.entries.delete(provider);
+        throw error;
+      }
+    }
+    return entry;
+  }
+
+  private attach(entry: Entry, instance: unknown): void {
+    entry.instance = instance;
+    if (isStateController(instance)) {
+      entry.detach = instance.addListener((previous, next) => {
+        for (const observer of [...entry.observers]) observer(previous, next);
+      });
+    }
+  }
+
+  private discardInstance(entry: Entry): void {
+    entry.detach?.();
+    entry.detach = undefined;
+    if (isStateController(entry.instance)) entry.instance.dispose();
+  }
+}
+
+/** The registry of the running application; tests build their own. */
+export const registry = new Registry();

@@ -1,0 +1,66 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+
+import { registry as appRegistry, type Provider, type Registry, type StateOf } from './registry';
+import type { StateController } from './state_controller';
+import { valuesEqual } from './values_equal';
+
+const RegistryContext = createContext<Registry>(appRegistry);
+
+/** The registry's root scope: every screen below reads entries from `registry`. */
+export function RegistryScope({ registry, children }: { registry?: Registry; children: ReactNode }) {
+  return (
+    <RegistryContext.Provider value={registry ?? appRegistry}>{children}</RegistryContext.Provider>
+  );
+}
+
+export function useRegistry(): Registry {
+  return useContext(RegistryContext);
+}
+
+/** Observes an entry: returns the current state and re-renders on every new, unequal value. */
+export function useWatch<T extends StateController<unknown>>(provider: Provider<T>): StateOf<T> {
+  const registry = useRegistry();
+  const subscribe = useCallback(
+    (onChange: () => void) => registry.observe(provider, onChange),
+    [registry, provider],
+  );
+  const snapshot = () => registry.read(provider).state as StateOf<T>;
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+/**
+ * Reacts to changes of an entry's state without re-rendering. The listener is told only of
+ * changes, including one that happened between the first render and the subscription.
+ */
+export function useListen<T extends StateController<unknown>>(
+  provider: Provider<T>,
+  listener: (previous: StateOf<T>, next: StateOf<T>) => void,
+): void {
+  const registry = useRegistry();
+  const latest = useRef(listener);
+  latest.current = listener;
+  const seen = useRef<{ value: StateOf<T> } | null>(null);
+  if (seen.current === null) seen.current = { value: registry.read(provider).state as StateOf<T> };
+
+  useLayoutEffect(() => {
+    const unsubscribe = registry.observe(provider, (previous, next) => {
+      seen.current = { value: next as StateOf<T> };
+      latest.current(previous as StateOf<T>, next as StateOf<T>);
+    });
+    const current = registry.read(provider).state as StateOf<T>;
+    const before = seen.current!.value;
+    if (!valuesEqual(before, current)) {
+      seen.current = { value: current };
+      latest.current(before, current);
+    }
+    return unsubscribe;
+  }, [registry, provider]);
+}

@@ -1,0 +1,47 @@
+import { valuesEqual } from './values_equal';
+
+export type StateListener<S> = (previous: S, next: S) => void;
+
+/**
+ * A holder of one state value. Publishing an equal value is a no-op; once the registry
+ * discards the controller (`mounted` false) it publishes nothing more.
+ */
+export class StateController<S> {
+  private _state: S;
+  private _mounted = true;
+  private readonly listeners = new Set<StateListener<S>>();
+
+  constructor(initial: S) {
+    this._state = initial;
+  }
+
+  get state(): S {
+    return this._state;
+  }
+
+  protected set state(next: S) {
+    if (!this._mounted || valuesEqual(this._state, next)) return;
+    const previous = this._state;
+    this._state = next;
+    for (const listener of [...this.listeners]) listener(previous, next);
+  }
+
+  get mounted(): boolean {
+    return this._mounted;
+  }
+
+  addListener(listener: StateListener<S>): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Called by the registry when the instance is discarded. Subclasses release timers here. */
+  dispose(): void {
+    this._mounted = false;
+    this.listeners.clear();
+  }
+}
+
+export function isStateController(value: unknown): value is StateController<unknown> {
+  return value instanceof StateController;
+}
