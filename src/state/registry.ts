@@ -1,4 +1,4 @@
-import { isStateController, type StateController } from './state_controller';
+import { isStateController, type AnyStateController, type StateController } from './state_controller';
 import { valuesEqual } from './values_equal';
 
 /** What a controller receives on construction to reach other registry entries. */
@@ -20,7 +20,7 @@ export function provider<T>(name: string, create: (ref: Ref) => T): Provider<T> 
 export type StateOf<T> = T extends StateController<infer S> ? S : never;
 export type Observer<S> = (previous: S, next: S) => void;
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+ 
 type AnyObserver = Observer<any>;
 
 interface Entry {
@@ -59,7 +59,7 @@ export class Registry implements Ref {
   }
 
   /** Tells `observer` of every new, unequal state of the entry's live instance. */
-  observe<T extends StateController<unknown>>(
+  observe<T extends AnyStateController>(
     provider: Provider<T>,
     observer: Observer<StateOf<T>>,
   ): () => void {

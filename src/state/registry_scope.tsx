@@ -4,12 +4,13 @@ import {
   useContext,
   useLayoutEffect,
   useRef,
+  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
 
 import { registry as appRegistry, type Provider, type Registry, type StateOf } from './registry';
-import type { StateController } from './state_controller';
+import type { AnyStateController } from './state_controller';
 import { valuesEqual } from './values_equal';
 
 const RegistryContext = createContext<Registry>(appRegistry);
@@ -26,7 +27,7 @@ export function useRegistry(): Registry {
 }
 
 /** Observes an entry: returns the current state and re-renders on every new, unequal value. */
-export function useWatch<T extends StateController<unknown>>(provider: Provider<T>): StateOf<T> {
+export function useWatch<T extends AnyStateController>(provider: Provider<T>): StateOf<T> {
   const registry = useRegistry();
   const subscribe = useCallback(
     (onChange: () => void) => registry.observe(provider, onChange),
@@ -40,27 +41,29 @@ export function useWatch<T extends StateController<unknown>>(provider: Provider<
  * Reacts to changes of an entry's state without re-rendering. The listener is told only of
  * changes, including one that happened between the first render and the subscription.
  */
-export function useListen<T extends StateController<unknown>>(
+export function useListen<T extends AnyStateController>(
   provider: Provider<T>,
   listener: (previous: StateOf<T>, next: StateOf<T>) => void,
 ): void {
   const registry = useRegistry();
   const latest = useRef(listener);
-  latest.current = listener;
-  const seen = useRef<{ value: StateOf<T> } | null>(null);
-  if (seen.current === null) seen.current = { value: registry.read(provider).state as StateOf<T> };
+  useLayoutEffect(() => {
+    latest.current = listener;
+  });
+  const [firstSeen] = useState(() => registry.read(provider).state as StateOf<T>);
 
   useLayoutEffect(() => {
+    let seen = firstSeen;
     const unsubscribe = registry.observe(provider, (previous, next) => {
-      seen.current = { value: next as StateOf<T> };
+      seen = next as StateOf<T>;
       latest.current(previous as StateOf<T>, next as StateOf<T>);
     });
     const current = registry.read(provider).state as StateOf<T>;
-    const before = seen.current!.value;
-    if (!valuesEqual(before, current)) {
-      seen.current = { value: current };
+    if (!valuesEqual(seen, current)) {
+      const before = seen;
+      seen = current;
       latest.current(before, current);
     }
     return unsubscribe;
-  }, [registry, provider]);
+  }, [registry, provider, firstSeen]);
 }

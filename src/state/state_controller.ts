@@ -45,3 +45,6 @@ export class StateController<S> {
 export function isStateController(value: unknown): value is StateController<unknown> {
   return value instanceof StateController;
 }
+
+ 
+export type AnyStateController = StateController<any>;

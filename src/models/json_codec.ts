@@ -1,0 +1,313 @@
+/**
+ * The shared machinery of the immutable JSON records: strict member reading, deep value
+ * equality, hashing consistent with it, the text form, and a base class tying them together.
+ */
+import { parseIsoDateTime } from './iso_date_time';
+
+/** A decoded JSON object as the records read it. */
+export type JsonObject = { readonly [key: string]: unknown };
+
+/** The failure of decoding a record: the message names the member and what was expected. */
+export class JsonDecodeError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'JsonDecodeError';
+  }
+}
+
+const MAX_SHOWN_TEXT = 40;
+
+/** A short description of a JSON value for failure messages (long texts are cut). */
+export function describeJson(value: unknown): string {
+  if (value === undefined) return 'nothing';
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  switch (typeof value) {
+    case 'string': {
+      const shown = value.length > MAX_SHOWN_TEXT ? `${value.slice(0, MAX_SHOWN_TEXT)}…` : value;
+      return `text ${JSON.stringify(shown)}`;
+    }
+    case 'number':
+      return `number ${value}`;
+    case 'boolean':
+      return `boolean ${value}`;
+    case 'object':
+      return 'an object';
+    default:
+      return typeof value;
+  }
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** JSON integers only, and only those a number holds exactly. */
+function isJsonInteger(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value);
+}
+
+/**
+ * Reads the members of one JSON object for the record `recordName`. Every read checks the
+ * member's type; "missing" and "null" are the same for optional members and defaults.
+ */
+export class JsonReader {
+  private readonly json: JsonObject;
+
+  constructor(
+    private readonly recordName: string,
+    json: unknown,
+  ) {
+    if (!isJsonObject(json)) {
+      throw new JsonDecodeError(`${recordName}: expected a JSON object, got ${describeJson(json)}`);
+    }
+    this.json = json;
+  }
+
+  /** The member's value; `undefined` when the object has no such member. */
+  raw(key: string): unknown {
+    return Object.prototype.hasOwnProperty.call(this.json, key) ? this.json[key] : undefined;
+  }
+
+  fail(key: string, expected: string, value: unknown = this.raw(key)): never {
+    throw new JsonDecodeError(
+      `${this.recordName}.${key}: expected ${expected}, got ${describeJson(value)}`,
+    );
+  }
+
+  private present(key: string): unknown {
+    const value = this.raw(key);
+    return value === null ? undefined : value;
+  }
+
+  requiredInt(key: string): number {
+    const value = this.present(key);
+    return isJsonInteger(value) ? value : this.fail(key, 'an integer');
+  }
+
+  optionalInt(key: string): number | null {
+    const value = this.present(key);
+    if (value === undefined) return null;
+    return isJsonInteger(value) ? value : this.fail(key, 'an integer or null');
+  }
+
+  intOr(key: string, fallback: number): number {
+    return this.optionalInt(key) ?? fallback;
+  }
+
+  requiredText(key: string): string {
+    const value = this.present(key);
+    return typeof value === 'string' ? value : this.fail(key, 'a text');
+  }
+
+  optionalText(key: string): string | null {
+    const value = this.present(key);
+    if (value === undefined) return null;
+    return typeof value === 'string' ? value : this.fail(key, 'a text or null');
+  }
+
+  textOr(key: string, fallback: string): string {
+    return this.optionalText(key) ?? fallback;
+  }
+
+  boolOr(key: string, fallback: boolean): boolean {
+    const value = this.present(key);
+    if (value === undefined) return fallback;
+    return typeof value === 'boolean' ? value : this.fail(key, 'a boolean or null');
+  }
+
+  /** A nested record; its own decoder reports what is wrong inside it. */
+  requiredRecord<T>(key: string, decode: (json: unknown) => T): T {
+    const value = this.present(key);
+    return value === undefined ? this.fail(key, 'an object') : decode(value);
+  }
+
+  optionalRecord<T>(key: string, decode: (json: unknown) => T): T | null {
+    const value = this.present(key);
+    return value === undefined ? null : decode(value);
+  }
+
+  optionalObject(key: string): JsonObject | null {
+    const value = this.present(key);
+    if (value === undefined) return null;
+    return isJsonObject(value) ? value : this.fail(key, 'an object or null');
+  }
+
+  /** A list whose every element is decoded by `decode`; one bad element fails the whole list. */
+  requiredList<T>(key: string, decode: (json: unknown) => T): T[] {
+    const value = this.present(key);
+    if (value === undefined) return this.fail(key, 'a list');
+    return this.decodeList(key, value, decode);
+  }
+
+  listOr<T>(key: string, decode: (json: unknown) => T, fallback: readonly T[]): readonly T[] {
+    const value = this.present(key);
+    return value === undefined ? fallback : this.decodeList(key, value, decode);
+  }
+
+  /** An ISO 8601 date and time; see `parseIsoDateTime` for the accepted forms. */
+  optionalDateTime(key: string): Date | null {
+    const value = this.present(key);
+    if (value === undefined) return null;
+    const expected = 'an ISO 8601 date and time or null';
+    if (typeof value !== 'string') return this.fail(key, expected);
+    return parseIsoDateTime(value) ?? this.fail(key, expected);
+  }
+
+  private decodeList<T>(key: string, value: unknown, decode: (json: unknown) => T): T[] {
+    if (!Array.isArray(value)) return this.fail(key, 'a list', value);
+    return value.map((element) => decode(element));
+  }
+}
+
+/** A record value: something with its own value equality. */
+interface Equatable {
+  equals(other: unknown): boolean;
+  readonly hashCode: number;
+}
+
+function isEquatable(value: unknown): value is Equatable {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { equals?: unknown }).equals === 'function'
+  );
+}
+
+/**
+ * Deep value equality: records by their own `equals`, lists element by element in order,
+ * maps member by member whatever their key order, dates by instant, the rest by `===`.
+ */
+export function valueEquals(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (isEquatable(a)) return a.equals(b);
+  if (a instanceof Date) return b instanceof Date && a.getTime() === b.getTime();
+  if (Array.isArray(a)) {
+    return (
+      Array.isArray(b) && a.length === b.length && a.every((item, i) => valueEquals(item, b[i]))
+    );
+  }
+  if (isJsonObject(a)) {
+    if (!isJsonObject(b) || isEquatable(b) || Array.isArray(b) || b instanceof Date) return false;
+    const keys = Object.keys(a);
+    if (keys.length !== Object.keys(b).length) return false;
+    return keys.every(
+      (key) => Object.prototype.hasOwnProperty.call(b, key) && valueEquals(a[key], b[key]),
+    );
+  }
+  return false;
+}
+
+/** 32-bit FNV-1a over the UTF-16 code units. */
+export function hashText(text: string): number {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193);
+  }
+  return hash | 0;
+}
+
+/** A hash consistent with `valueEquals`. */
+export function valueHash(value: unknown): number {
+  if (value === null || value === undefined) return 0;
+  if (isEquatable(value)) return value.hashCode;
+  if (value instanceof Date) return hashText(`d${value.getTime()}`);
+  if (Array.isArray(value)) {
+    // Order matters for list equality, so it matters for the hash too.
+    return value.reduce<number>((hash, item) => (Math.imul(hash, 31) + valueHash(item)) | 0, 1);
+  }
+  if (isJsonObject(value)) {
+    // Maps are equal whatever their key order, so the members combine order-free.
+    return Object.keys(value).reduce<number>(
+      (hash, key) => hash ^ ((Math.imul(hashText(key), 31) + valueHash(value[key])) | 0),
+      0x6d6170,
+    );
+  }
+  switch (typeof value) {
+    case 'string':
+      return hashText(`s${value}`);
+    case 'number':
+      return hashText(`n${value}`);
+    case 'boolean':
+      return value ? 1231 : 1237;
+    default:
+      return hashText(String(value));
+  }
+}
+
+/** How a value appears inside a record's text form. */
+export function formatValue(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (value instanceof Date) return value.toISOString();
+  if (Array.isArray(value)) return `[${value.map(formatValue).join(', ')}]`;
+  if (isJsonObject(value) && !isEquatable(value)) {
+    const members = Object.keys(value).map((key) => `${key}: ${formatValue(value[key])}`);
+    return `{${members.join(', ')}}`;
+  }
+  return String(value);
+}
+
+/** A copy of a JSON value whose lists and maps are frozen, so a record can hold it safely. */
+export function frozenJsonCopy<T>(value: T): T {
+  if (Array.isArray(value)) return Object.freeze(value.map(frozenJsonCopy)) as T;
+  if (isJsonObject(value) && !isEquatable(value) && !(value instanceof Date)) {
+    const copy: { [key: string]: unknown } = {};
+    for (const key of Object.keys(value)) copy[key] = frozenJsonCopy(value[key]);
+    return Object.freeze(copy) as T;
+  }
+  return value;
+}
+
+/** A frozen copy of a list of records. */
+export function frozenList<T>(items: readonly T[]): readonly T[] {
+  return Object.freeze([...items]);
+}
+
+/** The fields of a record in table order, as (name, value) pairs. */
+export type RecordFields = readonly (readonly [name: string, value: unknown])[];
+
+/**
+ * The base of every record: value equality over all fields in table order, a hash that
+ * combines the record's name with every field by exclusive or, and the text form
+ * `Name(field: value, …)`.
+ */
+export abstract class ValueRecord {
+  /** The record's name as its text form shows it (also its kind for equality). */
+  protected abstract get recordName(): string;
+
+  /** Every field in table order. */
+  protected abstract fields(): RecordFields;
+
+  equals(other: unknown): boolean {
+    if (this === other) return true;
+    if (!(other instanceof ValueRecord) || other.recordName !== this.recordName) return false;
+    const mine = this.fields();
+    const theirs = other.fields();
+    return (
+      mine.length === theirs.length &&
+      mine.every(([, value], i) => valueEquals(value, theirs[i][1]))
+    );
+  }
+
+  get hashCode(): number {
+    return this.fields().reduce<number>(
+      (hash, [, value]) => hash ^ valueHash(value),
+      hashText(this.recordName),
+    );
+  }
+
+  toString(): string {
+    const shown = this.fields().map(([name, value]) => `${name}: ${formatValue(value)}`);
+    return `${this.recordName}(${shown.join(', ')})`;
+  }
+}
+
+/** `changes` without the members that are `undefined`, so a copy keeps those fields. */
+export function definedChanges<T extends object>(changes: T): Partial<T> {
+  const result: Partial<T> = {};
+  for (const key of Object.keys(changes) as (keyof T)[]) {
+    if (changes[key] !== undefined) result[key] = changes[key];
+  }
+  return result;
+}
