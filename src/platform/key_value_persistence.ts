@@ -1,18 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 /** Where the key-value store keeps its boxes between runs. */
 export interface KeyValuePersistence {
   load(key: string): Promise<string | null>;
   save(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
 }
-
-/** AsyncStorage: the app's data directory on the phone, localStorage in the web build. */
-export const asyncStoragePersistence: KeyValuePersistence = {
-  load: (key) => AsyncStorage.getItem(key),
-  save: (key, value) => AsyncStorage.setItem(key, value),
-  remove: (key) => AsyncStorage.removeItem(key),
-};
 
 /** An in-memory stand-in for tests; `failSaves` makes every save reject. */
 export function memoryPersistence(initial: Record<string, string> = {}) {

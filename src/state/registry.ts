@@ -1,4 +1,8 @@
-import { isStateController, type AnyStateController, type StateController } from './state_controller';
+import {
+  isStateController,
+  type AnyStateController,
+  type StateController,
+} from './state_controller';
 import { valuesEqual } from './values_equal';
 
 /** What a controller receives on construction to reach other registry entries. */
@@ -20,7 +24,6 @@ export function provider<T>(name: string, create: (ref: Ref) => T): Provider<T> 
 export type StateOf<T> = T extends StateController<infer S> ? S : never;
 export type Observer<S> = (previous: S, next: S) => void;
 
- 
 type AnyObserver = Observer<any>;
 
 interface Entry {
@@ -71,7 +74,10 @@ export class Registry implements Ref {
       if (!entry.observers.delete(observer) || entry.observers.size > 0) return;
       entry.discardTimer = setTimeout(() => {
         entry.discardTimer = undefined;
-        if (entry.observers.size === 0 && this.entries.get(provider as Provider<unknown>) === entry) {
+        if (
+          entry.observers.size === 0 &&
+          this.entries.get(provider as Provider<unknown>) === entry
+        ) {
           this.discardInstance(entry);
           this.entries.delete(provider as Provider<unknown>);
         }

@@ -16,7 +16,13 @@ import { valuesEqual } from './values_equal';
 const RegistryContext = createContext<Registry>(appRegistry);
 
 /** The registry's root scope: every screen below reads entries from `registry`. */
-export function RegistryScope({ registry, children }: { registry?: Registry; children: ReactNode }) {
+export function RegistryScope({
+  registry,
+  children,
+}: {
+  registry?: Registry;
+  children: ReactNode;
+}) {
   return (
     <RegistryContext.Provider value={registry ?? appRegistry}>{children}</RegistryContext.Provider>
   );

@@ -46,5 +46,4 @@ export function isStateController(value: unknown): value is StateController<unkn
   return value instanceof StateController;
 }
 
- 
 export type AnyStateController = StateController<any>;

@@ -1,0 +1,103 @@
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, useColorScheme, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppColors, type Brightness } from './constants/colors';
+import { settingsControllerProvider, ThemeMode } from './controllers/settings';
+import { platform } from './platform';
+import { navigationRef, onNavigationReady } from './router/app_router';
+import { AppRouterStack, linkingConfig } from './router/router.gr';
+import { registry } from './state/registry';
+import { RegistryScope, useRegistry, useWatch } from './state/registry_scope';
+import { AppThemeContext } from './theme/app_theme_context';
+import { themeData } from './theme/theme_data';
+import { DialogHost } from './widgets/dialog_host';
+
+export const APP_TITLE = 'Qelora';
+export const SUPPORTED_LOCALES = [{ languageCode: 'en', countryCode: 'US' }] as const;
+
+/** The brightness a display mode gives on a device whose own setting is `system`. */
+export function brightnessOf(mode: ThemeMode, system: Brightness): Brightness {
+  if (mode === ThemeMode.dark) return 'dark';
+  if (mode === ThemeMode.light) return 'light';
+  return system;
+}
+
+/** Status and navigation bars: black in the dark look, white in the light. */
+export function setupSystemOverlayColor(mode: ThemeMode, system: Brightness): void {
+  const brightness = brightnessOf(mode, system);
+  const colour = AppColors.themeWhite(brightness);
+  platform().systemBars.setStyle({
+    statusBarColor: colour,
+    navigationBarColor: colour,
+    light: brightness === 'light',
+  });
+}
+
+function navigationTheme(brightness: Brightness): Theme {
+  const base = brightness === 'dark' ? DarkTheme : DefaultTheme;
+  const theme = themeData(brightness);
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: theme.primary,
+      background: theme.pageBackground,
+      card: theme.paper,
+      text: theme.ink,
+      border: AppColors.grey(brightness),
+    },
+  };
+}
+
+/** The stateful root: themes, display mode, router and the dialog host. */
+export function Application() {
+  const registryInScope = useRegistry();
+  // The first read builds the controller, which loads the stored mode.
+  const [initialMode] = useState(() => registryInScope.read(settingsControllerProvider).state);
+  const mode = useWatch(settingsControllerProvider) ?? initialMode;
+  const systemBrightness: Brightness = useColorScheme() === 'dark' ? 'dark' : 'light';
+  const brightness = brightnessOf(mode, systemBrightness);
+  const theme = useMemo(() => themeData(brightness), [brightness]);
+  const navTheme = useMemo(() => navigationTheme(brightness), [brightness]);
+
+  useEffect(() => setupSystemOverlayColor(mode, systemBrightness), [mode, systemBrightness]);
+
+  return (
+    <AppThemeContext.Provider value={theme}>
+      <View style={[styles.root, { backgroundColor: theme.pageBackground }]}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={navTheme}
+          onReady={onNavigationReady}
+          documentTitle={{ formatter: () => APP_TITLE }}
+          linking={{ prefixes: [], config: linkingConfig, getInitialURL: () => null }}
+        >
+          <AppRouterStack />
+        </NavigationContainer>
+        <DialogHost />
+      </View>
+    </AppThemeContext.Provider>
+  );
+}
+
+/** The root control: the registry's root scope around the application. */
+export function App() {
+  useEffect(() => {
+    platform().systemBars.setStyle({
+      statusBarColor: AppColors.themeWhite('light'),
+      navigationBarColor: AppColors.themeWhite('light'),
+      light: true,
+    });
+  }, []);
+  return (
+    <SafeAreaProvider>
+      <RegistryScope registry={registry}>
+        <Application />
+      </RegistryScope>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,66 @@
+import { authRepositoryProvider, type AuthRepository } from '../repositories/auth_repository';
+import type { Ref } from '../state/registry';
+import { provider } from '../state/registry';
+import { StateController } from '../state/state_controller';
+import { logger } from '../utils/logger';
+
+export enum AuthState {
+  initialize = 'initialize',
+  authenticated = 'authenticated',
+  unauthenticated = 'unauthenticated',
+  userBlocked = 'userBlocked',
+}
+
+export function authStateText(state: AuthState): string {
+  return `AuthState.${state}`;
+}
+
+/** Whether this device holds a signed-in session. Navigation is left to the observers. */
+export class AuthController extends StateController<AuthState> {
+  protected readonly repository: AuthRepository;
+
+  constructor(protected readonly ref: Ref) {
+    super(AuthState.initialize);
+    this.repository = ref.read(authRepositoryProvider);
+    void this.check();
+  }
+
+  async check(): Promise<AuthState> {
+    try {
+      const token = await this.repository.getAccessToken();
+      this.state = token ? AuthState.authenticated : AuthState.unauthenticated;
+    } catch (error) {
+      logger.error('Reading the stored session failed', error);
+      this.state = AuthState.unauthenticated;
+    }
+    return this.state;
+  }
+
+  async isLogged(): Promise<boolean> {
+    return Boolean(await this.repository.getAccessToken());
+  }
+
+  /** Signs out; never fails towards the caller. */
+  async logout(): Promise<void> {
+    try {
+      this.repository.setAccessToken(null).catch((error) => console.warn(error));
+      this.repository.setUser(null);
+    } catch (error) {
+      console.warn('Sign-out could not clear everything', error);
+    }
+    this.state = AuthState.unauthenticated;
+  }
+
+  sessionExpired(): void {
+    if (this.state !== AuthState.unauthenticated) this.state = AuthState.unauthenticated;
+  }
+
+  userBlocked(): void {
+    this.state = AuthState.userBlocked;
+  }
+}
+
+export const authControllerProvider = provider(
+  'authControllerProvider',
+  (ref) => new AuthController(ref),
+);

@@ -1,0 +1,19 @@
+/** The steps of the sign-in and sign-up screen. */
+export enum AuthViewType {
+  landing = 'landing',
+  login = 'login',
+  signup_password = 'signup_password',
+  change_password = 'change_password',
+  change_email_password_verification = 'change_email_password_verification',
+  forgot_password_setup = 'forgot_password_setup',
+  signup_name = 'signup_name',
+  signup_username = 'signup_username',
+  google_signup_username = 'google_signup_username',
+  fb_signup_username = 'fb_signup_username',
+  apple_signup_username = 'apple_signup_username',
+  request_email_verification = 'request_email_verification',
+  forgot_password_otp = 'forgot_password_otp',
+  request_change_password = 'request_change_password',
+  change_email_verify = 'change_email_verify',
+  change_email = 'change_email',
+}

@@ -1,0 +1,6 @@
+/** How the smart-product pairing screen starts. */
+export enum OnBind {
+  nfc = 'nfc',
+  none = 'none',
+  scanQR = 'scanQR',
+}

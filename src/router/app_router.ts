@@ -1,0 +1,82 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+} from '@react-navigation/native';
+
+import type { RouteArgsMap, RouteName, RouteValue } from './routes';
+
+/** The navigation params: argument records stay in memory, only a key travels. */
+export interface StackParams {
+  argsKey?: number;
+}
+export type StackParamList = { [N in RouteName]: StackParams | undefined };
+
+const argsStore = new Map<number, unknown>();
+let nextArgsKey = 1;
+
+function paramsOf(route: RouteValue): StackParams | undefined {
+  if (route.args === undefined) return undefined;
+  const argsKey = nextArgsKey++;
+  argsStore.set(argsKey, route.args);
+  return { argsKey };
+}
+
+/** The argument record behind a screen's params, if it is still known. */
+export function argsOf<N extends RouteName>(
+  params: StackParams | undefined,
+): RouteArgsMap[N] | undefined {
+  if (params?.argsKey === undefined) return undefined;
+  return argsStore.get(params.argsKey) as RouteArgsMap[N] | undefined;
+}
+
+export const navigationRef = createNavigationContainerRef<StackParamList>();
+
+// Navigation asked for before the container is ready runs as soon as it is.
+const waiting: (() => void)[] = [];
+
+function whenReady(action: () => void): void {
+  if (navigationRef.isReady()) action();
+  else waiting.push(action);
+}
+
+/** Called by the navigation container once it can navigate. */
+export function onNavigationReady(): void {
+  for (const action of waiting.splice(0)) action();
+}
+
+/** The one router of the program: every screen navigates through it. */
+export const router = {
+  push(route: RouteValue): void {
+    const params = paramsOf(route);
+    whenReady(() => navigationRef.dispatch(StackActions.push(route.name, params)));
+  },
+  replace(route: RouteValue): void {
+    const params = paramsOf(route);
+    whenReady(() => navigationRef.dispatch(StackActions.replace(route.name, params)));
+  },
+  replaceAll(routes: RouteValue[]): void {
+    const stack = routes.map((route) => ({ name: route.name, params: paramsOf(route) }));
+    whenReady(() =>
+      navigationRef.dispatch(CommonActions.reset({ index: stack.length - 1, routes: stack })),
+    );
+  },
+  pop(): void {
+    whenReady(() => {
+      if (navigationRef.canGoBack()) navigationRef.goBack();
+    });
+  },
+  popToFirst(): void {
+    whenReady(() => {
+      if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.popToTop());
+    });
+  },
+  canPop(): boolean {
+    return navigationRef.isReady() && navigationRef.canGoBack();
+  },
+  /** Names of the routes on the stack, bottom first. */
+  stack(): RouteName[] {
+    if (!navigationRef.isReady()) return [];
+    return (navigationRef.getRootState()?.routes ?? []).map((route) => route.name as RouteName);
+  },
+};

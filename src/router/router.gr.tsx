@@ -1,0 +1,73 @@
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import { SplashPage } from '../pages/splash';
+import { argsOf, type StackParamList, type StackParams } from './app_router';
+import { RoutePlaceholder } from './route_placeholder';
+import {
+  argsForScreen,
+  ROUTE_TABLE,
+  type RouteArgsMap,
+  type RouteName,
+  type Transition,
+} from './routes';
+
+type ScreenComponent = ComponentType<any>;
+
+/**
+ * The screen of every route. Routes whose screens are not built yet show a placeholder
+ * with their name; each screen receives its argument record's fields as props.
+ */
+const screens: Partial<Record<RouteName, ScreenComponent>> = {
+  SplashRoute: SplashPage,
+};
+
+const transitions: Record<Transition, NativeStackNavigationOptions> = {
+  page: { animation: 'default' },
+  fade: { animation: 'fade', animationDuration: 300, gestureEnabled: false },
+  slideUp: { animation: 'slide_from_bottom', animationDuration: 300, gestureEnabled: false },
+};
+
+const Stack = createNativeStackNavigator<StackParamList>();
+
+function screenFor(name: RouteName) {
+  function RouteScreen({ route }: { route: { params?: StackParams } }) {
+    const Screen = screens[name];
+    if (!Screen) return <RoutePlaceholder name={name} />;
+    const args = argsForScreen(
+      name,
+      argsOf<typeof name>(route.params) as RouteArgsMap[typeof name],
+    );
+    return <Screen {...(args ?? {})} />;
+  }
+  RouteScreen.displayName = name;
+  return RouteScreen;
+}
+
+const routeScreens = Object.fromEntries(ROUTE_TABLE.map(({ name }) => [name, screenFor(name)]));
+
+/** The stack of screens over the route table, starting at the splash screen. */
+export function AppRouterStack() {
+  return (
+    <Stack.Navigator initialRouteName="SplashRoute" screenOptions={{ headerShown: false }}>
+      {ROUTE_TABLE.map(({ name, transition }) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={routeScreens[name]}
+          options={transitions[transition]}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+/** Web addresses: each route's path; arguments stay in memory. */
+export const linkingConfig = {
+  screens: Object.fromEntries(
+    ROUTE_TABLE.map(({ name, path }) => [name, path === '/' ? '' : path]),
+  ) as Record<RouteName, string>,
+};

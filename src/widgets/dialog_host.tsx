@@ -1,0 +1,126 @@
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+
+export type CloseDialog = (result?: unknown) => void;
+
+export interface DialogOptions {
+  /** Whether a tap outside the dialog (or the back button) closes it. */
+  barrierDismissible?: boolean;
+  /** The colour behind the dialog; transparent for none. */
+  barrierColor?: string;
+}
+
+interface DialogEntry {
+  id: number;
+  build: (close: CloseDialog) => ReactNode;
+  options: Required<DialogOptions>;
+  resolve: (result: unknown) => void;
+}
+
+/**
+ * The one place dialogs live. Code without a screen (the HTTP interceptor) opens dialogs
+ * here; every dialog's promise completes once it has closed, however it was closed.
+ */
+export class DialogHostController {
+  private entries: readonly DialogEntry[] = [];
+  private readonly listeners = new Set<() => void>();
+  private nextId = 1;
+
+  show<T = unknown>(
+    build: (close: CloseDialog) => ReactNode,
+    options: DialogOptions = {},
+  ): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const entry: DialogEntry = {
+        id: this.nextId++,
+        build,
+        options: {
+          barrierDismissible: options.barrierDismissible ?? true,
+          barrierColor: options.barrierColor ?? 'rgba(0, 0, 0, 0.54)',
+        },
+        resolve: resolve as (result: unknown) => void,
+      };
+      this.update([...this.entries, entry]);
+    });
+  }
+
+  /** Closes the topmost dialog, as the toolkit's pop of the topmost overlay does. */
+  closeTop(result?: unknown): boolean {
+    const top = this.entries[this.entries.length - 1];
+    if (!top) return false;
+    this.close(top.id, result);
+    return true;
+  }
+
+  close(id: number, result?: unknown): void {
+    const entry = this.entries.find((candidate) => candidate.id === id);
+    if (!entry) return;
+    this.update(this.entries.filter((candidate) => candidate.id !== id));
+    entry.resolve(result);
+  }
+
+  get openCount(): number {
+    return this.entries.length;
+  }
+
+  snapshot = (): readonly DialogEntry[] => this.entries;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private update(entries: readonly DialogEntry[]): void {
+    this.entries = entries;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export const dialogHost = new DialogHostController();
+
+export function showDialog<T = unknown>(
+  build: (close: CloseDialog) => ReactNode,
+  options?: DialogOptions,
+): Promise<T | undefined> {
+  return dialogHost.show<T>(build, options);
+}
+
+/** Draws the open dialogs above every screen. */
+export function DialogHost({ host = dialogHost }: { host?: DialogHostController }) {
+  const entries = useSyncExternalStore(host.subscribe, host.snapshot, host.snapshot);
+  useBackButtonClosesTop(host, entries.length > 0);
+  return (
+    <>
+      {entries.map((entry) => (
+        <View key={entry.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          <Pressable
+            testID="dialog-barrier"
+            accessibilityLabel="Tutup"
+            style={[StyleSheet.absoluteFill, { backgroundColor: entry.options.barrierColor }]}
+            onPress={() => entry.options.barrierDismissible && host.close(entry.id)}
+          />
+          <View style={styles.centre} pointerEvents="box-none">
+            {entry.build((result) => host.close(entry.id, result))}
+          </View>
+        </View>
+      ))}
+    </>
+  );
+}
+
+function useBackButtonClosesTop(host: DialogHostController, active: boolean) {
+  useEffect(() => {
+    if (!active) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      const entries = host.snapshot();
+      const top = entries[entries.length - 1];
+      if (top?.options.barrierDismissible) host.close(top.id);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [host, active]);
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+});
