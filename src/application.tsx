@@ -7,7 +7,7 @@ import { AppColors, type Brightness } from './constants/colors';
 import { settingsControllerProvider, ThemeMode } from './controllers/settings';
 import { platform } from './platform';
 import { navigationRef, onNavigationReady } from './router/app_router';
-import { AppRouterStack, linkingConfig } from './router/router.gr';
+import { AppRouterStack, linkingConfig, pathOfState } from './router/router.gr';
 import { registry } from './state/registry';
 import { RegistryScope, useRegistry, useWatch } from './state/registry_scope';
 import { AppThemeContext } from './theme/app_theme_context';
@@ -72,7 +72,13 @@ export function Application() {
           theme={navTheme}
           onReady={onNavigationReady}
           documentTitle={{ formatter: () => APP_TITLE }}
-          linking={{ prefixes: [], config: linkingConfig, getInitialURL: () => null }}
+          linking={{
+            prefixes: [],
+            config: linkingConfig,
+            // Every start goes through the splash screen, whatever the address.
+            getInitialURL: () => null,
+            getPathFromState: pathOfState,
+          }}
         >
           <AppRouterStack />
         </NavigationContainer>

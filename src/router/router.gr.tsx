@@ -65,9 +65,15 @@ export function AppRouterStack() {
   );
 }
 
-/** Web addresses: each route's path; arguments stay in memory. */
+/** Web addresses: each route's path; arguments stay in memory and never reach the address. */
 export const linkingConfig = {
   screens: Object.fromEntries(
     ROUTE_TABLE.map(({ name, path }) => [name, path === '/' ? '' : path]),
   ) as Record<RouteName, string>,
 };
+
+export function pathOfState(state: { index?: number; routes: { name: string }[] }): string {
+  const top = state.routes[state.index ?? state.routes.length - 1];
+  const path = ROUTE_TABLE.find((entry) => entry.name === top?.name)?.path ?? '/';
+  return path === '/' ? '/' : `/${path}`;
+}

@@ -1,0 +1,68 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { useColorScheme } from 'react-native';
+
+import { setUpTestStore } from '../test/helpers/test_env';
+import { Application, brightnessOf } from './application';
+import { settingsControllerProvider, ThemeMode } from './controllers/settings';
+import { router } from './router/app_router';
+import { Registry } from './state/registry';
+import { RegistryScope } from './state/registry_scope';
+
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
+  __esModule: true,
+  default: jest.fn(() => 'light'),
+}));
+const colorScheme = useColorScheme as jest.Mock;
+
+function renderApp(registry: Registry) {
+  return render(
+    <RegistryScope registry={registry}>
+      <Application />
+    </RegistryScope>,
+  );
+}
+
+describe('Application', () => {
+  let registry: Registry;
+  beforeEach(() => {
+    registry = new Registry();
+    colorScheme.mockReturnValue('light');
+  });
+  afterEach(() => registry.disposeAll());
+
+  test('without a stored token the splash screen hands over to the landing route', async () => {
+    await setUpTestStore();
+    renderApp(registry);
+    await waitFor(() => expect(router.stack()).toEqual(['LandingRoute']));
+  });
+
+  test('with a stored token the splash screen hands over to the home route', async () => {
+    await setUpTestStore({ secure: { access_token: 'tok' } });
+    renderApp(registry);
+    await waitFor(() => expect(router.stack()).toEqual(['HomeRoute']));
+  });
+
+  test('bars follow the display mode: system on a dark device is black, light turns white', async () => {
+    const { bars } = await setUpTestStore();
+    colorScheme.mockReturnValue('dark');
+    renderApp(registry);
+    await waitFor(() => expect(bars.at(-1)?.statusBarColor).toBe('#000000'));
+    expect(bars.at(-1)?.navigationBarColor).toBe('#000000');
+    await act(() => registry.read(settingsControllerProvider).updateTheme(ThemeMode.light));
+    expect(bars.at(-1)).toEqual({
+      statusBarColor: '#ffffff',
+      navigationBarColor: '#ffffff',
+      light: true,
+    });
+    expect(screen.toJSON()).toBeTruthy();
+  });
+});
+
+test.each([
+  [ThemeMode.system, 'dark', 'dark'],
+  [ThemeMode.system, 'light', 'light'],
+  [ThemeMode.dark, 'light', 'dark'],
+  [ThemeMode.light, 'dark', 'light'],
+] as const)('mode %s on a %s device looks %s', (mode, device, expected) => {
+  expect(brightnessOf(mode, device)).toBe(expected);
+});
