@@ -1,3 +1,4 @@
+/* global jest */
 // Test-wide environment: settings point at a loopback service unless a test says otherwise.
 process.env.EXPO_PUBLIC_API_URL = process.env.EXPO_PUBLIC_API_URL || 'http://127.0.0.1:8787';
 process.env.EXPO_PUBLIC_WEB_URL = process.env.EXPO_PUBLIC_WEB_URL || 'http://127.0.0.1:8787';
