@@ -1,0 +1,134 @@
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import type { ServiceContext } from './context';
+import { openDatabase, type Db } from './db/open';
+import { createAuthenticator } from './http/auth';
+import { installCors } from './http/cors';
+import { ApiFailure, installErrorHandling } from './http/errors';
+import { Mailer } from './mail/mailer';
+import { accountRoutes } from './routes/accounts';
+import { activityRoutes } from './routes/activity';
+import { contentRoutes } from './routes/contents';
+import type { RouteDeps } from './routes/deps';
+import { devRoutes } from './routes/dev';
+import { insightRoutes } from './routes/insight';
+import { nfcRoutes } from './routes/nfc';
+import { MAX_IMAGE_BYTES, profileRoutes } from './routes/profile';
+import { socialRoutes } from './routes/social';
+import { themeRoutes } from './routes/themes';
+import { devSocialVerifier, refusingSocialVerifier } from './social/dev_verifier';
+import type { SocialVerifier } from './social/verifier';
+import { createStores } from './stores';
+import { sendNotFoundPage } from './web/respond';
+import { webRoutes } from './web/routes';
+
+export const API_PREFIX = '/api/v1';
+
+export type ServiceOptions = Readonly<{
+  /** Database file, or ':memory:'. */
+  db: string;
+  /** Public web host (no trailing slash); defaults to the address the service listens on. */
+  webUrl?: string;
+  /** Print each e-mail to the console (default true). */
+  mailLog?: boolean;
+  /** Development helpers (mailbox, development social tokens); default NODE_ENV !== 'production'. */
+  devMode?: boolean;
+  /** Social token check; default: the development form in development mode, else refuse all. */
+  verifier?: SocialVerifier;
+  /** Clock in milliseconds, for tests. */
+  now?: () => number;
+  /** Request logging (default off). */
+  logger?: boolean;
+}>;
+
+export type Service = Readonly<{
+  app: FastifyInstance;
+  db: Db;
+  context: ServiceContext;
+  close(): Promise<void>;
+}>;
+
+const serviceWebUrl = new WeakMap<FastifyInstance, { value: string | undefined }>();
+
+export async function createService(options: ServiceOptions): Promise<Service> {
+  const devMode = options.devMode ?? process.env.NODE_ENV !== 'production';
+  const db = openDatabase(options.db);
+  const webUrl = { value: options.webUrl?.replace(/\/+$/, '') };
+  const context: ServiceContext = {
+    db,
+    mailer: new Mailer(options.mailLog ?? true),
+    verifier: options.verifier ?? (devMode ? devSocialVerifier : refusingSocialVerifier),
+    devMode,
+    now: options.now ?? Date.now,
+    webUrl: () => webUrl.value ?? 'http://127.0.0.1:8787',
+  };
+  const stores = createStores(db);
+  const deps: RouteDeps = { ctx: context, stores, auth: createAuthenticator(stores) };
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 1024 * 1024,
+    ajv: {
+      customOptions: { coerceTypes: false, removeAdditional: true, allErrors: true, allowUnionTypes: true },
+    },
+  });
+  serviceWebUrl.set(app, webUrl);
+  installCors(app);
+  installErrorHandling(app);
+  await app.register(multipart, { limits: { fileSize: MAX_IMAGE_BYTES, files: 1, fields: 5 } });
+
+  await app.register(
+    async (api) => {
+      for (const routes of [
+        accountRoutes,
+        socialRoutes,
+        profileRoutes,
+        themeRoutes,
+        contentRoutes,
+        insightRoutes,
+        activityRoutes,
+        nfcRoutes,
+      ]) {
+        routes(api, deps);
+      }
+    },
+    { prefix: API_PREFIX },
+  );
+  if (devMode) devRoutes(app, deps);
+  webRoutes(app, deps);
+  app.setNotFoundHandler((request, reply) => {
+    if (request.url.startsWith('/api/') || request.url.startsWith('/dev/')) {
+      throw new ApiFailure(404, 'Halaman tidak ditemukan');
+    }
+    return sendNotFoundPage(reply);
+  });
+
+  return {
+    app,
+    db,
+    context,
+    async close() {
+      await app.close();
+      db.close();
+    },
+  };
+}
+
+/**
+ * Starts listening (127.0.0.1 by default; port 0 picks a free one) and answers the web host
+ * address, e.g. "http://127.0.0.1:8787". The API is that address plus "/api/v1/".
+ */
+export async function listen(
+  service: Service,
+  options: Readonly<{ port?: number; host?: string }> = {},
+): Promise<string> {
+  const host = options.host ?? '127.0.0.1';
+  await service.app.listen({ port: options.port ?? 0, host });
+  const address = service.app.server.address();
+  if (address === null || typeof address === 'string') throw new Error('No TCP address');
+  const url = `http://${host.includes(':') ? `[${host}]` : host}:${address.port}`;
+  const webUrl = serviceWebUrl.get(service.app);
+  if (webUrl && webUrl.value === undefined) webUrl.value = url;
+  return url;
+}

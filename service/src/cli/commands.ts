@@ -1,0 +1,47 @@
+import { homedir } from 'node:os';
+import { join } from 'node:path';
+
+import { resetDatabase, type Db } from '../db/open';
+import { DeviceStore } from '../stores/devices';
+import { UserStore } from '../stores/users';
+
+/** The default database file, under the user's data directory. */
+export function defaultDatabaseFile(env: NodeJS.ProcessEnv = process.env): string {
+  const dataHome = env.XDG_DATA_HOME || join(homedir(), '.local', 'share');
+  return join(dataHome, 'qelora-service', 'qelora.db');
+}
+
+export type FlagCommand = 'pro' | 'unpro' | 'block' | 'unblock';
+
+const FLAG_CHANGES: Record<FlagCommand, { flag: 'is_pro' | 'is_blocked'; value: 0 | 1; done: string }> = {
+  pro: { flag: 'is_pro', value: 1, done: 'is now PRO' },
+  unpro: { flag: 'is_pro', value: 0, done: 'is no longer PRO' },
+  block: { flag: 'is_blocked', value: 1, done: 'is now blocked' },
+  unblock: { flag: 'is_blocked', value: 0, done: 'is no longer blocked' },
+};
+
+export function isFlagCommand(command: string): command is FlagCommand {
+  return command in FLAG_CHANGES;
+}
+
+/** Sets a flag of an account; answers the line to print, or throws for an unknown username. */
+export function changeFlag(db: Db, command: FlagCommand, username: string): string {
+  const users = new UserStore(db);
+  const user = users.findByUsername(username);
+  if (!user) throw new Error(`No account with the username "${username}"`);
+  const change = FLAG_CHANGES[command];
+  users.setFlag(user.id, change.flag, change.value);
+  return `@${user.username} ${change.done}`;
+}
+
+/** Unpaired product codes with the address a product's tag carries. */
+export function listProducts(db: Db, webUrl: string): string[] {
+  return new DeviceStore(db)
+    .listUnpaired()
+    .map((device) => `${device.code}  ${device.type} ${device.color}  ${webUrl}/static/${device.code}`);
+}
+
+export function reset(db: Db): string {
+  resetDatabase(db);
+  return 'All accounts deleted; catalogues and product codes seeded again';
+}

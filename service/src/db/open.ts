@@ -1,0 +1,41 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+import { SCHEMA } from './schema';
+import { seed } from './seed';
+
+export type Db = Database.Database;
+
+/** Opens (and on first use creates and seeds) the service's database. */
+export function openDatabase(file: string): Db {
+  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  db.exec(SCHEMA);
+  seed(db);
+  return db;
+}
+
+const RESET_STATEMENTS = [
+  'DELETE FROM activities',
+  'DELETE FROM page_events',
+  'DELETE FROM contents',
+  'DELETE FROM images',
+  'DELETE FROM signup_tickets',
+  'DELETE FROM social_identities',
+  'DELETE FROM verification_codes',
+  'DELETE FROM sessions',
+  'DELETE FROM devices',
+  'DELETE FROM users',
+] as const;
+
+/** Deletes every account and its data, and seeds the catalogues again. */
+export function resetDatabase(db: Db): void {
+  db.transaction(() => {
+    for (const statement of RESET_STATEMENTS) db.prepare(statement).run();
+  })();
+  seed(db);
+}

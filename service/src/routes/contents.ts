@@ -1,0 +1,99 @@
+import type { FastifyInstance } from 'fastify';
+
+import { ApiFailure, invalid, notFound } from '../http/errors';
+import {
+  MAX_CONTENTS,
+  contentSchema,
+  isProType,
+  normaliseContent,
+  type Content,
+  type IncomingContent,
+} from '../model/content';
+import type { UserRow } from '../stores/users';
+import { data, type RouteDeps } from './deps';
+
+const PRO_ONLY = 'Konten ini khusus untuk pengguna Qelora PRO';
+const UNKNOWN_CONTENT = 'Konten tidak ditemukan';
+const TOO_MANY = `Maksimal ${MAX_CONTENTS} konten`;
+
+/**
+ * Without PRO a user may keep a PRO block that already exists (say, from a PRO period) and may
+ * hide it, but may neither create one, change one, nor show a hidden one.
+ */
+function proProblem(user: UserRow, existing: Content | undefined, next: Content): boolean {
+  if (user.is_pro === 1 || !isProType(next.contentType)) return false;
+  if (!existing || existing.contentType !== next.contentType) return true;
+  if (JSON.stringify(existing.body) !== JSON.stringify(next.body)) return true;
+  return next.active === 1 && existing.active !== 1;
+}
+
+export function contentRoutes(app: FastifyInstance, { stores, auth }: RouteDeps): void {
+  const listAnswer = (userId: number) => data({ contents: stores.contents.list(userId) });
+
+  app.get('/content', async (request) => listAnswer(auth.require(request).id));
+
+  app.post<{ Body: IncomingContent }>(
+    '/content',
+    { schema: { body: contentSchema } },
+    async (request) => {
+      const user = auth.require(request);
+      const content = { ...normaliseContent(request.body), id: 0 };
+      if (proProblem(user, undefined, content)) throw invalid('contentType', PRO_ONLY);
+      if (stores.contents.list(user.id).length >= MAX_CONTENTS) throw invalid('contents', TOO_MANY);
+      stores.contents.append(user.id, content);
+      return listAnswer(user.id);
+    },
+  );
+
+  app.post<{ Params: { id: string }; Body: IncomingContent }>(
+    '/content/:id/update',
+    {
+      schema: {
+        params: { type: 'object', properties: { id: { type: 'string', pattern: '^[0-9]{1,15}$' } } },
+        body: contentSchema,
+      },
+    },
+    async (request) => {
+      const user = auth.require(request);
+      const id = Number(request.params.id);
+      const existing = stores.contents.find(user.id, id);
+      if (!existing) throw notFound(UNKNOWN_CONTENT);
+      const content = { ...normaliseContent(request.body), id };
+      if (proProblem(user, existing, content)) throw invalid('contentType', PRO_ONLY);
+      stores.contents.update(user.id, content);
+      return listAnswer(user.id);
+    },
+  );
+
+  app.post<{ Body: { contents: IncomingContent[] } }>(
+    '/content/bulk-update',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['contents'],
+          properties: { contents: { type: 'array', maxItems: MAX_CONTENTS, items: contentSchema } },
+        },
+      },
+    },
+    async (request) => {
+      const user = auth.require(request);
+      const existing = new Map(stores.contents.list(user.id).map((c) => [c.id, c]));
+      const seen = new Set<number>();
+      const contents = request.body.contents.map(normaliseContent);
+      contents.forEach((content, index) => {
+        if (content.id !== 0) {
+          if (!existing.has(content.id) || seen.has(content.id)) {
+            throw invalid(`contents.${index}.id`, UNKNOWN_CONTENT);
+          }
+          seen.add(content.id);
+        }
+        if (proProblem(user, existing.get(content.id), content)) {
+          throw new ApiFailure(422, PRO_ONLY, { [`contents.${index}.contentType`]: PRO_ONLY });
+        }
+      });
+      stores.contents.replaceAll(user.id, contents);
+      return listAnswer(user.id);
+    },
+  );
+}

@@ -1,0 +1,137 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import QRCode from 'qrcode';
+
+import { ApiFailure, invalid } from '../http/errors';
+import { detectImageType } from '../model/image_type';
+import { publicPageUrl, userJson } from '../model/user_json';
+import {
+  INVALID_EMAIL,
+  MAX_BIO_LENGTH,
+  MAX_EMAIL_LENGTH,
+  MAX_LOCATION_LENGTH,
+  MAX_NAME_LENGTH,
+  TAKEN_USERNAME,
+  isValidEmail,
+  usernameProblem,
+} from '../model/validation';
+import type { ProfileChange, UserRow } from '../stores/users';
+import { data, isUniqueViolation, text, withBody, type RouteDeps } from './deps';
+
+export const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
+
+type ProfileBody = {
+  name?: string;
+  username?: string;
+  bio?: string;
+  location?: string;
+  contact?: { email?: string; phoneNumber?: string };
+};
+
+const PHONE = /^\+?[0-9 -]{0,20}$/;
+
+export function profileRoutes(app: FastifyInstance, { ctx, stores, auth }: RouteDeps): void {
+  const answer = (userId: number) =>
+    data({ user: userJson(stores.users.find(userId) as UserRow, ctx.webUrl()) });
+
+  const profileChange = (user: UserRow, body: ProfileBody): ProfileChange => {
+    const change: { -readonly [K in keyof ProfileChange]: ProfileChange[K] } = {};
+    if (body.name !== undefined) {
+      const name = body.name.trim();
+      if (name.length === 0) throw invalid('name', 'Nama wajib diisi');
+      change.name = name;
+    }
+    if (body.username !== undefined && body.username !== user.username) {
+      if (user.is_verified === 1) {
+        throw invalid('username', 'Akun terverifikasi tidak dapat mengubah username');
+      }
+      const problem = usernameProblem(body.username);
+      if (problem) throw invalid('username', problem);
+      const holder = stores.users.findByUsername(body.username);
+      if (holder && holder.id !== user.id) throw invalid('username', TAKEN_USERNAME);
+      change.username = body.username;
+    }
+    if (body.bio !== undefined) change.bio = body.bio.trim();
+    if (body.location !== undefined) change.location = body.location.trim();
+    const contact = body.contact;
+    if (contact?.email !== undefined) {
+      const email = contact.email.trim();
+      if (email !== '' && !isValidEmail(email)) throw invalid('contact.email', INVALID_EMAIL);
+      change.contactEmail = email;
+    }
+    if (contact?.phoneNumber !== undefined) {
+      const phone = contact.phoneNumber.trim();
+      if (!PHONE.test(phone)) throw invalid('contact.phoneNumber', 'Nomor handphone tidak valid');
+      change.contactPhone = phone;
+    }
+    return change;
+  };
+
+  app.get('/user/profile', async (request) => answer(auth.require(request).id));
+
+  app.post<{ Body: ProfileBody }>(
+    '/user/profile',
+    withBody({
+      name: text(MAX_NAME_LENGTH),
+      username: text(100),
+      bio: text(MAX_BIO_LENGTH),
+      location: text(MAX_LOCATION_LENGTH),
+      contact: {
+        type: 'object',
+        properties: { email: text(MAX_EMAIL_LENGTH), phoneNumber: text(30) },
+      },
+    }),
+    async (request) => {
+      const user = auth.require(request);
+      try {
+        stores.users.updateProfile(user.id, profileChange(user, request.body));
+      } catch (error) {
+        if (isUniqueViolation(error)) throw invalid('username', TAKEN_USERNAME);
+        throw error;
+      }
+      return answer(user.id);
+    },
+  );
+
+  app.post('/user/profile-image', async (request) => {
+    const user = auth.require(request);
+    const { mime, bytes } = await readImage(request);
+    const pictureId = stores.images.save(user.id, mime, bytes, ctx.now());
+    if (user.picture_id) stores.images.delete(user.picture_id);
+    stores.users.setPicture(user.id, pictureId);
+    return answer(user.id);
+  });
+
+  app.post('/user/remove-image', async (request) => {
+    const user = auth.require(request);
+    if (user.picture_id) stores.images.delete(user.picture_id);
+    stores.users.setPicture(user.id, null);
+    return answer(user.id);
+  });
+
+  app.get('/user/qrcode', async (request) => {
+    const user = auth.require(request);
+    const png = await QRCode.toBuffer(publicPageUrl(ctx.webUrl(), user.username), {
+      type: 'png',
+      width: 400,
+      margin: 2,
+      errorCorrectionLevel: 'M',
+    });
+    return data({ qrcode: `data: image/png;base64,${png.toString('base64')}` });
+  });
+}
+
+const NO_IMAGE = 'Gambar wajib diunggah';
+
+async function readImage(request: FastifyRequest): Promise<{ mime: string; bytes: Buffer }> {
+  if (!request.isMultipart()) throw invalid('image', NO_IMAGE);
+  const part = await request.file({ limits: { fileSize: MAX_IMAGE_BYTES, files: 1 } });
+  if (!part || part.fieldname !== 'image') throw invalid('image', NO_IMAGE);
+  const bytes = await part.toBuffer();
+  const mime = detectImageType(bytes);
+  if (!part.mimetype.startsWith('image/') || !mime) {
+    throw new ApiFailure(422, 'File harus berupa gambar (JPG, PNG, GIF atau WebP)', {
+      image: 'File harus berupa gambar',
+    });
+  }
+  return { mime, bytes };
+}

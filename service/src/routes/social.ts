@@ -1,0 +1,98 @@
+import type { FastifyInstance } from 'fastify';
+
+import { ApiFailure, invalid } from '../http/errors';
+import { userJson } from '../model/user_json';
+import { MAX_NAME_LENGTH, TAKEN_EMAIL, TAKEN_USERNAME, usernameProblem } from '../model/validation';
+import type { SocialProvider } from '../social/verifier';
+import type { UserRow } from '../stores/users';
+import { data, isUniqueViolation, text, withBody, type RouteDeps } from './deps';
+
+type ProviderRoute = Readonly<{
+  provider: SocialProvider;
+  path: string;
+  tokenKey: string;
+  label: string;
+  loginType: string;
+}>;
+
+const PROVIDERS: readonly ProviderRoute[] = [
+  { provider: 'google', path: 'google', tokenKey: 'googleIdToken', label: 'Google', loginType: 'Google' },
+  { provider: 'facebook', path: 'facebook', tokenKey: 'accessToken', label: 'Facebook', loginType: 'Facebook' },
+  { provider: 'apple', path: 'apple', tokenKey: 'appleIdToken', label: 'Apple', loginType: 'Apple' },
+];
+
+const token = text(4096, 1);
+const EXPIRED_SIGNUP = 'Sesi pendaftaran berakhir, silahkan ulangi login';
+
+export function socialRoutes(app: FastifyInstance, { ctx, stores }: RouteDeps): void {
+  const loginAnswer = (user: UserRow) =>
+    user.is_blocked === 1
+      ? data({ user: userJson(user, ctx.webUrl()) })
+      : data({
+          user: userJson(user, ctx.webUrl()),
+          token: stores.sessions.issue(user.id, ctx.now()),
+        });
+
+  for (const route of PROVIDERS) {
+    app.post<{ Body: Record<string, string | undefined> }>(
+      `/login/${route.path}`,
+      withBody({ [route.tokenKey]: token, name: text(200) }, [route.tokenKey]),
+      async (request) => {
+        const identity = await ctx.verifier.verify(
+          route.provider,
+          request.body[route.tokenKey] as string,
+        );
+        if (!identity) throw invalid(route.tokenKey, `Login ${route.label} tidak valid`);
+        const linkedId = stores.social.userOf(route.provider, identity.subject);
+        const known = linkedId === undefined ? stores.users.findByEmail(identity.email) : stores.users.find(linkedId);
+        if (known) {
+          stores.social.link(route.provider, identity.subject, known.id);
+          return loginAnswer(known);
+        }
+        const name = identity.name || (request.body.name ?? '').trim();
+        return data({
+          isRegistered: false,
+          provider: route.provider,
+          email: identity.email,
+          name,
+          signupToken: stores.social.issueTicket({ ...identity, name }, ctx.now()),
+        });
+      },
+    );
+
+    app.post<{ Body: { signupToken: string; username: string } }>(
+      `/register/${route.path}`,
+      withBody({ signupToken: token, username: text(100) }, ['signupToken', 'username']),
+      async (request) => {
+        const { signupToken, username } = request.body;
+        const now = ctx.now();
+        const ticket = stores.social.ticket(signupToken, now);
+        if (!ticket || ticket.provider !== route.provider) {
+          throw invalid('signupToken', EXPIRED_SIGNUP);
+        }
+        const problem = usernameProblem(username);
+        if (problem) throw invalid('username', problem);
+        if (stores.users.findByUsername(username)) throw invalid('username', TAKEN_USERNAME);
+        if (stores.users.findByEmail(ticket.email)) throw invalid('email', TAKEN_EMAIL);
+        try {
+          const user = stores.users.create({
+            name: (ticket.name || username).slice(0, MAX_NAME_LENGTH),
+            username,
+            email: ticket.email,
+            passwordHash: null,
+            loginType: route.loginType,
+            now,
+          });
+          stores.social.link(route.provider, ticket.subject, user.id);
+          stores.social.useTicket(signupToken);
+          return data({ user: userJson(user, ctx.webUrl()), token: stores.sessions.issue(user.id, now) });
+        } catch (error) {
+          if (isUniqueViolation(error)) {
+            throw new ApiFailure(422, 'Email atau username sudah terpakai', { username: TAKEN_USERNAME });
+          }
+          throw error;
+        }
+      },
+    );
+  }
+}

@@ -1,0 +1,105 @@
+import { ContentType, SOCIAL_KEYS, type Content, type SocialKey } from '../model/content';
+import { embedSource } from './embeds';
+import { escapeMultiline, html, raw, safeHref, type SafeHtml } from './html';
+
+const SOCIAL_LABELS: Record<SocialKey, string> = {
+  instagramUrl: 'Instagram',
+  tiktokUrl: 'TikTok',
+  youtubeUrl: 'YouTube',
+  twitterUrl: 'X / Twitter',
+  facebookUrl: 'Facebook',
+  linkedInUrl: 'LinkedIn',
+  pinterestUrl: 'Pinterest',
+  twitchUrl: 'Twitch',
+  discordUrl: 'Discord',
+  snapchatUrl: 'Snapchat',
+  spotifyUrl: 'Spotify',
+  appleMusicUrl: 'Apple Music',
+  applePodcastUrl: 'Apple Podcasts',
+  soundcloudUrl: 'SoundCloud',
+  whatsappUrl: 'WhatsApp',
+  telegramUrl: 'Telegram',
+  shopeePayUrl: 'ShopeePay',
+  danaUrl: 'DANA',
+  openseaUrl: 'OpenSea',
+};
+
+const EMBED_HEIGHT: Partial<Record<number, number>> = {
+  [ContentType.youtube]: 300,
+  [ContentType.spotify]: 152,
+  [ContentType.appleMusic]: 175,
+  [ContentType.applePodcast]: 175,
+};
+
+export type BlockContext = Readonly<{ username: string; index: number }>;
+
+/** The address of the counting redirect for a block's link (or one of its social links). */
+export function goAddress(username: string, content: Content, key?: SocialKey): string {
+  const base = `/${encodeURIComponent(username)}/go/${content.id}`;
+  return key ? `${base}?to=${key}` : base;
+}
+
+const heading = (content: Content) => content.body.name || content.body.header;
+
+function linkCard(username: string, content: Content, fallback: string): SafeHtml {
+  if (!safeHref(content.body.url)) return raw('');
+  const label = heading(content) || content.body.url || fallback;
+  return html`<a class="card" rel="nofollow noopener" href="${goAddress(username, content)}">${label}</a>`;
+}
+
+function titled(content: Content): SafeHtml {
+  const title = heading(content);
+  return title ? html`<h2 class="block-title">${title}</h2>` : raw('');
+}
+
+function contactCard(username: string, content: Content, sent: boolean): SafeHtml {
+  const { email, phoneNumber, exchangeContact } = content.body;
+  const mail = email && safeHref(`mailto:${email}`);
+  const tel = phoneNumber && safeHref(`tel:${phoneNumber.replace(/[^0-9+]/g, '')}`);
+  const form = exchangeContact
+    ? html`<form method="post" action="/${encodeURIComponent(username)}/contact">
+<input type="hidden" name="contentId" value="${content.id}">
+<label for="fullName-${content.id}">Nama</label><input id="fullName-${content.id}" name="fullName" required maxlength="100">
+<label for="email-${content.id}">Email</label><input id="email-${content.id}" name="email" type="email" maxlength="254">
+<label for="phone-${content.id}">Nomor Handphone</label><input id="phone-${content.id}" name="phoneNumber" type="tel" maxlength="20">
+<button type="submit">Bagikan kontak saya</button>
+</form>`
+    : raw('');
+  return html`<section class="card">
+${titled(content)}
+<div class="row">${mail ? html`<a class="pill" href="${mail}">${email}</a>` : false}${tel ? html`<a class="pill" href="${tel}">${phoneNumber}</a>` : false}</div>
+${sent ? html`<p class="notice">Terima kasih, kontak Anda sudah terkirim.</p>` : form}
+</section>`;
+}
+
+/** One block of the public page. */
+export function renderBlock(username: string, content: Content, contactSent: boolean): SafeHtml {
+  const { body } = content;
+  switch (content.contentType) {
+    case ContentType.link:
+      return linkCard(username, content, 'Link');
+    case ContentType.header:
+      return titled(content);
+    case ContentType.about:
+      return html`<section class="card">${titled(content)}<p>${raw(escapeMultiline(body.description))}</p></section>`;
+    case ContentType.faq:
+      return html`<section>${titled(content)}${body.list.map(
+        (item) => html`<details><summary>${item.question}</summary><p>${raw(escapeMultiline(item.answer))}</p></details>`,
+      )}</section>`;
+    case ContentType.socialMedia: {
+      const links = SOCIAL_KEYS.filter((key) => safeHref(body[key]) !== null).map(
+        (key) =>
+          html`<a class="pill" rel="nofollow noopener" href="${goAddress(username, content, key)}">${SOCIAL_LABELS[key]}</a>`,
+      );
+      return links.length ? html`<div class="row card">${links}</div>` : raw('');
+    }
+    case ContentType.contact:
+      return contactCard(username, content, contactSent);
+    default: {
+      const source = embedSource(content.contentType, body.url);
+      if (!source) return linkCard(username, content, 'Buka');
+      const title = heading(content) || 'Embed';
+      return html`<section>${titled(content)}<iframe src="${source}" title="${title}" height="${EMBED_HEIGHT[content.contentType] ?? 200}" loading="lazy" allow="encrypted-media; picture-in-picture" sandbox="allow-scripts allow-same-origin allow-popups allow-presentation"></iframe></section>`;
+    }
+  }
+}

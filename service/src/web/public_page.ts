@@ -1,0 +1,40 @@
+import { isProType, type Content } from '../model/content';
+import { pictureUrl } from '../model/user_json';
+import type { ThemeRow } from '../stores/themes';
+import type { UserRow } from '../stores/users';
+import { renderBlock } from './blocks';
+import { html, safeHref } from './html';
+import { page, paletteOf } from './layout';
+
+export type PublicPageInput = Readonly<{
+  owner: UserRow;
+  theme: ThemeRow | undefined;
+  contents: readonly Content[];
+  webUrl: string;
+  contactSent: boolean;
+}>;
+
+/** The blocks a visitor sees: shown ones, and embeds only while the owner has PRO. */
+export function visibleBlocks(owner: UserRow, contents: readonly Content[]): readonly Content[] {
+  return contents.filter(
+    (content) => content.active === 1 && (owner.is_pro === 1 || !isProType(content.contentType)),
+  );
+}
+
+export function renderPublicPage(input: PublicPageInput): string {
+  const { owner, theme, contents, webUrl, contactSent } = input;
+  const picture = pictureUrl(webUrl, owner.picture_id);
+  const initial = [...owner.name.trim()][0]?.toUpperCase() ?? '?';
+  const mail = owner.contact_email ? safeHref(`mailto:${owner.contact_email}`) : null;
+  const phone = owner.contact_phone ? owner.contact_phone.replace(/[^0-9]/g, '').replace(/^0+/, '') : '';
+  const body = html`<header class="header">
+${picture ? html`<img class="avatar" src="${picture}" alt="${owner.name}">` : html`<div class="avatar" aria-hidden="true">${initial}</div>`}
+<h1>${owner.name}</h1>
+<p class="muted">@${owner.username}</p>
+${owner.bio ? html`<p>${owner.bio}</p>` : false}
+${owner.location ? html`<p class="muted">${owner.location}</p>` : false}
+<div class="row">${mail ? html`<a class="pill" href="${mail}">Email</a>` : false}${phone ? html`<a class="pill" href="tel:+62${phone}">Telepon</a><a class="pill" href="https://wa.me/62${phone}">WhatsApp</a>` : false}</div>
+</header>
+${visibleBlocks(owner, contents).map((content) => renderBlock(owner.username, content, contactSent))}`;
+  return page(`${owner.name} (@${owner.username}) | Qelora`, body, paletteOf(theme), owner.bio ?? '');
+}

@@ -1,0 +1,25 @@
+import type { FastifyReply } from 'fastify';
+
+import { messageBody } from './info_pages';
+import { CONTENT_SECURITY_POLICY, page } from './layout';
+
+export function sendPage(reply: FastifyReply, status: number, markup: string): FastifyReply {
+  return reply
+    .code(status)
+    .header('Content-Type', 'text/html; charset=utf-8')
+    .header('Content-Security-Policy', CONTENT_SECURITY_POLICY)
+    .header('X-Content-Type-Options', 'nosniff')
+    .header('Referrer-Policy', 'strict-origin-when-cross-origin')
+    .send(markup);
+}
+
+export function sendNotFoundPage(reply: FastifyReply): FastifyReply {
+  return sendPage(
+    reply,
+    404,
+    page(
+      'Tidak ditemukan | Qelora',
+      messageBody('Halaman tidak ditemukan', 'Alamat ini tidak ada di Qelora.'),
+    ),
+  );
+}

@@ -1,0 +1,198 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import { CONTACT_LABEL } from '../model/activity_json';
+import { ContentType, SOCIAL_KEYS, type SocialKey } from '../model/content';
+import { isValidEmail } from '../model/validation';
+import { RateLimiter } from '../http/rate_limit';
+import type { RouteDeps } from '../routes/deps';
+import type { UserRow } from '../stores/users';
+import { productPicture, themeThumbnail } from './artwork';
+import { safeHref } from './html';
+import { INFO_PAGES, infoBody, messageBody } from './info_pages';
+import { page } from './layout';
+import { renderPublicPage, visibleBlocks } from './public_page';
+import { sendNotFoundPage, sendPage } from './respond';
+
+const CONTACT_LIMIT = 5;
+const CONTACT_WINDOW_MS = 10 * 60 * 1000;
+const LINK_TYPES: ReadonlySet<number> = new Set([
+  ContentType.link,
+  ContentType.youtube,
+  ContentType.spotify,
+  ContentType.appleMusic,
+  ContentType.applePodcast,
+  ContentType.tiktok,
+]);
+
+type ContactForm = { contentId?: string; fullName?: string; email?: string; phoneNumber?: string };
+
+function sendPng(reply: FastifyReply, png: Buffer): FastifyReply {
+  return reply
+    .header('Content-Type', 'image/png')
+    .header('Cache-Control', 'public, max-age=86400')
+    .send(png);
+}
+
+/** The web host: public profile pages, product addresses, simple pages and images. */
+export function webRoutes(app: FastifyInstance, { ctx, stores }: RouteDeps): void {
+  const contactLimiter = new RateLimiter(CONTACT_LIMIT, CONTACT_WINDOW_MS);
+  const artwork = new Map<string, Buffer>();
+  const cached = (key: string, make: () => Buffer) => {
+    const hit = artwork.get(key);
+    if (hit) return hit;
+    const made = make();
+    artwork.set(key, made);
+    return made;
+  };
+
+  const notFoundPage = sendNotFoundPage;
+
+  /** The owner of a public page, unless unknown or blocked. */
+  const pageOwner = (username: string): UserRow | undefined => {
+    const owner = stores.users.findByUsername(username);
+    return owner && owner.is_blocked !== 1 ? owner : undefined;
+  };
+
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: 16 * 1024 },
+    (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
+  );
+
+  app.get('/', async (_request, reply) =>
+    sendPage(
+      reply,
+      200,
+      page('Qelora', messageBody('Qelora', 'Satu halaman untuk semua link, kontak dan kontenmu.')),
+    ),
+  );
+
+  for (const [path, info] of Object.entries(INFO_PAGES)) {
+    app.get(path, async (_request, reply) => sendPage(reply, 200, page(`${info.title} | Qelora`, infoBody(info))));
+  }
+
+  app.get<{ Params: { id: string } }>('/media/:id', async (request, reply) => {
+    const image = /^[0-9a-f]{32}$/.test(request.params.id) ? stores.images.find(request.params.id) : undefined;
+    if (!image) return notFoundPage(reply);
+    return reply
+      .header('Content-Type', image.mime)
+      .header('Cache-Control', 'public, max-age=31536000, immutable')
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Content-Security-Policy', "default-src 'none'")
+      .send(image.bytes);
+  });
+
+  app.get<{ Params: { file: string } }>('/assets/themes/:file', async (request, reply) => {
+    const match = /^([0-9]{1,6})\.png$/.exec(request.params.file);
+    const theme = match ? stores.themes.find(Number(match[1])) : undefined;
+    if (!theme) return notFoundPage(reply);
+    return sendPng(reply, cached(`theme-${theme.id}`, () => themeThumbnail(theme)));
+  });
+
+  app.get<{ Params: { file: string } }>('/assets/products/:file', async (request, reply) => {
+    const match = /^([0-9]{1,6})\.png$/.exec(request.params.file);
+    const product = match ? stores.devices.product(Number(match[1])) : undefined;
+    if (!product) return notFoundPage(reply);
+    return sendPng(reply, cached(`product-${product.id}`, () => productPicture(product)));
+  });
+
+  app.get<{ Params: { code: string } }>('/static/:code', async (request, reply) => {
+    const device = stores.devices.find(request.params.code);
+    const owner = device?.user_id ? stores.users.find(device.user_id) : undefined;
+    if (owner && owner.is_blocked !== 1) {
+      return reply.redirect(`/${encodeURIComponent(owner.username)}`, 302);
+    }
+    if (!device) return notFoundPage(reply);
+    return sendPage(
+      reply,
+      200,
+      page(
+        'Smart Product | Qelora',
+        messageBody(
+          'Smart Product belum diaktivasi',
+          'Aktivasi Smart Product ini dari aplikasi Qelora agar mengarah ke profil Anda.',
+        ),
+      ),
+    );
+  });
+
+  app.get<{ Params: { username: string }; Querystring: { terkirim?: string } }>(
+    '/:username',
+    async (request, reply) => {
+      const owner = pageOwner(request.params.username);
+      if (!owner) return notFoundPage(reply);
+      const contactSent = request.query.terkirim === '1';
+      if (!contactSent) stores.events.record(owner.id, 'view', ctx.now());
+      const markup = renderPublicPage({
+        owner,
+        theme: owner.theme_id === null ? undefined : stores.themes.find(owner.theme_id),
+        contents: stores.contents.list(owner.id),
+        webUrl: ctx.webUrl(),
+        contactSent,
+      });
+      return sendPage(reply, 200, markup);
+    },
+  );
+
+  app.get<{ Params: { username: string; id: string }; Querystring: { to?: string } }>(
+    '/:username/go/:id',
+    async (request, reply) => {
+      const owner = pageOwner(request.params.username);
+      const id = Number(request.params.id);
+      const block = owner && Number.isSafeInteger(id)
+        ? visibleBlocks(owner, stores.contents.list(owner.id)).find((content) => content.id === id)
+        : undefined;
+      if (!owner || !block) return notFoundPage(reply);
+      const key = request.query.to;
+      const address =
+        block.contentType === ContentType.socialMedia
+          ? SOCIAL_KEYS.includes(key as SocialKey)
+            ? block.body[key as SocialKey]
+            : ''
+          : LINK_TYPES.has(block.contentType)
+            ? block.body.url
+            : '';
+      const target = safeHref(address);
+      if (!target) return notFoundPage(reply);
+      stores.events.record(owner.id, 'click', ctx.now());
+      return reply.header('Referrer-Policy', 'no-referrer').redirect(target, 302);
+    },
+  );
+
+  app.post<{ Params: { username: string }; Body: ContactForm }>(
+    '/:username/contact',
+    async (request, reply) => {
+      const owner = pageOwner(request.params.username);
+      const form = (request.body ?? {}) as ContactForm;
+      const id = Number(form.contentId);
+      const block = owner
+        ? visibleBlocks(owner, stores.contents.list(owner.id)).find(
+            (content) => content.id === id && content.contentType === ContentType.contact,
+          )
+        : undefined;
+      if (!owner || !block || !block.body.exchangeContact) return notFoundPage(reply);
+      const refuse = (text: string, status = 422) =>
+        sendPage(reply, status, page('Kontak | Qelora', messageBody('Kontak belum terkirim', text)));
+      const fullName = (form.fullName ?? '').trim();
+      const email = (form.email ?? '').trim();
+      const phoneNumber = (form.phoneNumber ?? '').trim();
+      if (fullName.length === 0 || fullName.length > 100) return refuse('Nama wajib diisi (maksimal 100 karakter).');
+      if (email !== '' && !isValidEmail(email)) return refuse('Email tidak valid.');
+      if (phoneNumber !== '' && !/^\+?[0-9 -]{4,20}$/.test(phoneNumber)) return refuse('Nomor handphone tidak valid.');
+      if (email === '' && phoneNumber === '') return refuse('Isi email atau nomor handphone.');
+      if (!contactLimiter.allow(request.ip, ctx.now())) {
+        return refuse('Terlalu banyak kiriman dari alamat Anda. Silahkan coba lagi nanti.', 429);
+      }
+      stores.activities.add({
+        ownerId: owner.id,
+        visitorId: null,
+        label: CONTACT_LABEL,
+        fullName,
+        email: email || null,
+        phoneNumber: phoneNumber || null,
+        now: ctx.now(),
+      });
+      return reply.redirect(`/${encodeURIComponent(owner.username)}?terkirim=1`, 303);
+    },
+  );
+}
