@@ -27,15 +27,16 @@ export function myersSearch(
   same: (x: number, y: number) => boolean,
 ): Int32Array {
   const limit = n + m + 1;
+  const delta = n - m;
 
-  // Frontier: diagonal k lives at index mid + k; indices mid - cap - 1 .. mid + cap + 1 exist.
+  // Frontier: diagonal k keeps its furthest x at [2 * (mid + k)] and the anchor of its node at
+  // [2 * (mid + k) + 1]; diagonals -cap - 1 .. cap + 1 fit.
   let cap = Math.min(limit, 64);
   let mid = cap + 1;
-  let frontierX = new Int32Array(2 * cap + 3);
-  let frontierAnchor = new Int32Array(2 * cap + 3);
+  let frontier = new Int32Array(2 * (2 * cap + 3));
 
   // Snake records: start (the DiffNode where the run began), end (the Snake) and the anchor the
-  // start node links to (-1: none). A record whose end equals its start is the bare start node.
+  // start node links to (-1: none). A record whose end equals its start is a bare start node.
   let poolCap = 256;
   let count = 0;
   let startX = new Int32Array(poolCap);
@@ -45,28 +46,24 @@ export function myersSearch(
   let link = new Int32Array(poolCap);
 
   // The start sentinel (0, -1) sits on diagonal 1; its previous snake is none.
-  frontierX[mid + 1] = 0;
-  frontierAnchor[mid + 1] = -1;
+  frontier[2 * (mid + 1)] = 0;
+  frontier[2 * (mid + 1) + 1] = -1;
 
   for (let d = 0; d < limit; d++) {
     if (d > cap) {
       const grownCap = Math.min(limit, cap * 2);
-      const grownMid = grownCap + 1;
-      const grownX = new Int32Array(2 * grownCap + 3);
-      const grownAnchor = new Int32Array(2 * grownCap + 3);
-      grownX.set(frontierX, grownMid - mid);
-      grownAnchor.set(frontierAnchor, grownMid - mid);
+      const grown = new Int32Array(2 * (2 * grownCap + 3));
+      grown.set(frontier, 2 * (grownCap - cap));
       cap = grownCap;
-      mid = grownMid;
-      frontierX = grownX;
-      frontierAnchor = grownAnchor;
+      mid = grownCap + 1;
+      frontier = grown;
     }
 
     if (count + d + 1 > poolCap) {
       // Keep only the records reachable from the slots written in the previous round.
       const marks = new Uint8Array(count);
       for (let k = -(d - 1); k <= d - 1; k += 2) {
-        let r = frontierAnchor[mid + k];
+        let r = frontier[2 * (mid + k) + 1];
         while (r >= 0 && marks[r] === 0) {
           marks[r] = 1;
           r = link[r];
@@ -86,8 +83,8 @@ export function myersSearch(
         }
       }
       for (let k = -(d - 1); k <= d - 1; k += 2) {
-        const r = frontierAnchor[mid + k];
-        frontierAnchor[mid + k] = r < 0 ? -1 : moved[r];
+        const at = 2 * (mid + k) + 1;
+        frontier[at] = frontier[at] < 0 ? -1 : moved[frontier[at]];
       }
       count = kept;
       let grownPoolCap = poolCap;
@@ -112,16 +109,24 @@ export function myersSearch(
       }
     }
 
-    for (let k = -d; k <= d; k += 2) {
-      const km = mid + k;
+    // Guards outside the round: x = -1 on diagonal -d - 1 makes k = -d step down, and on
+    // diagonal d + 1 makes k = d step right (in round 0 that slot is the start sentinel).
+    frontier[2 * (mid - d - 1)] = -1;
+    if (d > 0) frontier[2 * (mid + d + 1)] = -1;
+
+    const last = 2 * (mid + d);
+    for (let at = 2 * (mid - d), k = -d; at <= last; at += 4, k += 2) {
+      // The step down wins only when its x is strictly greater; on equal x the step right wins.
+      const leftX = frontier[at - 2];
+      const rightX = frontier[at + 2];
       let x: number;
       let anchor: number;
-      if (k === -d || (k !== d && frontierX[km - 1] < frontierX[km + 1])) {
-        x = frontierX[km + 1];
-        anchor = frontierAnchor[km + 1];
+      if (leftX < rightX) {
+        x = rightX;
+        anchor = frontier[at + 3];
       } else {
-        x = frontierX[km - 1] + 1;
-        anchor = frontierAnchor[km - 1];
+        x = leftX + 1;
+        anchor = frontier[at - 1];
       }
       const x0 = x;
       const y0 = x - k;
@@ -130,9 +135,8 @@ export function myersSearch(
         x++;
         y++;
       }
-      const snaked = x > x0;
-      // A node without a previous snake (only the first one) is its own anchor.
-      if (snaked || anchor < 0) {
+      // A new snake gets a record; so does the first node, which is its own anchor.
+      if (x > x0 || anchor < 0) {
         startX[count] = x0;
         startY[count] = y0;
         endX[count] = x;
@@ -141,31 +145,38 @@ export function myersSearch(
         anchor = count;
         count++;
       }
-      frontierX[km] = x;
-      frontierAnchor[km] = anchor;
+      frontier[at] = x;
+      frontier[at + 1] = anchor;
+    }
 
-      if (x >= n && y >= m) {
-        let length = snaked ? 0 : 1;
-        for (let r = anchor; r >= 0; r = link[r]) length += endX[r] !== startX[r] ? 2 : 1;
-        const chain = new Int32Array(length * 3);
-        let at = 0;
-        if (!snaked) {
-          chain[at++] = 0; // DIFF_NODE
-          chain[at++] = x;
-          chain[at++] = y;
-        }
-        for (let r = anchor; r >= 0; r = link[r]) {
-          if (endX[r] !== startX[r]) {
-            chain[at++] = 1; // SNAKE_NODE
-            chain[at++] = endX[r];
-            chain[at++] = endY[r];
-          }
-          chain[at++] = 0; // DIFF_NODE
-          chain[at++] = startX[r];
-          chain[at++] = startY[r];
-        }
-        return chain;
+    // Only the diagonal of the end point can reach it, and it does so first in the round of the
+    // shortest edit distance: the node there is the path.
+    if (d >= delta && d >= -delta && ((d - delta) & 1) === 0 && frontier[2 * (mid + delta)] >= n) {
+      const x = frontier[2 * (mid + delta)];
+      const y = x - delta;
+      const anchor = frontier[2 * (mid + delta) + 1];
+      // The end node is its own anchor when it is the record ending there.
+      const isAnchor = endX[anchor] === x && endY[anchor] === y;
+      let length = isAnchor ? 0 : 1;
+      for (let r = anchor; r >= 0; r = link[r]) length += endX[r] !== startX[r] ? 2 : 1;
+      const chain = new Int32Array(length * 3);
+      let at = 0;
+      if (!isAnchor) {
+        chain[at++] = 0; // DIFF_NODE
+        chain[at++] = x;
+        chain[at++] = y;
       }
+      for (let r = anchor; r >= 0; r = link[r]) {
+        if (endX[r] !== startX[r]) {
+          chain[at++] = 1; // SNAKE_NODE
+          chain[at++] = endX[r];
+          chain[at++] = endY[r];
+        }
+        chain[at++] = 0; // DIFF_NODE
+        chain[at++] = startX[r];
+        chain[at++] = startY[r];
+      }
+      return chain;
     }
   }
   throw new Error('The difference search found no path');
