@@ -1,15 +1,21 @@
+import type { AppLinks } from './app_links';
+import { createAppLinks } from './app_links_impl';
 import { asyncStoragePersistence } from './async_storage_persistence';
 import type { KeyValuePersistence } from './key_value_persistence';
 import type { SecureCredentialStore } from './secure_store';
 import { createSecureStore } from './secure_store_impl';
 import type { SystemBars } from './system_bars';
 import { createSystemBars } from './system_bars_impl';
+import type { WebViewService } from './webview';
+import { createWebView } from './webview_impl';
 
 /** Every platform service the app uses, behind its own small interface. */
 export interface PlatformServices {
   persistence: KeyValuePersistence;
   secureStore: SecureCredentialStore;
   systemBars: SystemBars;
+  appLinks: AppLinks;
+  webview: WebViewService;
 }
 
 let services: PlatformServices | undefined;
@@ -19,6 +25,8 @@ function defaults(): PlatformServices {
     persistence: asyncStoragePersistence,
     secureStore: createSecureStore(),
     systemBars: createSystemBars(),
+    appLinks: createAppLinks(),
+    webview: createWebView(),
   };
 }
 
