@@ -1,0 +1,143 @@
+import { startHarness, type Harness } from './harness';
+
+let h: Harness;
+let token: string;
+let userId: number;
+beforeEach(async () => {
+  h = await startHarness();
+  ({ token, user: { id: userId } } = await h.signUp());
+});
+afterEach(() => h.close());
+
+const link = (header: string, extra: Record<string, unknown> = {}) => ({
+  contentType: 0,
+  body: { header, url: `https://example.com/${header}` },
+  id: 0,
+  active: 1,
+  ...extra,
+});
+
+const headers = (contents: { body: { header: string } }[]) => contents.map((c) => c.body.header);
+
+async function bulk(contents: unknown[]) {
+  return h.call('POST', '/content/bulk-update', { token, body: { contents } });
+}
+
+describe('contents', () => {
+  test('a new block is appended and every answer is the complete list with full bodies', async () => {
+    await h.call('POST', '/content', { token, body: link('a') });
+    const answer = await h.call('POST', '/content', { token, body: { contentType: 2, body: {} } });
+    expect(answer.status).toBe(200);
+    const [first, faq] = answer.body.data.contents;
+    expect(first.body.header).toBe('a');
+    expect(faq).toMatchObject({ contentType: 2, active: 1, body: { exchangeContact: false, list: [] } });
+    expect(Object.keys(faq.body)).toHaveLength(27);
+    expect(Object.keys(faq)).toEqual(['contentType', 'body', 'id', 'active']);
+    const listed = await h.call('GET', '/content', { token });
+    expect(listed.body).toEqual(answer.body);
+  });
+
+  test('update replaces one block by id; an unknown or foreign id is 404', async () => {
+    const added = await h.call('POST', '/content', { token, body: link('a') });
+    const id = added.body.data.contents[0].id;
+    const updated = await h.call('POST', `/content/${id}/update`, {
+      token,
+      body: link('b', { id, active: 0 }),
+    });
+    expect(updated.body.data.contents).toMatchObject([{ id, active: 0, body: { header: 'b' } }]);
+    const other = await h.signUp();
+    expect((await h.call('POST', `/content/${id}/update`, { token: other.token, body: link('x') })).status).toBe(404);
+    expect((await h.call('POST', '/content/99999/update', { token, body: link('x') })).status).toBe(404);
+  });
+
+  test('bulk update keeps the given order, deletes missing blocks and creates id 0 ones', async () => {
+    const created = await bulk([link('a'), link('b'), link('c')]);
+    const [a, b, c] = created.body.data.contents;
+    expect(headers(created.body.data.contents)).toEqual(['a', 'b', 'c']);
+    const reordered = await bulk([c, link('new'), a]);
+    expect(headers(reordered.body.data.contents)).toEqual(['c', 'new', 'a']);
+    expect(reordered.body.data.contents.map((x: { id: number }) => x.id)).not.toContain(b.id);
+    expect((await bulk([])).body.data.contents).toEqual([]);
+  });
+
+  test('bulk update with a foreign or repeated id changes nothing', async () => {
+    const mine = (await bulk([link('a')])).body.data.contents[0];
+    const other = await h.signUp();
+    const theirs = (
+      await h.call('POST', '/content', { token: other.token, body: link('theirs') })
+    ).body.data.contents[0];
+    for (const list of [[mine, theirs], [mine, mine]]) {
+      const answer = await bulk(list);
+      expect(answer.status).toBe(422);
+      expect(Object.keys(answer.body.errors)).toEqual(['contents.1.id']);
+    }
+    expect(headers((await h.call('GET', '/content', { token })).body.data.contents)).toEqual(['a']);
+  });
+
+  test('malformed blocks are refused with 422 naming the member', async () => {
+    const cases: [unknown, string][] = [
+      [{ contentType: 11, body: {} }, 'contentType'],
+      [{ contentType: -1, body: {} }, 'contentType'],
+      [{ contentType: '0', body: {} }, 'contentType'],
+      [{ contentType: 1.5, body: {} }, 'contentType'],
+      [{ body: {} }, 'contentType'],
+      [{ contentType: 0 }, 'body'],
+      [{ contentType: 0, body: { url: 5 } }, 'body.url'],
+      [{ contentType: 9, body: { exchangeContact: 'yes' } }, 'body.exchangeContact'],
+      [{ contentType: 2, body: { list: [{ question: 1 }] } }, 'body.list.0.question'],
+      [{ contentType: 0, body: {}, active: 2 }, 'active'],
+      [{ contentType: 0, body: { header: 'x'.repeat(301) } }, 'body.header'],
+    ];
+    for (const [content, field] of cases) {
+      const answer = await h.call('POST', '/content', { token, body: content });
+      expect([content, answer.status]).toEqual([content, 422]);
+      expect([content, Object.keys(answer.body.errors)]).toEqual([content, [field]]);
+    }
+    const inBulk = await bulk([link('ok'), { contentType: 12, body: {} }]);
+    expect(Object.keys(inBulk.body.errors)).toEqual(['contents.1.contentType']);
+    expect((await bulk('nope' as unknown as unknown[])).status).toBe(422);
+    expect((await h.call('GET', '/content', { token })).body.data.contents).toEqual([]);
+  });
+
+  test('SQL and markup in texts are stored and answered as plain text', async () => {
+    const hostile = "'); DROP TABLE contents; -- <img src=x onerror=alert(1)>";
+    const answer = await h.call('POST', '/content', { token, body: link(hostile) });
+    expect(answer.body.data.contents[0].body.header).toBe(hostile);
+    expect((await h.call('GET', '/content', { token })).body.data.contents).toHaveLength(1);
+  });
+});
+
+describe('PRO content types', () => {
+  const youtube = (active = 1, id = 0) => ({
+    contentType: 3,
+    body: { header: 'Video', url: 'https://youtu.be/abc' },
+    id,
+    active,
+  });
+
+  test('a user without PRO cannot create a PRO block', async () => {
+    for (const type of [3, 4, 5, 6, 7]) {
+      const answer = await h.call('POST', '/content', { token, body: { ...youtube(), contentType: type } });
+      expect([type, answer.status]).toEqual([type, 422]);
+    }
+    expect((await bulk([youtube(0)])).status).toBe(422);
+  });
+
+  test('after losing PRO a user may keep or hide a PRO block but not show or change it', async () => {
+    h.service.db.prepare('UPDATE users SET is_pro = 1 WHERE id = ?').run(userId);
+    const saved = (await bulk([youtube(1), link('a')])).body.data.contents;
+    h.service.db.prepare('UPDATE users SET is_pro = 0 WHERE id = ?').run(userId);
+    const [video, plain] = saved;
+
+    expect((await bulk([video, plain])).status).toBe(200);
+    const hidden = { ...video, active: 0 };
+    expect((await bulk([plain, hidden])).status).toBe(200);
+    const shown = await bulk([plain, { ...hidden, active: 1 }]);
+    expect(shown.status).toBe(422);
+    expect(Object.keys(shown.body.errors)).toEqual(['contents.1.contentType']);
+    const changed = await bulk([plain, { ...hidden, body: { ...hidden.body, url: 'https://youtu.be/zzz' } }]);
+    expect(changed.status).toBe(422);
+    const update = await h.call('POST', `/content/${video.id}/update`, { token, body: { ...hidden, active: 1 } });
+    expect(update.status).toBe(422);
+  });
+});

@@ -1,0 +1,136 @@
+import { startHarness, type Harness } from './harness';
+
+let h: Harness;
+beforeEach(async () => {
+  h = await startHarness();
+});
+afterEach(() => h.close());
+
+const PNG_1PX = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+function imageForm(bytes: Buffer, type = 'image/jpg', field = 'image'): FormData {
+  const form = new FormData();
+  form.append(field, new Blob([bytes], { type }), '/tmp/cropped.jpg');
+  return form;
+}
+
+describe('profile fields', () => {
+  test('saves each field and answers the updated user', async () => {
+    const { token } = await h.signUp({ username: 'tono' });
+    const edits: [Record<string, unknown>, Record<string, unknown>][] = [
+      [{ name: 'Tono Sutono' }, { name: 'Tono Sutono' }],
+      [{ bio: 'b'.repeat(160) }, { bio: 'b'.repeat(160) }],
+      [{ location: 'Bandung' }, { location: 'Bandung' }],
+      [{ username: 'tono.baru' }, { username: 'tono.baru', url: `${h.url}/tono.baru` }],
+      [{ contact: { email: 'halo@tono.id' } }, { contact: { email: 'halo@tono.id', phoneNumber: '' } }],
+      [{ contact: { phoneNumber: '81234567890' } }, { contact: { email: 'halo@tono.id', phoneNumber: '81234567890' } }],
+    ];
+    for (const [body, expected] of edits) {
+      const answer = await h.call('POST', '/user/profile', { token, body });
+      expect(answer.status).toBe(200);
+      expect(answer.body.data.user).toMatchObject(expected);
+    }
+  });
+
+  test('refuses values that break the rules, naming the field', async () => {
+    await h.signUp({ username: 'dipakai' });
+    const { token } = await h.signUp();
+    const cases: [Record<string, unknown>, string][] = [
+      [{ name: 'n'.repeat(31) }, 'name'],
+      [{ name: '   ' }, 'name'],
+      [{ bio: 'b'.repeat(161) }, 'bio'],
+      [{ username: 'Dipakai' }, 'username'],
+      [{ username: 'bad name!' }, 'username'],
+      [{ username: "1'; DELETE FROM users; --" }, 'username'],
+      [{ name: 42 }, 'name'],
+      [{ contact: { email: 'bukan-email' } }, 'contact.email'],
+      [{ contact: { phoneNumber: '<b>0812</b>' } }, 'contact.phoneNumber'],
+    ];
+    for (const [body, field] of cases) {
+      const answer = await h.call('POST', '/user/profile', { token, body });
+      expect([body, answer.status]).toEqual([body, 422]);
+      expect([body, Object.keys(answer.body.errors)]).toEqual([body, [field]]);
+    }
+    const users = h.service.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
+    expect(users.n).toBe(2);
+  });
+
+  test('a verified account cannot change its username', async () => {
+    const { token, user } = await h.signUp({ username: 'resmi' });
+    h.service.db.prepare('UPDATE users SET is_verified = 1 WHERE id = ?').run(user.id);
+    const answer = await h.call('POST', '/user/profile', { token, body: { username: 'lain' } });
+    expect(answer.status).toBe(422);
+    const same = await h.call('POST', '/user/profile', { token, body: { username: 'resmi', name: 'R' } });
+    expect(same.status).toBe(200);
+  });
+});
+
+describe('profile image', () => {
+  test('an uploaded image is stored and served back by its address; removal clears it', async () => {
+    const { token } = await h.signUp();
+    const answer = await h.call('POST', '/user/profile-image', { token, body: imageForm(PNG_1PX) });
+    expect(answer.status).toBe(200);
+    const picture: string = answer.body.data.user.picture;
+    expect(picture.startsWith(`${h.url}/media/`)).toBe(true);
+    const served = await fetch(picture);
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await served.arrayBuffer()).equals(PNG_1PX)).toBe(true);
+
+    const removed = await h.call('POST', '/user/remove-image', { token, body: {} });
+    expect(removed.body.data.user.picture).toBeNull();
+    expect((await fetch(picture)).status).toBe(404);
+  });
+
+  test('refuses non-images, a wrong field, a plain JSON body and oversized files', async () => {
+    const { token } = await h.signUp();
+    const html = Buffer.from('<html><script>alert(1)</script></html>');
+    for (const body of [imageForm(html), imageForm(PNG_1PX, 'image/jpg', 'photo'), { image: 'x' }]) {
+      const answer = await h.call('POST', '/user/profile-image', { token, body });
+      expect(answer.status).toBe(422);
+      expect(answer.body.errors).toHaveProperty('image');
+    }
+    const big = Buffer.concat([PNG_1PX, Buffer.alloc(5 * 1024 * 1024)]);
+    const tooBig = await h.call('POST', '/user/profile-image', { token, body: imageForm(big) });
+    expect(tooBig.status).toBe(413);
+    expect(typeof tooBig.body.message).toBe('string');
+  });
+});
+
+describe('QR code and themes', () => {
+  test('the QR code is a PNG behind "data: image/png;base64,"', async () => {
+    const { token } = await h.signUp();
+    const answer = await h.call('GET', '/user/qrcode', { token });
+    const qrcode: string = answer.body.data.qrcode;
+    expect(qrcode.startsWith('data: image/png;base64,')).toBe(true);
+    const png = Buffer.from(qrcode.slice('data: image/png;base64,'.length), 'base64');
+    expect(png.subarray(1, 4).toString()).toBe('PNG');
+    expect(png.readUInt32BE(16)).toBe(400);
+  });
+
+  test('the catalogue has thumbnails and PRO entries; PRO themes need PRO', async () => {
+    const { token, user } = await h.signUp();
+    const themes = (await h.call('GET', '/user/themes', { token })).body.data;
+    expect(themes.length).toBeGreaterThan(4);
+    expect(themes.some((theme: { isPro: number }) => theme.isPro === 1)).toBe(true);
+    const thumbnail = await fetch(themes[0].thumbnail);
+    expect(thumbnail.headers.get('content-type')).toBe('image/png');
+
+    const pro = themes.find((theme: { isPro: number }) => theme.isPro === 1);
+    const free = themes.find((theme: { isPro: number; id: number }) => theme.isPro === 0 && theme.id !== 1);
+    const refused = await h.call('POST', '/user/theme/activate', { token, body: { theme_id: pro.id } });
+    expect(refused.status).toBe(422);
+    expect(refused.body.errors).toHaveProperty('theme_id');
+    const ok = await h.call('POST', '/user/theme/activate', { token, body: { theme_id: free.id } });
+    expect(ok.body.data.user.theme).toEqual({ id: free.id, name: free.name });
+
+    h.service.db.prepare('UPDATE users SET is_pro = 1 WHERE id = ?').run(user.id);
+    const proOk = await h.call('POST', '/user/theme/activate', { token, body: { theme_id: pro.id } });
+    expect(proOk.status).toBe(200);
+    for (const body of [{ theme_id: 999 }, { theme_id: '2' }, {}]) {
+      expect((await h.call('POST', '/user/theme/activate', { token, body })).status).toBe(422);
+    }
+  });
+});
