@@ -1,0 +1,72 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createWriteStream } from 'node:fs';
+
+export type Spawned = Readonly<{
+  child: ChildProcess;
+  /** The last lines of output, for error messages. */
+  tail: () => string;
+  /** Resolves with the exit code (or the signal's name) once the process has ended. */
+  exited: Promise<number | string>;
+  /** Ends the process and everything it started; waits for the end. */
+  stop: () => Promise<void>;
+}>;
+
+type SpawnOptions = Readonly<{
+  cwd: string;
+  env: NodeJS.ProcessEnv;
+  logFile: string;
+  onLine?: (line: string) => void;
+}>;
+
+const TAIL_LINES = 40;
+
+/** Starts a command in its own process group, logging its output to a file. */
+export function spawnLogged(command: string, args: string[], options: SpawnOptions): Spawned {
+  const log = createWriteStream(options.logFile, { flags: 'a' });
+  const child = spawn(command, args, {
+    cwd: options.cwd,
+    env: options.env,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
+  });
+  const lines: string[] = [];
+  let partial = '';
+  const take = (chunk: Buffer) => {
+    log.write(chunk);
+    const text = partial + chunk.toString('utf8');
+    const parts = text.split(/\r?\n/);
+    partial = parts.pop() ?? '';
+    for (const line of parts) {
+      lines.push(line);
+      if (lines.length > TAIL_LINES) lines.shift();
+      options.onLine?.(line);
+    }
+  };
+  child.stdout?.on('data', take);
+  child.stderr?.on('data', take);
+  const exited = new Promise<number | string>((done) => {
+    child.once('error', (error) => {
+      lines.push(String(error));
+      done('spawn-error');
+    });
+    child.once('exit', (code, signal) => done(code ?? signal ?? 'unknown'));
+  }).finally(() => log.end());
+  let ended = false;
+  void exited.then(() => (ended = true));
+
+  const signalGroup = (signal: NodeJS.Signals) => {
+    if (ended || child.pid === undefined) return;
+    try {
+      process.kill(-child.pid, signal);
+    } catch {
+      // Already gone.
+    }
+  };
+  const stop = async () => {
+    signalGroup('SIGTERM');
+    const timer = setTimeout(() => signalGroup('SIGKILL'), 5_000);
+    await exited;
+    clearTimeout(timer);
+  };
+  return { child, tail: () => [...lines, partial].join('\n').trim(), exited, stop };
+}

@@ -1,0 +1,12 @@
+import type { Scenario } from '../lib/scenario';
+import { displayModeFollowsBrowser } from './display_mode';
+import { storedSessionOpensHome } from './home_session';
+import { coldStartShowsLanding, startOpensEmailStep } from './landing';
+
+/** Every scenario, in the order they are reported. */
+export const allScenarios: readonly Scenario[] = [
+  coldStartShowsLanding,
+  startOpensEmailStep,
+  storedSessionOpensHome,
+  displayModeFollowsBrowser,
+];

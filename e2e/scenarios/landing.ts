@@ -1,0 +1,76 @@
+import {
+  cssColour,
+  expectPath,
+  expectText,
+  openApp,
+  recordTestIds,
+  seenTestIds,
+  tapText,
+} from '../helpers/app';
+import { fullScreenPictures } from '../helpers/screen';
+import { assert } from '../helpers/wait';
+import { scenario } from '../lib/scenario';
+
+const SLOGAN = 'Cara baru bersosial';
+const TAGLINE = 'Kartu nama yang memberikan kesan pertama yang mengesankan';
+const START = 'Mulai Sekarang';
+
+export const coldStartShowsLanding = scenario(
+  'cold start: splash, then the landing screen with its texts and picture',
+  { colorSchemes: ['light', 'dark'] },
+  async ({ page, appUrl, step }) => {
+    await step('open the app in a fresh browser profile', async () => {
+      await recordTestIds(page);
+      await openApp(page, appUrl);
+    });
+
+    await step('the splash screen hands over to the landing screen', async () => {
+      await expectPath(page, '/landing');
+      const seen = await seenTestIds(page);
+      assert(
+        seen.includes('splash'),
+        `the splash screen was never shown (seen: ${seen.join(', ')})`,
+      );
+    });
+
+    await step('the slogan, the tagline and the button read top to bottom', async () => {
+      const boxes = [];
+      for (const text of [SLOGAN, TAGLINE, START]) {
+        const box = await (await expectText(page, text)).boundingBox();
+        assert(box, `"${text}" has no box on screen`);
+        boxes.push(box);
+      }
+      const [slogan, tagline, button] = boxes;
+      assert(slogan.y < tagline.y, 'the slogan is not above the tagline');
+      assert(tagline.y < button.y, 'the tagline is not above the button');
+      assert(button.y > 844 / 2, `the button is not in the lower half (top at ${button.y})`);
+    });
+
+    await step('the slogan is white', async () => {
+      const colour = await page
+        .getByText(SLOGAN, { exact: true })
+        .evaluate((element) => getComputedStyle(element).color);
+      assert(cssColour(colour) === 'rgb(255, 255, 255)', `the slogan is ${colour}, not white`);
+    });
+
+    await step('a picture fills the whole screen', async () => {
+      const pictures = await fullScreenPictures(page);
+      assert(pictures.length > 0, 'no picture covers the whole screen behind the landing texts');
+    });
+  },
+);
+
+export const startOpensEmailStep = scenario(
+  '"Mulai Sekarang" opens the e-mail step',
+  {},
+  async ({ page, appUrl, step }) => {
+    await step('open the app at the landing screen', async () => {
+      await openApp(page, appUrl);
+      await expectPath(page, '/landing');
+    });
+
+    await step('tap "Mulai Sekarang"', () => tapText(page, START));
+
+    await step('the sign-in screen opens on its e-mail step', () => expectPath(page, '/auth'));
+  },
+);
