@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../theme/app_theme_context';
-import { router } from './app_router';
+import { MAppBar } from '../widgets/components';
 import type { RouteName } from './routes';
 
 /** Stands in for a screen that is not built yet: its route name and a way back. */
@@ -9,13 +9,7 @@ export function RoutePlaceholder({ name }: { name: RouteName }) {
   const theme = useAppTheme();
   return (
     <View style={[styles.page, { backgroundColor: theme.pageBackground }]}>
-      <View style={styles.bar}>
-        {router.canPop() ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Kembali" onPress={router.pop}>
-            <Text style={[styles.back, { color: theme.ink }]}>‹</Text>
-          </Pressable>
-        ) : null}
-      </View>
+      <MAppBar />
       <Text style={[theme.text.displaySmall, styles.name]}>{name}</Text>
     </View>
   );
@@ -23,7 +17,5 @@ export function RoutePlaceholder({ name }: { name: RouteName }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { height: 56, justifyContent: 'center', paddingHorizontal: 12 },
-  back: { fontSize: 34, lineHeight: 38 },
   name: { textAlign: 'center', marginTop: 32 },
 });

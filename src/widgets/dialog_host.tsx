@@ -1,5 +1,8 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+
+import { snackbarHost, type SnackbarController } from '../utils/snackbar';
+import { SnackbarHost } from './snackbar_host';
 
 export type CloseDialog = (result?: unknown) => void;
 
@@ -8,6 +11,8 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   /** The colour behind the dialog; transparent for none. */
   barrierColor?: string;
+  /** Centred (dialogs) or along the bottom edge (sheets). */
+  placement?: 'center' | 'bottom';
 }
 
 interface DialogEntry {
@@ -37,6 +42,7 @@ export class DialogHostController {
         options: {
           barrierDismissible: options.barrierDismissible ?? true,
           barrierColor: options.barrierColor ?? 'rgba(0, 0, 0, 0.54)',
+          placement: options.placement ?? 'center',
         },
         resolve: resolve as (result: unknown) => void,
       };
@@ -85,12 +91,27 @@ export function showDialog<T = unknown>(
   return dialogHost.show<T>(build, options);
 }
 
-/** Draws the open dialogs above every screen. */
-export function DialogHost({ host = dialogHost }: { host?: DialogHostController }) {
+const DialogCloseContext = createContext<CloseDialog | null>(null);
+
+/** Closes the dialog the caller is drawn in (outside any dialog: the topmost one). */
+export function useCloseDialog(): CloseDialog {
+  const close = useContext(DialogCloseContext);
+  return close ?? ((result?: unknown) => void dialogHost.closeTop(result));
+}
+
+/** Draws the snackbar and the open dialogs above every screen. */
+export function DialogHost({
+  host = dialogHost,
+  snackbars = snackbarHost,
+}: {
+  host?: DialogHostController;
+  snackbars?: SnackbarController;
+}) {
   const entries = useSyncExternalStore(host.subscribe, host.snapshot, host.snapshot);
   useBackButtonClosesTop(host, entries.length > 0);
   return (
     <>
+      <SnackbarHost host={snackbars} />
       {entries.map((entry) => (
         <View key={entry.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
           <Pressable
@@ -99,8 +120,13 @@ export function DialogHost({ host = dialogHost }: { host?: DialogHostController 
             style={[StyleSheet.absoluteFill, { backgroundColor: entry.options.barrierColor }]}
             onPress={() => entry.options.barrierDismissible && host.close(entry.id)}
           />
-          <View style={styles.centre} pointerEvents="box-none">
-            {entry.build((result) => host.close(entry.id, result))}
+          <View
+            style={entry.options.placement === 'bottom' ? styles.bottom : styles.centre}
+            pointerEvents="box-none"
+          >
+            <DialogCloseContext.Provider value={(result) => host.close(entry.id, result)}>
+              {entry.build((result) => host.close(entry.id, result))}
+            </DialogCloseContext.Provider>
           </View>
         </View>
       ))}
@@ -122,5 +148,12 @@ function useBackButtonClosesTop(host: DialogHostController, active: boolean) {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 40,
+    paddingVertical: 24,
+  },
+  bottom: { flex: 1, justifyContent: 'flex-end' },
 });

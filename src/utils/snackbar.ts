@@ -1,0 +1,65 @@
+/** The toolkit's usual display time of a snackbar. */
+export const SNACKBAR_DURATION_MS = 4000;
+
+export interface SnackbarOptions {
+  /** A bold first line above the message. */
+  title?: string;
+  durationMs?: number;
+}
+
+export interface SnackbarEntry {
+  readonly id: number;
+  readonly message: string;
+  readonly title?: string;
+  readonly durationMs: number;
+}
+
+/**
+ * Holds the one snackbar on screen. A new one replaces the current one at once, without
+ * its closing animation; each hides itself when its time is up.
+ */
+export class SnackbarController {
+  private current: SnackbarEntry | null = null;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly listeners = new Set<() => void>();
+  private nextId = 1;
+
+  show(message: string, options: SnackbarOptions = {}): SnackbarEntry {
+    const entry: SnackbarEntry = {
+      id: this.nextId++,
+      message: String(message),
+      title: options.title,
+      durationMs: Math.max(0, options.durationMs ?? SNACKBAR_DURATION_MS),
+    };
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => this.hide(entry.id), entry.durationMs);
+    this.publish(entry);
+    return entry;
+  }
+
+  /** Hides the snackbar on screen, or only the one with `id` if it is still showing. */
+  hide(id?: number): void {
+    if (!this.current || (id !== undefined && this.current.id !== id)) return;
+    clearTimeout(this.timer);
+    this.publish(null);
+  }
+
+  snapshot = (): SnackbarEntry | null => this.current;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private publish(entry: SnackbarEntry | null): void {
+    this.current = entry;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export const snackbarHost = new SnackbarController();
+
+/** Shows `message` as plain text at the bottom of the screen, replacing any snackbar there. */
+export function showSnackbar(message: string, options?: SnackbarOptions): void {
+  snackbarHost.show(message, options);
+}

@@ -1,0 +1,113 @@
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AssetImage } from '../assets';
+import { Palette } from '../constants/colors';
+import { useAppTheme } from '../theme/app_theme_context';
+
+export interface PrimaryButtonProps {
+  text: string;
+  /** Absent: the button is disabled and drawn in light blue. */
+  onPressed?: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** The filled button, 48 high with corners of radius 6, its label white on one line. */
+export function PrimaryButton({ text, onPressed, style, testID }: PrimaryButtonProps) {
+  const theme = useAppTheme();
+  const enabled = onPressed !== undefined;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={onPressed}
+      style={({ pressed }) => [
+        styles.primary,
+        { backgroundColor: enabled ? theme.primary : Palette.disabledButton },
+        pressed && styles.pressed,
+        style,
+      ]}
+    >
+      <Text style={[theme.filledButtonLabel, styles.label]} numberOfLines={1}>
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
+
+export interface NavButtonProps {
+  onPressed?: () => void;
+  isEnabled: boolean;
+}
+
+/** The save action of a top bar: "Simpan", light blue and inert while not enabled. */
+export function NavButton({ onPressed, isEnabled }: NavButtonProps) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !isEnabled }}
+      disabled={!isEnabled}
+      onPress={onPressed}
+      hitSlop={8}
+      style={styles.nav}
+    >
+      <Text
+        style={[styles.navLabel, { color: isEnabled ? theme.primary : Palette.disabledButton }]}
+      >
+        Simpan
+      </Text>
+    </Pressable>
+  );
+}
+
+export interface NavIconButtonProps {
+  /** The image asset's name, e.g. "assets/icons/ic_close.png". */
+  asset: string;
+  onPressed?: () => void;
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+/** An icon button for top bars: white in the dark look, the icon's own colour in the light. */
+export function NavIconButton({
+  asset,
+  onPressed,
+  accessibilityLabel,
+  testID,
+}: NavIconButtonProps) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPressed}
+      style={styles.icon}
+    >
+      <AssetImage
+        asset={asset}
+        width={24}
+        height={24}
+        tintColor={theme.brightness === 'dark' ? Palette.white : undefined}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  primary: {
+    height: 48,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  pressed: { opacity: 0.85 },
+  label: { textAlign: 'center' },
+  nav: { height: 48, paddingHorizontal: 16, justifyContent: 'center' },
+  navLabel: { fontSize: 16, fontWeight: '600' },
+  icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+});

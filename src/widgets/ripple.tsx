@@ -1,0 +1,49 @@
+import type { ReactNode } from 'react';
+import { Platform, Pressable, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useBrightness } from '../theme/app_theme_context';
+
+export interface RippleProps {
+  children: ReactNode;
+  onTap?: () => void;
+  /** No ripple and no highlight on a tap. */
+  hideSplash?: boolean;
+  /** Clips the ripple (and the child) to rounded corners. */
+  borderRadius?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+/** Makes any child tappable, with the platform's touch feedback on a transparent surface. */
+export function Ripple({
+  children,
+  onTap,
+  hideSplash = false,
+  borderRadius,
+  style,
+  testID,
+  accessibilityLabel,
+}: RippleProps) {
+  const brightness = useBrightness();
+  const splash = brightness === 'dark' ? 'rgba(255, 255, 255, 0.12)' : 'rgba(0, 0, 0, 0.08)';
+  const clip: ViewStyle | undefined =
+    borderRadius !== undefined ? { borderRadius, overflow: 'hidden' } : undefined;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onTap}
+      android_ripple={hideSplash ? undefined : { color: splash, borderless: false }}
+      style={({ pressed }) => [
+        clip,
+        // Android draws its own ripple; elsewhere a pressed highlight stands in for it.
+        pressed && !hideSplash && Platform.OS !== 'android' ? { backgroundColor: splash } : null,
+        style,
+      ]}
+    >
+      {children}
+    </Pressable>
+  );
+}

@@ -1,0 +1,68 @@
+import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '../theme/app_theme_context';
+import { snackbarHost, type SnackbarController, type SnackbarEntry } from '../utils/snackbar';
+
+/** Draws the current snackbar at the bottom edge, above the screens. */
+export function SnackbarHost({ host = snackbarHost }: { host?: SnackbarController }) {
+  const entry = useSyncExternalStore(host.subscribe, host.snapshot, host.snapshot);
+  const insets = useContext(SafeAreaInsetsContext);
+  if (!entry) return null;
+  return (
+    <View
+      style={[styles.layer, { paddingBottom: (insets?.bottom ?? 0) + 12 }]}
+      pointerEvents="box-none"
+    >
+      {/* A new key per snackbar: the replaced one vanishes at once, the new one fades in. */}
+      <SnackbarView key={entry.id} entry={entry} onDismiss={() => host.hide(entry.id)} />
+    </View>
+  );
+}
+
+function SnackbarView({ entry, onDismiss }: { entry: SnackbarEntry; onDismiss: () => void }) {
+  const theme = useAppTheme();
+  const [shown] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(shown, { toValue: 1, duration: 200, useNativeDriver: false }).start();
+  }, [shown]);
+  const dark = theme.brightness === 'dark';
+  const textColour = dark ? '#000000' : '#ffffff';
+  return (
+    <Animated.View
+      testID="snackbar"
+      accessibilityLiveRegion="polite"
+      style={[
+        styles.bar,
+        { backgroundColor: dark ? '#e6e6e6' : '#323232', opacity: shown },
+        {
+          transform: [
+            { translateY: shown.interpolate({ inputRange: [0, 1], outputRange: [16, 0] }) },
+          ],
+        },
+      ]}
+    >
+      <Pressable onPress={onDismiss} accessibilityRole="alert">
+        {entry.title ? (
+          <Text style={[styles.title, { color: textColour }]}>{entry.title}</Text>
+        ) : null}
+        <Text style={[styles.message, { color: textColour }]}>{entry.message}</Text>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', paddingHorizontal: 12 },
+  bar: {
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: 560,
+    borderRadius: 6,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  title: { fontSize: 15, fontWeight: '700', marginBottom: 2 },
+  message: { fontSize: 14, lineHeight: 20 },
+});
