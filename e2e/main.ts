@@ -94,7 +94,7 @@ async function main(): Promise<number> {
     await buildWebExport(
       repoRoot,
       exportDir,
-      { apiOrigin: service.origin, webOrigin: service.origin },
+      { apiOrigin: service.origin, webOrigin: service.webOrigin },
       join(artifactsDir, 'web-export.log'),
     );
     log(`web export built in ${((Date.now() - exportStarted) / 1000).toFixed(0)} s`);
@@ -123,12 +123,12 @@ async function main(): Promise<number> {
     );
   } catch (error) {
     // The run itself broke: every scenario that did not get to run counts as failed.
-    console.error(
-      `[e2e] the run could not go on: ${error instanceof Error ? error.message : error}`,
-    );
+    const reason = error instanceof Error ? error.message : String(error);
+    console.error(`[e2e] the run could not go on: ${reason}`);
+    const notRun = `not run: ${reason.split('\n')[0]}`;
     const done = new Set(results.map((result) => result.name));
     for (const item of cases.filter((entry) => !done.has(entry.name))) {
-      results.push({ name: item.name, passed: false, durationMs: 0, report: 'not run' });
+      results.push({ name: item.name, passed: false, durationMs: 0, report: notRun });
     }
   } finally {
     await cleanUp();

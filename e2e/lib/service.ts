@@ -8,7 +8,8 @@ import { spawnLogged, type Spawned } from './processes';
 
 const run = promisify(execFile);
 const START_TIMEOUT_MS = 90_000;
-const API_LINE = /API:\s*(https?:\/\/\S+?\/api\/v1\/?)\s*$/;
+const API_LINE = /^API:\s*(https?:\/\/\S+?\/api\/v1\/?)$/;
+const WEB_LINE = /^Web:\s*(https?:\/\/\S+?)\/?$/;
 
 export type ServiceAnswer = Readonly<{ status: number; body: unknown }>;
 
@@ -19,6 +20,8 @@ export type LocalService = Readonly<{
   reason: string;
   /** Scheme, host and port, e.g. "http://127.0.0.1:40123". */
   origin: string;
+  /** The web host of public pages; the service's own origin unless it names another. */
+  webOrigin: string;
   /** The API base, ending in "/api/v1/". */
   apiUrl: string;
   dbPath: string;
@@ -42,6 +45,7 @@ function unavailableError(reason: string): Error {
 function serviceHandle(
   repoRoot: string,
   origin: string,
+  webOrigin: string,
   apiUrl: string,
   dbPath: string,
   process: Spawned | null,
@@ -92,6 +96,7 @@ function serviceHandle(
     available,
     reason,
     origin,
+    webOrigin,
     apiUrl,
     dbPath,
     request,
@@ -116,6 +121,7 @@ export async function startService(
   const dbPath = join(workDir, 'service.db');
   let announce: (apiUrl: string) => void = () => {};
   const announced = new Promise<string>((done) => (announce = done));
+  let webOrigin: string | null = null;
   const spawned = spawnLogged(
     'npm',
     ['run', '--silent', 'service', '--', 'serve', '--port', '0', '--db', dbPath],
@@ -124,6 +130,8 @@ export async function startService(
       env: { ...process.env, NODE_ENV: 'development' },
       logFile,
       onLine: (line) => {
+        const web = WEB_LINE.exec(line.trim());
+        if (web) webOrigin = new URL(web[1]).origin;
         const match = API_LINE.exec(line.trim());
         if (match) announce(match[1].endsWith('/') ? match[1] : `${match[1]}/`);
       },
@@ -143,10 +151,14 @@ export async function startService(
   clearTimeout(timer);
   if ('apiUrl' in outcome) {
     const origin = new URL(outcome.apiUrl).origin;
-    return serviceHandle(repoRoot, origin, outcome.apiUrl, dbPath, spawned, '');
+    // The start-up lines come together; give the web host's line a moment to follow.
+    await new Promise((done) => setTimeout(done, 300));
+    const web = webOrigin ?? origin;
+    return serviceHandle(repoRoot, origin, web, outcome.apiUrl, dbPath, spawned, '');
   }
   await spawned.stop();
   const lastLine = spawned.tail().split('\n').filter(Boolean).pop() ?? '';
   const reason = `${outcome.failure}${lastLine ? `: ${lastLine}` : ''}; log: ${logFile}`;
-  return serviceHandle(repoRoot, fallbackOrigin, `${fallbackOrigin}/api/v1/`, dbPath, null, reason);
+  const apiUrl = `${fallbackOrigin}/api/v1/`;
+  return serviceHandle(repoRoot, fallbackOrigin, fallbackOrigin, apiUrl, dbPath, null, reason);
 }
