@@ -1,6 +1,8 @@
 import type { AppLinks } from './app_links';
 import { createAppLinks } from './app_links_impl';
 import { asyncStoragePersistence } from './async_storage_persistence';
+import type { Browser } from './browser';
+import { createBrowser } from './browser_impl';
 import type { KeyValuePersistence } from './key_value_persistence';
 import type { SecureCredentialStore } from './secure_store';
 import { createSecureStore } from './secure_store_impl';
@@ -14,6 +16,7 @@ export interface PlatformServices {
   persistence: KeyValuePersistence;
   secureStore: SecureCredentialStore;
   systemBars: SystemBars;
+  browser: Browser;
   appLinks: AppLinks;
   webview: WebViewService;
 }
@@ -25,6 +28,7 @@ function defaults(): PlatformServices {
     persistence: asyncStoragePersistence,
     secureStore: createSecureStore(),
     systemBars: createSystemBars(),
+    browser: createBrowser(),
     appLinks: createAppLinks(),
     webview: createWebView(),
   };

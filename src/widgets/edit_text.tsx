@@ -1,0 +1,239 @@
+import { useReducer, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type NativeSyntheticEvent,
+  type TextInputSelectionChangeEventData,
+} from 'react-native';
+
+import { AssetImage } from '../assets';
+import { Palette } from '../constants/colors';
+import { useAppColors, useAppTheme } from '../theme/app_theme_context';
+import { Margin, MarginSize } from './components';
+import { LoadingIndicator } from './loading_indicator';
+import {
+  TextEditingController,
+  type FocusNode,
+  type TextEditingValue,
+  type TextInputFormatter,
+} from './text_controller';
+
+export interface BorderEditTextProps {
+  /** The text being edited; a field without one keeps its own. */
+  controller?: TextEditingController;
+  hint?: string;
+  /** Called with the whole new text after every edit, and with "" after a clear. */
+  onChanged?: (text: string) => void;
+  keyboardType?: KeyboardTypeOptions;
+  /** Not empty: red borders and this text in red under the field. */
+  errorText?: string;
+  focusNode?: FocusNode;
+  inputFormatters?: readonly TextInputFormatter[];
+  isLoading?: boolean;
+  isMultiline?: boolean;
+  obscureText?: boolean;
+  preffixIcon?: ReactNode;
+  suffixIcon?: ReactNode;
+  onSubmitted?: (text: string) => void;
+  testID?: string;
+}
+
+export const FIELD_HEIGHT = 50;
+export const MULTILINE_FIELD_HEIGHT = 130;
+
+/** Runs an edit through the formatters in order. */
+export function formatEdit(
+  formatters: readonly TextInputFormatter[],
+  oldValue: TextEditingValue,
+  newValue: TextEditingValue,
+): TextEditingValue {
+  return formatters.reduce(
+    (value, formatter) => formatter.formatEditUpdate(oldValue, value),
+    newValue,
+  );
+}
+
+/**
+ * The outlined text field, the app's only text entry. A single-line field ends in a
+ * loading indicator while loading, else the caller's suffix, else a clear button while it
+ * holds text; a multi-line field (5 lines, 130 high) never has a trailing control.
+ */
+export function BorderEditText({
+  controller,
+  hint,
+  onChanged,
+  keyboardType = 'default',
+  errorText = '',
+  focusNode,
+  inputFormatters = [],
+  isLoading = false,
+  isMultiline = false,
+  obscureText = false,
+  preffixIcon,
+  suffixIcon,
+  onSubmitted,
+  testID,
+}: BorderEditTextProps) {
+  const theme = useAppTheme();
+  const colours = useAppColors();
+  const [ownController] = useState(() => new TextEditingController());
+  const field = controller ?? ownController;
+  const text = useSyncExternalStore(field.subscribe, field.snapshot, field.snapshot);
+  const [focused, setFocused] = useState(false);
+  const [cursor, setCursor] = useState(text.length);
+  // A refused edit leaves the text as it was; drawing again puts the kept text back.
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+
+  const hasError = errorText !== '';
+  const borderColour = hasError ? Palette.error : focused ? theme.primary : colours.grey;
+
+  const onChangeText = (typed: string) => {
+    const before: TextEditingValue = { text: field.text, cursor };
+    const edited: TextEditingValue = {
+      text: typed,
+      cursor: Math.max(0, Math.min(typed.length, cursor + typed.length - before.text.length)),
+    };
+    const result = formatEdit(inputFormatters, before, edited);
+    setCursor(result.cursor);
+    if (result.text === before.text) {
+      redraw();
+      return;
+    }
+    field.setText(result.text);
+    onChanged?.(result.text);
+  };
+
+  const onSelectionChange = (event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) =>
+    setCursor(event.nativeEvent.selection.end);
+
+  const clear = () => {
+    field.clear();
+    setCursor(0);
+    onChanged?.('');
+  };
+
+  let trailing: ReactNode = null;
+  if (!isMultiline) {
+    if (isLoading) trailing = <LoadingIndicator width={20} height={20} />;
+    else if (suffixIcon) trailing = <View style={styles.suffix}>{suffixIcon}</View>;
+    else if (text.length > 0)
+      trailing = (
+        <Pressable
+          testID="clear-button"
+          accessibilityRole="button"
+          accessibilityLabel="Hapus teks"
+          hitSlop={10}
+          onPress={clear}
+        >
+          <AssetImage asset="assets/icons/ic_clear.png" width={20} />
+        </Pressable>
+      );
+  }
+
+  return (
+    <View>
+      <View
+        style={[
+          styles.box,
+          isMultiline ? styles.multiline : styles.single,
+          { borderColor: borderColour },
+        ]}
+      >
+        {preffixIcon ? <View style={styles.prefix}>{preffixIcon}</View> : null}
+        <TextInput
+          testID={testID}
+          ref={(input) => focusNode?.attach(input)}
+          value={text}
+          onChangeText={onChangeText}
+          onSelectionChange={onSelectionChange}
+          onSubmitEditing={() => onSubmitted?.(field.text)}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          placeholder={hint}
+          placeholderTextColor={Palette.subtitle}
+          accessibilityLabel={hint}
+          keyboardType={isMultiline ? 'default' : keyboardType}
+          multiline={isMultiline}
+          numberOfLines={isMultiline ? 5 : 1}
+          submitBehavior={isMultiline ? 'newline' : 'blurAndSubmit'}
+          secureTextEntry={obscureText}
+          autoCapitalize="none"
+          autoCorrect={false}
+          textAlignVertical={isMultiline ? 'top' : 'center'}
+          selectionColor={theme.primary}
+          style={[
+            styles.input,
+            { color: theme.ink },
+            isMultiline && styles.inputMultiline,
+            Platform.OS === 'web' && styles.webInput,
+          ]}
+        />
+        {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
+      </View>
+      {hasError ? <Text style={styles.error}>{errorText}</Text> : null}
+    </View>
+  );
+}
+
+export interface HeaderEditTextProps {
+  title: string;
+  hint?: string;
+  hasBottomSpace?: boolean;
+  controller?: TextEditingController;
+  onChanged?: (text: string) => void;
+  isMultiline?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  testID?: string;
+}
+
+/** A `BorderEditText` under a heading, optionally followed by a space of 28. */
+export function HeaderEditText({
+  title,
+  hint,
+  hasBottomSpace = false,
+  controller,
+  onChanged,
+  isMultiline = false,
+  keyboardType,
+  testID,
+}: HeaderEditTextProps) {
+  const theme = useAppTheme();
+  return (
+    <View>
+      <Text style={[theme.text.bodyMedium, styles.heading]}>{title}</Text>
+      <BorderEditText
+        controller={controller}
+        hint={hint}
+        onChanged={onChanged}
+        isMultiline={isMultiline}
+        keyboardType={keyboardType}
+        testID={testID}
+      />
+      {hasBottomSpace ? <Margin size={MarginSize.x4} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    borderWidth: 1,
+    borderRadius: 8,
+    flexDirection: 'row',
+    paddingHorizontal: 14,
+  },
+  single: { height: FIELD_HEIGHT, alignItems: 'center' },
+  multiline: { height: MULTILINE_FIELD_HEIGHT, alignItems: 'flex-start', paddingVertical: 12 },
+  prefix: { marginRight: 4, justifyContent: 'center' },
+  input: { flex: 1, fontSize: 16, paddingVertical: 0, minHeight: 24 },
+  inputMultiline: { height: '100%' },
+  webInput: { outlineStyle: 'none' } as object,
+  trailing: { marginLeft: 8, justifyContent: 'center' },
+  suffix: { width: 16, height: 16, alignItems: 'center', justifyContent: 'center' },
+  error: { color: Palette.error, fontSize: 13, marginTop: 6 },
+  heading: { fontSize: 16, marginBottom: 8 },
+});
