@@ -1,0 +1,54 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { applinksControllerProvider } from '../controllers/applinks_controller';
+import { installPlatform } from '../platform';
+import { recordingBrowser } from '../platform/browser';
+import { router } from '../router/app_router';
+import { AuthRoute, PreviewRoute } from '../router/routes';
+import { Registry } from '../state/registry';
+import { RegistryScope } from '../state/registry_scope';
+import { AuthViewType } from './auth/auth_view_type';
+import { LandingPage } from './landing_page';
+
+function renderLanding() {
+  const registry = new Registry();
+  render(
+    <RegistryScope registry={registry}>
+      <LandingPage />
+    </RegistryScope>,
+  );
+  return registry;
+}
+
+describe('LandingPage', () => {
+  let push: jest.SpyInstance;
+  beforeEach(() => {
+    push = jest.spyOn(router, 'push').mockImplementation(() => undefined);
+    installPlatform({ browser: recordingBrowser() });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('shows the picture, the slogan and "Mulai Sekarang", which starts sign-in', () => {
+    renderLanding();
+    expect(screen.getByTestId('assets/placeholders/plc_landing.png')).toBeTruthy();
+    expect(screen.getByText('Cara baru bersosial')).toBeTruthy();
+    expect(
+      screen.getByText('Kartu nama yang memberikan kesan pertama yang mengesankan'),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByText('Mulai Sekarang'));
+    expect(push).toHaveBeenCalledWith(
+      AuthRoute({ viewType: AuthViewType.landing, requestBody: {}, backOnSuccess: false }),
+    );
+  });
+
+  it('opens a handed-over link in the web view titled "Preview" once, then clears it', () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const registry = renderLanding();
+    const url = 'https://qelora.test/alice';
+    act(() => registry.read(applinksControllerProvider).receivedAppLinks(url));
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(push).toHaveBeenCalledWith(PreviewRoute({ url, title: 'Preview' }));
+    expect(registry.read(applinksControllerProvider).state).toBeUndefined();
+  });
+});

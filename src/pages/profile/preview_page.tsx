@@ -1,0 +1,87 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { platform } from '../../platform';
+import type { WebViewNavigationRequest } from '../../platform/webview';
+import { router } from '../../router/app_router';
+import type { PreviewRouteArgs } from '../../router/routes';
+import { useAppTheme } from '../../theme/app_theme_context';
+import { NavIconButton } from '../../widgets/buttons';
+import { MAppBar } from '../../widgets/components';
+import { navigationDecision, schemeOf } from './preview_navigation';
+
+/** How long after the first complete load links start leaving the web view. */
+export const LOADED_DELAY_MS = 500;
+
+/**
+ * The app's own web view screen. While the page first loads everything stays inside;
+ * afterwards a tapped web link opens its site's start page in the browser instead.
+ */
+export function PreviewPage({ url, title }: PreviewRouteArgs) {
+  const theme = useAppTheme();
+  const { webview, browser } = platform();
+  const isLoaded = useRef(false);
+  const loadedTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // An address the system cannot open is loaded here after all, once.
+  const followOnce = useRef<string | undefined>(undefined);
+  const [page, setPage] = useState({ url, key: 0 });
+
+  useEffect(() => () => clearTimeout(loadedTimer.current), []);
+
+  const onProgress = (percent: number) => {
+    if (percent <= 99 || isLoaded.current || loadedTimer.current) return;
+    loadedTimer.current = setTimeout(() => {
+      isLoaded.current = true;
+    }, LOADED_DELAY_MS);
+  };
+
+  const shouldStartLoad = ({ url: requested, isTopFrame }: WebViewNavigationRequest) => {
+    console.debug(`scheme: ${schemeOf(requested)}`);
+    if (followOnce.current === requested) {
+      followOnce.current = undefined;
+      return true;
+    }
+    const decision = navigationDecision({ url: requested, isLoaded: isLoaded.current, isTopFrame });
+    if (decision.action === 'follow') return true;
+    webview
+      .canOpenOutside(decision.origin)
+      .then(async (canOpen) => {
+        if (canOpen) return browser.openExternal(decision.origin);
+        followOnce.current = requested;
+        setPage((current) => ({ url: requested, key: current.key + 1 }));
+      })
+      .catch((error: unknown) => console.warn('Opening outside the app failed', error));
+    return false;
+  };
+
+  return (
+    <View testID="preview" style={[styles.page, { backgroundColor: theme.pageBackground }]}>
+      <MAppBar
+        leading={
+          <NavIconButton
+            asset="assets/icons/ic_close.png"
+            accessibilityLabel="Tutup"
+            testID="preview-close"
+            onPressed={() => router.pop()}
+          />
+        }
+        title={title}
+      />
+      <View style={styles.body}>
+        <webview.View
+          key={page.key}
+          url={page.url}
+          shouldStartLoad={shouldStartLoad}
+          onProgress={onProgress}
+          onConsoleMessage={(level, message) => console.debug(`console.${level}: ${message}`)}
+          onDownloadStart={(address) => console.debug(`onDownloadStart ${address}`)}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+});

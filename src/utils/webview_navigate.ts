@@ -1,0 +1,33 @@
+import { Platform } from 'react-native';
+
+import { platform } from '../platform';
+import { router } from '../router/app_router';
+import { PreviewRoute } from '../router/routes';
+
+export interface OpenWebviewOptions {
+  /** The title of the in-app web view's top bar. */
+  title: string;
+  url: string;
+  /** Open in the device's browser (a new tab in the web build) on every platform. */
+  forceBroswer?: boolean;
+}
+
+/**
+ * The one way a screen opens a web page. iOS shows it in the system's browser sheet over
+ * the app; Android and the web build push the app's own web view screen; `forceBroswer`
+ * hands it to the browser everywhere. Completes once the page has been handed over.
+ */
+export async function openWebview({
+  title,
+  url,
+  forceBroswer = false,
+}: OpenWebviewOptions): Promise<void> {
+  const { browser } = platform();
+  if (forceBroswer) {
+    await browser.openExternal(url);
+  } else if (Platform.OS === 'ios') {
+    await browser.openInAppSheet(url);
+  } else {
+    router.push(PreviewRoute({ url, title }));
+  }
+}
