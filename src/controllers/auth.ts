@@ -11,6 +11,12 @@ export enum AuthState {
   userBlocked = 'userBlocked',
 }
 
+/** The body of a sign-in or sign-up request, sent as it is. */
+export type RequestBody = Record<string, unknown>;
+
+/** The failure of a sign-in whose account the service reports as blocked. */
+export const USER_BLOCKED = 'userBlocked';
+
 export function authStateText(state: AuthState): string {
   return `AuthState.${state}`;
 }
