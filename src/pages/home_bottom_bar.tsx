@@ -1,5 +1,6 @@
+import { useContext } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppColors } from '../constants/colors';
 import { AssetImage } from '../assets';
@@ -27,7 +28,7 @@ export function HomeBottomBar({
   onItemTapped: (index: number) => void;
 }) {
   const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   return (
     <View
       testID="home-bottom-bar"
@@ -35,7 +36,7 @@ export function HomeBottomBar({
       style={[
         styles.bar,
         {
-          paddingBottom: insets.bottom,
+          paddingBottom: bottomInset,
           backgroundColor: AppColors.themeWhite(theme.brightness),
           borderTopColor: AppColors.grey(theme.brightness),
         },

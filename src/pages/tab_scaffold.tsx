@@ -1,23 +1,16 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../theme/app_theme_context';
+import { MAppBar } from '../widgets/components';
 
-/** A stand-in for a home tab whose screen is not built yet: the tab's name, centred. */
+/** A stand-in for a home tab whose screen is not built yet: a top bar with the tab's name. */
 export function TabScaffold({ title }: { title: string }) {
   const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
   return (
-    <View
-      testID={`tab-${title}`}
-      style={[styles.page, { paddingTop: insets.top, backgroundColor: theme.pageBackground }]}
-    >
-      <Text style={[theme.text.displayLarge, styles.title]}>{title}</Text>
+    <View testID={`tab-${title}`} style={[styles.page, { backgroundColor: theme.pageBackground }]}>
+      <MAppBar title={title} showDivider />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { textAlign: 'center' },
-});
+const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -4,6 +4,9 @@ import {
 } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { HomePage } from '../pages/home';
+import { LandingPage } from '../pages/landing_page';
+import { PreviewPage } from '../pages/profile/preview_page';
 import { SplashPage } from '../pages/splash';
 import { argsOf, type StackParamList, type StackParams } from './app_router';
 import { RoutePlaceholder } from './route_placeholder';
@@ -23,6 +26,9 @@ type ScreenComponent = ComponentType<any>;
  */
 const screens: Partial<Record<RouteName, ScreenComponent>> = {
   SplashRoute: SplashPage,
+  LandingRoute: LandingPage,
+  HomeRoute: HomePage,
+  PreviewRoute: PreviewPage,
 };
 
 const transitions: Record<Transition, NativeStackNavigationOptions> = {

@@ -1,0 +1,118 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { setUpTestStore } from '../../test/helpers/test_env';
+import { AuthState, authControllerProvider } from '../controllers/auth';
+import { installPlatform } from '../platform';
+import { recordingBrowser } from '../platform/browser';
+import { router } from '../router/app_router';
+import { LandingRoute, SetupNFCRoute } from '../router/routes';
+import { Registry } from '../state/registry';
+import { RegistryScope } from '../state/registry_scope';
+import { DialogHost, dialogHost } from '../widgets/dialog_host';
+import { HomePage } from './home';
+import { OnBind } from './menu/nfc/on_bind';
+import { SUSPENDED_BUTTON, SUSPENDED_TITLE } from './suspended_dialog';
+
+// A profile tab with state of its own, to see that switching tabs keeps it.
+jest.mock('./profile/profile', () => require('./__fixtures__/counting_tab'));
+
+async function renderHome(props: { activateNFC?: boolean } = {}) {
+  await setUpTestStore({ secure: { access_token: 'token' } });
+  const browser = recordingBrowser();
+  installPlatform({ browser });
+  const registry = new Registry();
+  const auth = registry.read(authControllerProvider);
+  await auth.check();
+  const logout = jest.spyOn(auth, 'logout');
+  render(
+    <RegistryScope registry={registry}>
+      <HomePage {...props} />
+      <DialogHost />
+    </RegistryScope>,
+  );
+  return { registry, auth, logout, browser };
+}
+
+describe('HomePage', () => {
+  let push: jest.SpyInstance;
+  let calls: string[];
+
+  beforeEach(() => {
+    calls = [];
+    push = jest.spyOn(router, 'push').mockImplementation(() => undefined);
+    jest.spyOn(router, 'popToFirst').mockImplementation(() => void calls.push('popToFirst'));
+    jest.spyOn(router, 'replace').mockImplementation((route) => void calls.push(route.name));
+  });
+  afterEach(() => {
+    while (dialogHost.closeTop()) {
+      /* leave no dialog for the next test */
+    }
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('starts on the profile tab; the other tabs keep it alive with its state', async () => {
+    await renderHome();
+    const visible = (index: number) =>
+      screen.getByTestId(`home-tab-${index}`, { includeHiddenElements: true }).props.style;
+    fireEvent.press(screen.getByTestId('profile-counter'));
+    fireEvent.press(screen.getByTestId('profile-counter'));
+
+    fireEvent.press(screen.getByTestId('home-bar-item-2'));
+    expect(visible(0)).toContainEqual({ display: 'none' });
+    expect(screen.getByTestId('tab-Insight')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('home-bar-item-0'));
+    fireEvent.press(screen.getByTestId('home-bar-item-0'));
+    expect(screen.getByText('taps 2')).toBeTruthy();
+    expect(screen.getByTestId('home-bar-item-0').props.accessibilityState).toEqual({
+      selected: true,
+    });
+  });
+
+  it('opens the smart-product set-up 500 ms after start only with activateNFC', async () => {
+    jest.useFakeTimers();
+    await renderHome({ activateNFC: true });
+    act(() => jest.advanceTimersByTime(499));
+    expect(push).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(push).toHaveBeenCalledWith(SetupNFCRoute({ startNFC: OnBind.nfc }));
+  });
+
+  it('without activateNFC stays on the profile tab', async () => {
+    jest.useFakeTimers();
+    await renderHome();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it('goes back to the landing screen, alone on the stack, when the session ends', async () => {
+    const { auth } = await renderHome();
+    await act(() => auth.logout());
+    expect(calls).toEqual(['popToFirst', LandingRoute().name]);
+  });
+
+  it('shows the suspension dialog once and signs out however it was closed', async () => {
+    const { auth, logout } = await renderHome();
+    act(() => auth.userBlocked());
+    expect(screen.getByText(SUSPENDED_TITLE)).toBeTruthy();
+    expect(dialogHost.openCount).toBe(1);
+    expect(logout).not.toHaveBeenCalled();
+
+    await act(async () => fireEvent.press(screen.getByTestId('dialog-barrier')));
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(auth.state).toBe(AuthState.unauthenticated);
+    expect(calls).toEqual(['popToFirst', 'LandingRoute']);
+  });
+
+  it('"Hubungi Kami" closes the dialog, writes to support and signs out', async () => {
+    const { auth, logout, browser } = await renderHome();
+    act(() => auth.userBlocked());
+    await act(async () => fireEvent.press(screen.getByText(SUSPENDED_BUTTON)));
+    expect(dialogHost.openCount).toBe(0);
+    expect(browser.opened).toEqual([
+      { how: 'external', url: expect.stringMatching(/^mailto:.+@/) },
+    ]);
+    expect(logout).toHaveBeenCalledTimes(1);
+  });
+});

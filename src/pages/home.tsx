@@ -1,0 +1,76 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { router } from '../router/app_router';
+import { SetupNFCRoute, type HomeRouteArgs } from '../router/routes';
+import { useAppTheme } from '../theme/app_theme_context';
+import { ActivityPage } from './acitvity/activity_page';
+import { InsightPage } from './analytic/insight_page';
+import { HomeBottomBar } from './home_bottom_bar';
+import { useHomeSessionReactions } from './home_session_reactions';
+import { MenuPage } from './menu/menu';
+import { OnBind } from './menu/nfc/on_bind';
+import { ProfilePage } from './profile/profile';
+
+/** How long the home screen waits before it opens the smart-product set-up. */
+export const ACTIVATE_NFC_DELAY_MS = 500;
+
+function createTabs(): readonly ReactNode[] {
+  return [
+    <ProfilePage key="profile" />,
+    <ActivityPage key="activity" />,
+    <InsightPage key="insight" />,
+    <MenuPage key="menu" />,
+  ];
+}
+
+/**
+ * The signed-in shell: four tabs over the main screens, all kept alive so each keeps its
+ * scroll position and data, and the place that leaves when the session ends.
+ */
+export function HomePage({ activateNFC = false }: Partial<HomeRouteArgs>) {
+  const theme = useAppTheme();
+  const [tabs] = useState(createTabs);
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  useHomeSessionReactions();
+  useActivateNFC(activateNFC);
+
+  const _onItemTapped = (index: number) => setSelectedIndex(index);
+
+  return (
+    <View testID="home" style={[styles.page, { backgroundColor: theme.pageBackground }]}>
+      <View style={styles.body}>
+        {tabs.map((tab, index) => (
+          <View
+            key={index}
+            testID={`home-tab-${index}`}
+            style={[StyleSheet.absoluteFill, index !== selectedIndex && styles.hidden]}
+            accessibilityElementsHidden={index !== selectedIndex}
+            importantForAccessibility={index === selectedIndex ? 'auto' : 'no-hide-descendants'}
+          >
+            {tab}
+          </View>
+        ))}
+      </View>
+      <HomeBottomBar selectedIndex={selectedIndex} onItemTapped={_onItemTapped} />
+    </View>
+  );
+}
+
+function useActivateNFC(activateNFC: boolean): void {
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      if (activateNFC) router.push(SetupNFCRoute({ startNFC: OnBind.nfc }));
+    }, ACTIVATE_NFC_DELAY_MS);
+    // A home screen that is gone within the delay opens nothing over its successor.
+    return () => clearTimeout(timer);
+    // Only the value the home screen started with counts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+  hidden: { display: 'none' },
+});

@@ -1,0 +1,29 @@
+import { useRef } from 'react';
+
+import { AuthState, authControllerProvider } from '../controllers/auth';
+import { router } from '../router/app_router';
+import { LandingRoute } from '../router/routes';
+import { useListen, useRegistry } from '../state/registry_scope';
+import { showSuspendedDialog } from './suspended_dialog';
+
+/**
+ * The home screen's answers to the session: a signed-out session goes back to the landing
+ * screen with the stack holding only it; a blocked account is told so once, then signed out.
+ */
+export function useHomeSessionReactions(): void {
+  const registry = useRegistry();
+  const suspendedDialogOpen = useRef(false);
+
+  useListen(authControllerProvider, (_, next) => {
+    if (next === AuthState.unauthenticated) {
+      router.popToFirst();
+      router.replace(LandingRoute());
+    } else if (next === AuthState.userBlocked && !suspendedDialogOpen.current) {
+      suspendedDialogOpen.current = true;
+      void showSuspendedDialog().then(() => {
+        suspendedDialogOpen.current = false;
+        return registry.read(authControllerProvider).logout();
+      });
+    }
+  });
+}

@@ -1,0 +1,29 @@
+import { settings } from '../constants/settings';
+import { platform } from '../platform';
+import { showSuccessDialog } from '../widgets/success_dialog';
+
+export const SUSPENDED_TITLE = 'Akun ditangguhkan';
+export const SUSPENDED_MESSAGE =
+  'Akun Anda (@qelora) sedang ditangguhkan. Untuk informasi lebih lanjut silahkan hubungi kami';
+export const SUSPENDED_BUTTON = 'Hubungi Kami';
+
+/**
+ * Tells the user the account is suspended; "Hubungi Kami" writes to support. Completes
+ * once the dialog has closed, by its button or by a tap outside it.
+ */
+export async function showSuspendedDialog(): Promise<void> {
+  await showSuccessDialog(
+    {
+      title: SUSPENDED_TITLE,
+      message: SUSPENDED_MESSAGE,
+      buttonText: SUSPENDED_BUTTON,
+      showIcon: false,
+      onPressed: () => {
+        platform()
+          .browser.openExternal(`mailto:${settings.supportEmail}`)
+          .catch((error: unknown) => console.warn('The mail composer did not open', error));
+      },
+    },
+    { barrierDismissible: true },
+  );
+}
