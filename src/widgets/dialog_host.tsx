@@ -1,6 +1,8 @@
 import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
+import type { Brightness } from '../constants/colors';
+import { useBrightness } from '../theme/app_theme_context';
 import { snackbarHost, type SnackbarController } from '../utils/snackbar';
 import { SnackbarHost } from './snackbar_host';
 
@@ -30,6 +32,16 @@ export class DialogHostController {
   private entries: readonly DialogEntry[] = [];
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
+  private look: Brightness = 'light';
+
+  /** The look in force where the host is drawn; system sheets follow it. */
+  get brightness(): Brightness {
+    return this.look;
+  }
+
+  followBrightness(brightness: Brightness): void {
+    this.look = brightness;
+  }
 
   show<T = unknown>(
     build: (close: CloseDialog) => ReactNode,
@@ -108,6 +120,10 @@ export function DialogHost({
   snackbars?: SnackbarController;
 }) {
   const entries = useSyncExternalStore(host.subscribe, host.snapshot, host.snapshot);
+  const brightness = useBrightness();
+  useEffect(() => {
+    host.followBrightness(brightness);
+  }, [host, brightness]);
   useBackButtonClosesTop(host, entries.length > 0);
   return (
     <>

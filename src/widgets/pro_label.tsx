@@ -1,0 +1,24 @@
+import { Platform, StyleSheet, Text, View } from 'react-native';
+
+import { useAppColors } from '../theme/app_theme_context';
+
+/** The small "PRO" tag on PRO themes and content types. */
+export function ProLabel() {
+  const colours = useAppColors();
+  return (
+    <View testID="pro-label" style={[styles.tag, { backgroundColor: colours.proBlackground }]}>
+      <Text style={[styles.text, { color: colours.themeWhite }]}>PRO</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tag: { borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2, alignSelf: 'flex-start' },
+  text: {
+    fontSize: 11,
+    fontWeight: '700',
+    ...(Platform.OS === 'ios'
+      ? { fontFamily: 'SF-Rounded', letterSpacing: 0.5 }
+      : { letterSpacing: 0.15 }),
+  },
+});

@@ -1,0 +1,111 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AssetImage } from '../assets';
+import { Palette } from '../constants/colors';
+import { useAppColors, useAppTheme } from '../theme/app_theme_context';
+import { Ripple } from './ripple';
+
+export const PROFILE_PICTURE_SIZE = 86;
+
+/**
+ * The round profile photo, 86 × 86. Shows the placeholder without an address and while the
+ * first picture loads; a new address keeps the previous picture until the new one is in.
+ */
+export function MRoundedProfile({ pictureUrl }: { pictureUrl: string }) {
+  const [loadedUrl, setLoadedUrl] = useState('');
+  const shown = pictureUrl === '' ? '' : loadedUrl;
+  const pending = pictureUrl !== '' && pictureUrl !== loadedUrl ? pictureUrl : '';
+  return (
+    <View style={styles.circle} testID="rounded-profile">
+      {shown === '' ? (
+        <AssetImage
+          asset="assets/placeholders/plc_profile_pict.png"
+          width={PROFILE_PICTURE_SIZE}
+          height={PROFILE_PICTURE_SIZE}
+        />
+      ) : (
+        <Image
+          testID="profile-picture"
+          source={{ uri: shown }}
+          contentFit="cover"
+          cachePolicy="disk"
+          style={styles.fill}
+        />
+      )}
+      {pending !== '' ? (
+        <Image
+          key={pending}
+          testID="profile-picture-loading"
+          source={{ uri: pending }}
+          contentFit="cover"
+          cachePolicy="disk"
+          style={[styles.fill, styles.hidden]}
+          onLoad={() => setLoadedUrl(pending)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+export interface ProfileLabelProps {
+  title: string;
+  value: string;
+  /** Shown in grey while `value` is empty. */
+  placeholder: string;
+  onTap?: () => void;
+  showArrow?: boolean;
+}
+
+/** One row of a settings list: the title, then the value (or placeholder) right-aligned. */
+export function ProfileLabel({
+  title,
+  value,
+  placeholder,
+  onTap,
+  showArrow = false,
+}: ProfileLabelProps) {
+  const theme = useAppTheme();
+  const colours = useAppColors();
+  const empty = value === '';
+  return (
+    <View style={styles.row}>
+      <Text style={theme.text.bodyLarge}>{title}</Text>
+      <Ripple hideSplash onTap={onTap} style={styles.valueArea} testID="profile-label-value">
+        <Text
+          numberOfLines={1}
+          style={[
+            theme.text.bodyLarge,
+            styles.value,
+            { color: empty ? Palette.subtitle : colours.themeBlack },
+          ]}
+        >
+          {empty ? placeholder : value}
+        </Text>
+        {showArrow ? <AssetImage asset="assets/icons/ic_right_arrow.png" width={20} /> : null}
+      </Ripple>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: {
+    width: PROFILE_PICTURE_SIZE,
+    height: PROFILE_PICTURE_SIZE,
+    borderRadius: PROFILE_PICTURE_SIZE / 2,
+    overflow: 'hidden',
+  },
+  fill: { ...StyleSheet.absoluteFill },
+  hidden: { opacity: 0 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 24 },
+  valueArea: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    marginLeft: 16,
+    minHeight: 24,
+  },
+  value: { flexShrink: 1, textAlign: 'right', marginRight: 4 },
+});

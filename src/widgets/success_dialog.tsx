@@ -1,0 +1,118 @@
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AssetImage } from '../assets';
+import { settings } from '../constants/settings';
+import { platform } from '../platform';
+import { useAppColors, useAppTheme } from '../theme/app_theme_context';
+import { logger } from '../utils/logger';
+import { PrimaryButton } from './buttons';
+import { showDialog, useCloseDialog } from './dialog_host';
+
+export interface SuccessDialogProps {
+  title: string;
+  message: string;
+  buttonText: string;
+  /** Runs after the button has closed the dialog. */
+  onPressed?: () => void;
+  /** A text button under the main one; it does not close the dialog by itself. */
+  secondaryButtonText?: string;
+  onSecondaryPressed?: () => void;
+  showIcon?: boolean;
+}
+
+/** The app's message dialog: optional success picture, title, message and a button. */
+export function SuccessDialog({
+  title,
+  message,
+  buttonText,
+  onPressed,
+  secondaryButtonText,
+  onSecondaryPressed,
+  showIcon = false,
+}: SuccessDialogProps) {
+  const theme = useAppTheme();
+  const colours = useAppColors();
+  const close = useCloseDialog();
+  return (
+    <View
+      testID="success-dialog"
+      accessibilityRole="alert"
+      style={[styles.dialog, { backgroundColor: colours.dialog }]}
+    >
+      {showIcon ? (
+        <View style={styles.icon}>
+          <AssetImage asset="assets/icons/ic_dialog_success.png" height={48} />
+        </View>
+      ) : null}
+      <Text style={[theme.text.displayLarge, styles.centred]}>{title}</Text>
+      <Text style={[theme.text.bodyLarge, styles.centred, styles.message]}>{message}</Text>
+      <PrimaryButton
+        text={buttonText}
+        onPressed={() => {
+          close();
+          onPressed?.();
+        }}
+      />
+      {secondaryButtonText !== undefined ? (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => onSecondaryPressed?.()}
+          style={styles.secondary}
+        >
+          <Text style={[styles.secondaryText, { color: theme.primary }]}>
+            {secondaryButtonText}
+          </Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/**
+ * Shows a `SuccessDialog` through the dialog host; completes once it has closed, however
+ * it was closed.
+ */
+export function showSuccessDialog(
+  props: SuccessDialogProps,
+  options: { barrierDismissible: boolean },
+): Promise<unknown> {
+  return showDialog(() => <SuccessDialog {...props} />, options);
+}
+
+export const PRO_PAGE_PATH = '/l/pro';
+
+/** Offers PRO; its button opens the PRO page of the web host in the device's browser. */
+export function showUpgradeDialog(): Promise<unknown> {
+  return showSuccessDialog(
+    {
+      title: 'Qelora PRO',
+      message:
+        'Lampaui batas dan dapatkan fitur-fitur eksklusif dan dukung kami dengan berlangganan Qelora PRO',
+      buttonText: 'Join Qelora PRO',
+      showIcon: false,
+      onPressed: () => {
+        platform()
+          .browser.openExternal(`${settings.webUrl}${PRO_PAGE_PATH}`)
+          .catch((error: unknown) => logger.error('Could not open the PRO page', error));
+      },
+    },
+    { barrierDismissible: true },
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: {
+    width: '100%',
+    maxWidth: 400,
+    borderRadius: 12,
+    paddingHorizontal: 20,
+    paddingTop: 24,
+    paddingBottom: 20,
+    alignItems: 'stretch',
+  },
+  icon: { alignItems: 'center', marginBottom: 16 },
+  centred: { textAlign: 'center' },
+  message: { marginTop: 8, marginBottom: 24 },
+  secondary: { marginTop: 12, paddingVertical: 8, alignItems: 'center' },
+  secondaryText: { fontSize: 15, letterSpacing: Platform.OS === 'ios' ? -0.5 : 0.15 },
+});
