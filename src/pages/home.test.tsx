@@ -14,7 +14,7 @@ import { OnBind } from './menu/nfc/on_bind';
 import { SUSPENDED_BUTTON, SUSPENDED_TITLE } from './suspended_dialog';
 
 // A profile tab with state of its own, to see that switching tabs keeps it.
-jest.mock('./profile/profile', () => require('./__fixtures__/counting_tab'));
+jest.mock('./profile/profile', () => jest.requireActual('./__fixtures__/counting_tab'));
 
 async function renderHome(props: { activateNFC?: boolean } = {}) {
   await setUpTestStore({ secure: { access_token: 'token' } });
