@@ -1,0 +1,82 @@
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { changeFlag, defaultDatabaseFile, listProducts, reset } from '../src/cli/commands';
+import { openDatabase, type Db } from '../src/db/open';
+import { UserStore } from '../src/stores/users';
+
+describe('dev commands', () => {
+  let dir: string;
+  let db: Db;
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'qelora-cli-'));
+    db = openDatabase(join(dir, 'nested', 'qelora.db'));
+    new UserStore(db).create({ name: 'A', username: 'ani', email: 'ani@example.com', passwordHash: null, loginType: 'Email', now: 0 });
+  });
+  afterEach(() => {
+    db.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  test('pro, unpro, block and unblock set the flags; an unknown username fails', () => {
+    const users = new UserStore(db);
+    const steps: [Parameters<typeof changeFlag>[1], 'is_pro' | 'is_blocked', number][] = [
+      ['pro', 'is_pro', 1],
+      ['unpro', 'is_pro', 0],
+      ['block', 'is_blocked', 1],
+      ['unblock', 'is_blocked', 0],
+    ];
+    for (const [command, flag, value] of steps) {
+      expect(changeFlag(db, command, 'ANI')).toMatch(/^@ani /);
+      expect(users.findByUsername('ani')?.[flag]).toBe(value);
+    }
+    expect(() => changeFlag(db, 'pro', "ani' OR 1=1 --")).toThrow(/No account/);
+  });
+
+  test('products lists unpaired codes with their addresses; reset removes accounts', () => {
+    const lines = listProducts(db, 'http://127.0.0.1:8787');
+    expect(lines).toHaveLength(20);
+    expect(lines[0]).toMatch(/^[A-Z2-9]{10} {2}Smart Card Hitam {2}http:\/\/127\.0\.0\.1:8787\/static\/[A-Z2-9]{10}$/);
+    reset(db);
+    expect(new UserStore(db).findByUsername('ani')).toBeUndefined();
+    expect(listProducts(db, 'http://x')).toHaveLength(20);
+  });
+
+  test('the default database lives under the data directory', () => {
+    expect(defaultDatabaseFile({ XDG_DATA_HOME: '/data' })).toBe('/data/qelora-service/qelora.db');
+    expect(defaultDatabaseFile({})).toMatch(/\.local\/share\/qelora-service\/qelora\.db$/);
+  });
+});
+
+test('serve --port 0 prints the API address it listens on', async () => {
+  const root = join(__dirname, '..', '..');
+  const tsx = join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs');
+  const child = spawn(process.execPath, [tsx, 'service/src/cli.ts', 'serve', '--port', '0', '--db', ':memory:'], {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
+  });
+  const exited = new Promise((resolve) => child.on('exit', resolve));
+  try {
+    const api = await new Promise<string>((resolve, reject) => {
+      let out = '';
+      child.stdout.on('data', (chunk: Buffer) => {
+        out += chunk.toString();
+        const match = /^API: (http:\/\/127\.0\.0\.1:\d+\/api\/v1\/)$/m.exec(out);
+        if (match) resolve(match[1]);
+      });
+      child.on('exit', (code) => reject(new Error(`exited with ${code}: ${out}`)));
+    });
+    const answer = await fetch(`${api}check-availability`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: 'x@example.com' }),
+    });
+    expect(await answer.json()).toEqual({ data: { isAvailable: true } });
+  } finally {
+    process.kill(-(child.pid as number), 'SIGTERM');
+    await exited;
+  }
+}, 30_000);
