@@ -9,7 +9,7 @@ import {
   plainEquals,
   type ItemIdentity,
 } from './item_identity';
-import { SNAKE_NODE, myersSearch } from './myers_search';
+import { SNAKE_NODE, isInt32Array, myersSearch } from './myers_search';
 import { DiffNode, Snake, type PathNode } from './path_node';
 import { pendingDiff, settledDiff, type PendingDiff } from './pending_diff';
 
@@ -158,7 +158,7 @@ export function _buildPath(n: number, m: number, same: Same): PathNode {
 
 /** Rebuilds the node chain from the triples that the search returns (end node first). */
 function decodePath(encoded: Int32Array, n: number, m: number): PathNode {
-  if (!(encoded instanceof Int32Array) || encoded.length < 3 || encoded.length % 3 !== 0) {
+  if (!isInt32Array(encoded) || encoded.length < 3 || encoded.length % 3 !== 0) {
     throw new Error('The difference search returned a malformed path');
   }
   const malformed = () => new Error('The difference search returned a malformed path');

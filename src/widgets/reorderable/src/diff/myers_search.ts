@@ -181,3 +181,8 @@ export function myersSearch(
   }
   throw new Error('The difference search found no path');
 }
+
+/** True for an Int32Array of any realm (a worker's answer is made in another one). */
+export function isInt32Array(value: unknown): value is Int32Array {
+  return Object.prototype.toString.call(value) === '[object Int32Array]';
+}

@@ -1,5 +1,5 @@
 import type { DiffRunner } from './diff_runner';
-import { myersSearch } from './myers_search';
+import { isInt32Array, myersSearch } from './myers_search';
 import type { RunningTask } from './running_task';
 
 /** The part of a Web Worker this runner uses. */
@@ -52,7 +52,7 @@ export function createWebWorkerRunner(
       const result = new Promise<Int32Array>((resolve, reject) => {
         worker.onmessage = (event) => {
           worker.terminate();
-          if (event.data instanceof Int32Array) resolve(event.data);
+          if (isInt32Array(event.data)) resolve(event.data);
           else reject(new Error('The diff worker answered with something other than a path'));
         };
         worker.onerror = (event) => {
