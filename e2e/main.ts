@@ -93,9 +93,12 @@ async function main(): Promise<number> {
     const exportStarted = Date.now();
     await buildWebExport(
       repoRoot,
-      exportDir,
+      {
+        outputDir: exportDir,
+        cacheDir: join(workDir, 'bundler-tmp'),
+        logFile: join(artifactsDir, 'web-export.log'),
+      },
       { apiOrigin: service.origin, webOrigin: service.webOrigin },
-      join(artifactsDir, 'web-export.log'),
     );
     log(`web export built in ${((Date.now() - exportStarted) / 1000).toFixed(0)} s`);
     server = await serveStatic(exportDir);

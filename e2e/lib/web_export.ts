@@ -1,4 +1,4 @@
-import { readdir, readFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { spawnLogged } from './processes';
@@ -7,16 +7,15 @@ const EXPORT_TIMEOUT_MS = 6 * 60_000;
 
 type ExportSettings = Readonly<{ apiOrigin: string; webOrigin: string }>;
 
+type ExportPlaces = Readonly<{ outputDir: string; cacheDir: string; logFile: string }>;
+
 async function bundleTexts(outputDir: string): Promise<string[]> {
   const dir = join(outputDir, '_expo', 'static', 'js', 'web');
   const names = (await readdir(dir)).filter((name) => name.endsWith('.js'));
   return Promise.all(names.map((name) => readFile(join(dir, name), 'utf8')));
 }
 
-/**
- * True when the bundle refers to the API but not at `apiOrigin`: the bundler reused a
- * transform cached from a build with other settings.
- */
+/** True when the bundle refers to the API but not at `apiOrigin`. */
 async function hasStaleSettings(outputDir: string, apiOrigin: string): Promise<boolean> {
   const texts = await bundleTexts(outputDir);
   const mentionsApi = texts.some((text) => text.includes('/api/v1/'));
@@ -25,17 +24,17 @@ async function hasStaleSettings(outputDir: string, apiOrigin: string): Promise<b
 
 async function exportOnce(
   repoRoot: string,
-  outputDir: string,
+  { outputDir, cacheDir, logFile }: ExportPlaces,
   settings: ExportSettings,
-  logFile: string,
-  clearCache: boolean,
 ): Promise<void> {
+  await mkdir(cacheDir, { recursive: true });
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir];
-  if (clearCache) args.push('--clear');
   const build = spawnLogged('npx', args, {
     cwd: repoRoot,
     env: {
       ...process.env,
+      // The bundler keeps its cache under the temporary directory.
+      TMPDIR: cacheDir,
       EXPO_OFFLINE: '1',
       CI: '1',
       EXPO_PUBLIC_API_URL: settings.apiOrigin,
@@ -55,18 +54,21 @@ async function exportOnce(
   }
 }
 
-/** Builds the web export with the app's settings pointing at this run's service. */
+/**
+ * Builds the web export with the app's settings pointing at this run's service. The bundler's
+ * cache would keep transforms with the settings of an earlier build inlined (every run has new
+ * ports), so this build gets a cache of its own in `cacheDir`; the bundle is then checked to
+ * point at the service.
+ */
 export async function buildWebExport(
   repoRoot: string,
-  outputDir: string,
+  places: ExportPlaces,
   settings: ExportSettings,
-  logFile: string,
 ): Promise<void> {
-  await exportOnce(repoRoot, outputDir, settings, logFile, false);
-  if (await hasStaleSettings(outputDir, settings.apiOrigin)) {
-    await exportOnce(repoRoot, outputDir, settings, logFile, true);
-    if (await hasStaleSettings(outputDir, settings.apiOrigin)) {
-      throw new Error(`the web export does not point at ${settings.apiOrigin}; log: ${logFile}`);
-    }
+  await exportOnce(repoRoot, places, settings);
+  if (await hasStaleSettings(places.outputDir, settings.apiOrigin)) {
+    throw new Error(
+      `the web export does not point at ${settings.apiOrigin}; log: ${places.logFile}`,
+    );
   }
 }
