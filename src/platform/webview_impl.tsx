@@ -1,2 +1,3 @@
-// Resolved by the bundler to the .native or .web file; this one serves type checking.
+// Resolved by the bundler to the .native or .web file (same extension, so those win);
+// this one serves type checking.
 export { createWebView } from './webview_impl.native';
