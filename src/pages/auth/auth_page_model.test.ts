@@ -73,7 +73,6 @@ function harness(
     },
     showAccountSuspendedDialog: () => events.push('suspended dialog'),
     showCodeSentSnackbar: () => events.push('code sent snackbar'),
-    shake: () => events.push('shake'),
   };
   const model = new AuthPageModel({ requestBody: {}, backOnSuccess: false, ...args }, deps);
   return { model, calls, pushed, events, session, timer };

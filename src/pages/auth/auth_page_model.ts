@@ -49,8 +49,6 @@ export interface AuthPageDeps {
   showSuccessDialog(texts: SuccessDialogTexts): Promise<void>;
   showAccountSuspendedDialog(): void;
   showCodeSentSnackbar(): void;
-  /** Shakes the field (two swings). */
-  shake(): void;
 }
 
 export interface AuthPageArgs {
