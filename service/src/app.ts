@@ -70,7 +70,12 @@ export async function createService(options: ServiceOptions): Promise<Service> {
     logger: options.logger ?? false,
     bodyLimit: 1024 * 1024,
     ajv: {
-      customOptions: { coerceTypes: false, removeAdditional: true, allErrors: true, allowUnionTypes: true },
+      customOptions: {
+        coerceTypes: false,
+        removeAdditional: true,
+        allErrors: true,
+        allowUnionTypes: true,
+      },
     },
   });
   serviceWebUrl.set(app, webUrl);

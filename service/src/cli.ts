@@ -1,5 +1,11 @@
 import { createService, listen } from './app';
-import { changeFlag, defaultDatabaseFile, isFlagCommand, listProducts, reset } from './cli/commands';
+import {
+  changeFlag,
+  defaultDatabaseFile,
+  isFlagCommand,
+  listProducts,
+  reset,
+} from './cli/commands';
 import { openDatabase } from './db/open';
 
 const USAGE = `Usage: npm run service -- <command> [options]
@@ -8,7 +14,11 @@ const USAGE = `Usage: npm run service -- <command> [options]
   products [--db <file>] [--web-url <address>]
   reset [--db <file>]`;
 
-type Args = Readonly<{ command: string; positional: readonly string[]; options: ReadonlyMap<string, string> }>;
+type Args = Readonly<{
+  command: string;
+  positional: readonly string[];
+  options: ReadonlyMap<string, string>;
+}>;
 
 function parseArgs(argv: readonly string[]): Args {
   const options = new Map<string, string>();

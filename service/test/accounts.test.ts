@@ -16,8 +16,16 @@ describe('availability', () => {
       [{ email: 'no-dot@example' }, false, 'Email tidak valid'],
       [{ username: 'someone_new.1' }, true, undefined],
       [{ username: 'Ada' }, false, 'Username sudah digunakan'],
-      [{ username: "ada' OR '1'='1" }, false, 'Username hanya boleh berisi huruf, angka, titik dan garis bawah'],
-      [{ username: '<script>' }, false, 'Username hanya boleh berisi huruf, angka, titik dan garis bawah'],
+      [
+        { username: "ada' OR '1'='1" },
+        false,
+        'Username hanya boleh berisi huruf, angka, titik dan garis bawah',
+      ],
+      [
+        { username: '<script>' },
+        false,
+        'Username hanya boleh berisi huruf, angka, titik dan garis bawah',
+      ],
       [{ username: 'static' }, false, 'Username tidak dapat digunakan'],
       [{ morph: 'ada@example.com', password: 'x', email: 'fresh@example.com' }, true, undefined],
     ];
@@ -40,19 +48,25 @@ describe('availability', () => {
 
 describe('verification codes', () => {
   test('a six-digit code is mailed, and a new one is refused for 30 s with the seconds left', async () => {
-    const sent = await h.call('POST', '/request-email-verification', { body: { email: 'a@example.com' } });
+    const sent = await h.call('POST', '/request-email-verification', {
+      body: { email: 'a@example.com' },
+    });
     expect(sent.status).toBe(200);
     expect(typeof sent.body.data).toBe('object');
     expect(await h.code('a@example.com')).toMatch(/^[0-9]{6}$/);
 
     h.clock.advance(5_000);
-    const refused = await h.call('POST', '/request-email-verification', { body: { email: 'a@example.com' } });
+    const refused = await h.call('POST', '/request-email-verification', {
+      body: { email: 'a@example.com' },
+    });
     expect(refused.status).toBe(422);
     expect(refused.body.message).toContain('detik lagi');
     expect(refused.body.message.replace(/[^0-9]/g, '')).toBe('25');
 
     h.clock.advance(25_000);
-    const again = await h.call('POST', '/request-email-verification', { body: { email: 'a@example.com' } });
+    const again = await h.call('POST', '/request-email-verification', {
+      body: { email: 'a@example.com' },
+    });
     expect(again.status).toBe(200);
     const mailbox = await h.web('/dev/mailbox?email=a@example.com');
     expect(mailbox.body.messages).toHaveLength(2);
@@ -67,10 +81,17 @@ describe('verification codes', () => {
     await h.call('POST', '/request-email-verification', { body: { email: 'b@example.com' } });
     const code = await h.code('b@example.com');
     const wrong = code === '000000' ? '111111' : '000000';
-    const bad = await h.call('POST', '/check-verification', { body: { code: wrong, morph: 'b@example.com' } });
+    const bad = await h.call('POST', '/check-verification', {
+      body: { code: wrong, morph: 'b@example.com' },
+    });
     expect(bad.status).toBe(422);
-    expect(bad.body).toEqual({ message: 'Kode verifikasi salah', errors: { code: 'Kode verifikasi salah' } });
-    const good = await h.call('POST', '/check-verification', { body: { code, morph: 'b@example.com' } });
+    expect(bad.body).toEqual({
+      message: 'Kode verifikasi salah',
+      errors: { code: 'Kode verifikasi salah' },
+    });
+    const good = await h.call('POST', '/check-verification', {
+      body: { code, morph: 'b@example.com' },
+    });
     expect(good.status).toBe(200);
     expect(good.body).toEqual({ data: true });
   });
@@ -80,9 +101,13 @@ describe('verification codes', () => {
     const code = await h.code('c@example.com');
     const wrong = code === '000000' ? '111111' : '000000';
     for (let i = 0; i < 5; i += 1) {
-      await h.call('POST', '/check-verification', { body: { code: wrong, morph: 'c@example.com' } });
+      await h.call('POST', '/check-verification', {
+        body: { code: wrong, morph: 'c@example.com' },
+      });
     }
-    const exhausted = await h.call('POST', '/check-verification', { body: { code, morph: 'c@example.com' } });
+    const exhausted = await h.call('POST', '/check-verification', {
+      body: { code, morph: 'c@example.com' },
+    });
     expect(exhausted.status).toBe(422);
     expect(exhausted.body.message).toMatch(/Terlalu banyak percobaan/);
 
@@ -90,7 +115,9 @@ describe('verification codes', () => {
     await h.call('POST', '/request-email-verification', { body: { email: 'c@example.com' } });
     const fresh = await h.code('c@example.com');
     h.clock.advance(10 * 60 * 1000);
-    const expired = await h.call('POST', '/check-verification', { body: { code: fresh, morph: 'c@example.com' } });
+    const expired = await h.call('POST', '/check-verification', {
+      body: { code: fresh, morph: 'c@example.com' },
+    });
     expect(expired.status).toBe(422);
     expect(expired.body.message).toMatch(/kedaluwarsa/);
   });
@@ -109,11 +136,20 @@ describe('verification codes', () => {
 describe('register and login', () => {
   async function registerBody(email: string, overrides: Record<string, unknown> = {}) {
     await h.call('POST', '/request-email-verification', { body: { email } });
-    return { code: await h.code(email), email, name: 'Budi', password: 'rahasia', username: 'budi', ...overrides };
+    return {
+      code: await h.code(email),
+      email,
+      name: 'Budi',
+      password: 'rahasia',
+      username: 'budi',
+      ...overrides,
+    };
   }
 
   test('register answers the user with integer flags and a token that works', async () => {
-    const answer = await h.call('POST', '/register', { body: await registerBody('budi@example.com') });
+    const answer = await h.call('POST', '/register', {
+      body: await registerBody('budi@example.com'),
+    });
     expect(answer.status).toBe(200);
     const { user, token } = answer.body.data;
     expect(token).toMatch(/^[A-Za-z0-9_-]{43}$/);
@@ -171,7 +207,9 @@ describe('register and login', () => {
 
   test('login answers user and token, or 422 for a wrong e-mail or password', async () => {
     await h.signUp({ email: 'lina@example.com', password: 'benar123' });
-    const ok = await h.call('POST', '/login', { body: { email: 'LINA@example.com', password: 'benar123' } });
+    const ok = await h.call('POST', '/login', {
+      body: { email: 'LINA@example.com', password: 'benar123' },
+    });
     expect(ok.status).toBe(200);
     expect(ok.body.data.user.email).toBe('lina@example.com');
     expect(typeof ok.body.data.token).toBe('string');
@@ -188,7 +226,11 @@ describe('register and login', () => {
 
 describe('tokens and blocked accounts', () => {
   test('missing, unknown and malformed tokens give 401', async () => {
-    for (const headers of [{}, { Authorization: 'Bearer nope' }, { Authorization: 'Basic abc' }]) {
+    for (const headers of [
+      {},
+      { Authorization: 'Bearer nope' },
+      { Authorization: 'Basic abc' },
+    ] as Record<string, string>[]) {
       const answer = await h.call('GET', '/user/profile', { headers });
       expect(answer.status).toBe(401);
       expect(typeof answer.body.message).toBe('string');
@@ -199,7 +241,9 @@ describe('tokens and blocked accounts', () => {
     const { token, user } = await h.signUp({ email: 'blok@example.com', password: 'rahasia1' });
     h.service.db.prepare('UPDATE users SET is_blocked = 1 WHERE id = ?').run(user.id);
     expect((await h.call('GET', '/content', { token })).status).toBe(403);
-    const login = await h.call('POST', '/login', { body: { email: 'blok@example.com', password: 'rahasia1' } });
+    const login = await h.call('POST', '/login', {
+      body: { email: 'blok@example.com', password: 'rahasia1' },
+    });
     expect(login.status).toBe(200);
     expect(login.body.data.user.isBlocked).toBe(1);
     expect(login.body.data).not.toHaveProperty('token');
@@ -212,16 +256,28 @@ describe('passwords and address change', () => {
     await h.call('POST', '/request-email-verification', { body: { email: 'rina@example.com' } });
     const code = await h.code('rina@example.com');
     const mismatch = await h.call('POST', '/forgot-password', {
-      body: { code, email: 'rina@example.com', password: 'baru123', passwordConfirmation: 'baru124' },
+      body: {
+        code,
+        email: 'rina@example.com',
+        password: 'baru123',
+        passwordConfirmation: 'baru124',
+      },
     });
     expect(mismatch.body.errors).toHaveProperty('passwordConfirmation');
     const changed = await h.call('POST', '/forgot-password', {
-      body: { code, email: 'rina@example.com', password: 'baru123', passwordConfirmation: 'baru123' },
+      body: {
+        code,
+        email: 'rina@example.com',
+        password: 'baru123',
+        passwordConfirmation: 'baru123',
+      },
     });
     expect(changed.status).toBe(200);
     expect(typeof changed.body.data).toBe('object');
     expect((await h.call('GET', '/user/profile', { token: other })).status).toBe(401);
-    const login = await h.call('POST', '/login', { body: { email: 'rina@example.com', password: 'baru123' } });
+    const login = await h.call('POST', '/login', {
+      body: { email: 'rina@example.com', password: 'baru123' },
+    });
     expect(login.status).toBe(200);
   });
 
@@ -229,7 +285,9 @@ describe('passwords and address change', () => {
     const { token } = await h.signUp({ email: 'cek@example.com', password: 'rahasia9' });
     const body = (password: string) => ({ morph: 'cek@example.com', password });
     expect((await h.call('POST', '/check-password', { body: body('rahasia9') })).status).toBe(401);
-    expect((await h.call('POST', '/check-password', { token, body: body('rahasia9') })).status).toBe(200);
+    expect(
+      (await h.call('POST', '/check-password', { token, body: body('rahasia9') })).status,
+    ).toBe(200);
     const wrong = await h.call('POST', '/check-password', { token, body: body('salah') });
     expect(wrong.status).toBe(422);
     expect(wrong.body.errors).toEqual({ password: 'Kata sandi salah' });
@@ -248,7 +306,9 @@ describe('passwords and address change', () => {
     });
     expect(moved.status).toBe(200);
     expect(moved.body.data.email).toBe('new@example.com');
-    const available = await h.call('POST', '/check-availability', { body: { email: 'old@example.com' } });
+    const available = await h.call('POST', '/check-availability', {
+      body: { email: 'old@example.com' },
+    });
     expect(available.body.data.isAvailable).toBe(true);
   });
 });
@@ -269,7 +329,8 @@ describe('development helpers and CORS', () => {
       ['::ffff:10.0.0.2', false],
       [undefined, false],
     ];
-    for (const [address, allowed] of cases) expect([address, isLoopback(address)]).toEqual([address, allowed]);
+    for (const [address, allowed] of cases)
+      expect([address, isLoopback(address)]).toEqual([address, allowed]);
   });
 
   test('a preflight request allows the Authorization and Content-Type headers', async () => {

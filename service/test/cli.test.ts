@@ -13,7 +13,14 @@ describe('dev commands', () => {
   beforeEach(() => {
     dir = mkdtempSync(join(tmpdir(), 'qelora-cli-'));
     db = openDatabase(join(dir, 'nested', 'qelora.db'));
-    new UserStore(db).create({ name: 'A', username: 'ani', email: 'ani@example.com', passwordHash: null, loginType: 'Email', now: 0 });
+    new UserStore(db).create({
+      name: 'A',
+      username: 'ani',
+      email: 'ani@example.com',
+      passwordHash: null,
+      loginType: 'Email',
+      now: 0,
+    });
   });
   afterEach(() => {
     db.close();
@@ -38,7 +45,9 @@ describe('dev commands', () => {
   test('products lists unpaired codes with their addresses; reset removes accounts', () => {
     const lines = listProducts(db, 'http://127.0.0.1:8787');
     expect(lines).toHaveLength(20);
-    expect(lines[0]).toMatch(/^[A-Z2-9]{10} {2}Smart Card Hitam {2}http:\/\/127\.0\.0\.1:8787\/static\/[A-Z2-9]{10}$/);
+    expect(lines[0]).toMatch(
+      /^[A-Z2-9]{10} {2}Smart Card Hitam {2}http:\/\/127\.0\.0\.1:8787\/static\/[A-Z2-9]{10}$/,
+    );
     reset(db);
     expect(new UserStore(db).findByUsername('ani')).toBeUndefined();
     expect(listProducts(db, 'http://x')).toHaveLength(20);
@@ -53,11 +62,15 @@ describe('dev commands', () => {
 test('serve --port 0 prints the API address it listens on', async () => {
   const root = join(__dirname, '..', '..');
   const tsx = join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs');
-  const child = spawn(process.execPath, [tsx, 'service/src/cli.ts', 'serve', '--port', '0', '--db', ':memory:'], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    detached: true,
-  });
+  const child = spawn(
+    process.execPath,
+    [tsx, 'service/src/cli.ts', 'serve', '--port', '0', '--db', ':memory:'],
+    {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      detached: true,
+    },
+  );
   const exited = new Promise((resolve) => child.on('exit', resolve));
   try {
     const api = await new Promise<string>((resolve, reject) => {

@@ -5,7 +5,10 @@ let token: string;
 let userId: number;
 beforeEach(async () => {
   h = await startHarness();
-  ({ token, user: { id: userId } } = await h.signUp());
+  ({
+    token,
+    user: { id: userId },
+  } = await h.signUp());
 });
 afterEach(() => h.close());
 
@@ -30,7 +33,11 @@ describe('contents', () => {
     expect(answer.status).toBe(200);
     const [first, faq] = answer.body.data.contents;
     expect(first.body.header).toBe('a');
-    expect(faq).toMatchObject({ contentType: 2, active: 1, body: { exchangeContact: false, list: [] } });
+    expect(faq).toMatchObject({
+      contentType: 2,
+      active: 1,
+      body: { exchangeContact: false, list: [] },
+    });
     expect(Object.keys(faq.body)).toHaveLength(27);
     expect(Object.keys(faq)).toEqual(['contentType', 'body', 'id', 'active']);
     const listed = await h.call('GET', '/content', { token });
@@ -46,8 +53,13 @@ describe('contents', () => {
     });
     expect(updated.body.data.contents).toMatchObject([{ id, active: 0, body: { header: 'b' } }]);
     const other = await h.signUp();
-    expect((await h.call('POST', `/content/${id}/update`, { token: other.token, body: link('x') })).status).toBe(404);
-    expect((await h.call('POST', '/content/99999/update', { token, body: link('x') })).status).toBe(404);
+    expect(
+      (await h.call('POST', `/content/${id}/update`, { token: other.token, body: link('x') }))
+        .status,
+    ).toBe(404);
+    expect((await h.call('POST', '/content/99999/update', { token, body: link('x') })).status).toBe(
+      404,
+    );
   });
 
   test('bulk update keeps the given order, deletes missing blocks and creates id 0 ones', async () => {
@@ -63,10 +75,12 @@ describe('contents', () => {
   test('bulk update with a foreign or repeated id changes nothing', async () => {
     const mine = (await bulk([link('a')])).body.data.contents[0];
     const other = await h.signUp();
-    const theirs = (
-      await h.call('POST', '/content', { token: other.token, body: link('theirs') })
-    ).body.data.contents[0];
-    for (const list of [[mine, theirs], [mine, mine]]) {
+    const theirs = (await h.call('POST', '/content', { token: other.token, body: link('theirs') }))
+      .body.data.contents[0];
+    for (const list of [
+      [mine, theirs],
+      [mine, mine],
+    ]) {
       const answer = await bulk(list);
       expect(answer.status).toBe(422);
       expect(Object.keys(answer.body.errors)).toEqual(['contents.1.id']);
@@ -117,7 +131,10 @@ describe('PRO content types', () => {
 
   test('a user without PRO cannot create a PRO block', async () => {
     for (const type of [3, 4, 5, 6, 7]) {
-      const answer = await h.call('POST', '/content', { token, body: { ...youtube(), contentType: type } });
+      const answer = await h.call('POST', '/content', {
+        token,
+        body: { ...youtube(), contentType: type },
+      });
       expect([type, answer.status]).toEqual([type, 422]);
     }
     expect((await bulk([youtube(0)])).status).toBe(422);
@@ -135,9 +152,15 @@ describe('PRO content types', () => {
     const shown = await bulk([plain, { ...hidden, active: 1 }]);
     expect(shown.status).toBe(422);
     expect(Object.keys(shown.body.errors)).toEqual(['contents.1.contentType']);
-    const changed = await bulk([plain, { ...hidden, body: { ...hidden.body, url: 'https://youtu.be/zzz' } }]);
+    const changed = await bulk([
+      plain,
+      { ...hidden, body: { ...hidden.body, url: 'https://youtu.be/zzz' } },
+    ]);
     expect(changed.status).toBe(422);
-    const update = await h.call('POST', `/content/${video.id}/update`, { token, body: { ...hidden, active: 1 } });
+    const update = await h.call('POST', `/content/${video.id}/update`, {
+      token,
+      body: { ...hidden, active: 1 },
+    });
     expect(update.status).toBe(422);
   });
 });

@@ -13,7 +13,11 @@ export type Harness = Readonly<{
   close(): Promise<void>;
 }>;
 
-export type CallOptions = Readonly<{ token?: string; body?: unknown; headers?: Record<string, string> }>;
+export type CallOptions = Readonly<{
+  token?: string;
+  body?: unknown;
+  headers?: Record<string, string>;
+}>;
 
 type SignUpFields = { email: string; username: string; name: string; password: string };
 
@@ -22,7 +26,12 @@ let counter = 0;
 /** A fresh service on a free port with an in-memory database and a clock the test moves. */
 export async function startHarness(options: Partial<ServiceOptions> = {}): Promise<Harness> {
   let time = Date.parse('2025-01-15T08:00:00Z');
-  const service = await createService({ db: ':memory:', mailLog: false, now: () => time, ...options });
+  const service = await createService({
+    db: ':memory:',
+    mailLog: false,
+    now: () => time,
+    ...options,
+  });
   const url = await listen(service);
 
   const read = async (response: Response): Promise<Answer> => {

@@ -15,7 +15,10 @@ describe('smart products', () => {
   test('pair by the product address, list, open the page through /static/, unpair', async () => {
     const { token } = await h.signUp({ username: 'kartu' });
     const [code] = unpairedCodes();
-    const paired = await h.call('POST', '/nfc/pair', { token, body: { url: `${h.url}/static/${code}` } });
+    const paired = await h.call('POST', '/nfc/pair', {
+      token,
+      body: { url: `${h.url}/static/${code}` },
+    });
     expect(paired.status).toBe(200);
     expect(paired.body.data).toMatchObject({
       code,
@@ -25,13 +28,18 @@ describe('smart products', () => {
     const picture = await fetch(paired.body.data.product.picture);
     expect(picture.headers.get('content-type')).toBe('image/png');
 
-    expect((await h.call('GET', '/nfc/list-device', { token })).body.data).toEqual([paired.body.data]);
+    expect((await h.call('GET', '/nfc/list-device', { token })).body.data).toEqual([
+      paired.body.data,
+    ]);
     expect(unpairedCodes()).not.toContain(code);
     const open = await h.web(`/static/${code}`);
     expect(open.status).toBe(302);
     expect(open.headers.get('location')).toBe('/kartu');
 
-    const unpaired = await h.call('POST', '/nfc/unpair', { token, body: { url: `${h.url}/static/${code}` } });
+    const unpaired = await h.call('POST', '/nfc/unpair', {
+      token,
+      body: { url: `${h.url}/static/${code}` },
+    });
     expect(unpaired.status).toBe(200);
     expect((await h.call('GET', '/nfc/list-device', { token })).body.data).toEqual([]);
     expect((await h.web(`/static/${code}`)).status).toBe(200);
@@ -41,7 +49,10 @@ describe('smart products', () => {
     const me = await h.signUp();
     const other = await h.signUp();
     const [code] = unpairedCodes();
-    await h.call('POST', '/nfc/pair', { token: other.token, body: { url: `${h.url}/static/${code}` } });
+    await h.call('POST', '/nfc/pair', {
+      token: other.token,
+      body: { url: `${h.url}/static/${code}` },
+    });
     const cases: [string, RegExp][] = [
       [`${h.url}/static/NOSUCHCODE`, /tidak dikenali/],
       [code, /tidak dikenali/],
@@ -54,10 +65,18 @@ describe('smart products', () => {
       expect([url, answer.status]).toEqual([url, 422]);
       expect(answer.body.message).toMatch(message);
     }
-    const again = await h.call('POST', '/nfc/pair', { token: other.token, body: { url: `${h.url}/static/${code}` } });
+    const again = await h.call('POST', '/nfc/pair', {
+      token: other.token,
+      body: { url: `${h.url}/static/${code}` },
+    });
     expect(again.body.message).toMatch(/akun Anda/);
-    const foreignUnpair = await h.call('POST', '/nfc/unpair', { token: me.token, body: { url: `${h.url}/static/${code}` } });
+    const foreignUnpair = await h.call('POST', '/nfc/unpair', {
+      token: me.token,
+      body: { url: `${h.url}/static/${code}` },
+    });
     expect(foreignUnpair.status).toBe(422);
-    expect((await h.call('GET', '/nfc/list-device', { token: other.token })).body.data).toHaveLength(1);
+    expect(
+      (await h.call('GET', '/nfc/list-device', { token: other.token })).body.data,
+    ).toHaveLength(1);
   });
 });

@@ -13,7 +13,7 @@ const PNG_1PX = Buffer.from(
 
 function imageForm(bytes: Buffer, type = 'image/jpg', field = 'image'): FormData {
   const form = new FormData();
-  form.append(field, new Blob([bytes], { type }), '/tmp/cropped.jpg');
+  form.append(field, new Blob([new Uint8Array(bytes)], { type }), '/tmp/cropped.jpg');
   return form;
 }
 
@@ -25,8 +25,14 @@ describe('profile fields', () => {
       [{ bio: 'b'.repeat(160) }, { bio: 'b'.repeat(160) }],
       [{ location: 'Bandung' }, { location: 'Bandung' }],
       [{ username: 'tono.baru' }, { username: 'tono.baru', url: `${h.url}/tono.baru` }],
-      [{ contact: { email: 'halo@tono.id' } }, { contact: { email: 'halo@tono.id', phoneNumber: '' } }],
-      [{ contact: { phoneNumber: '81234567890' } }, { contact: { email: 'halo@tono.id', phoneNumber: '81234567890' } }],
+      [
+        { contact: { email: 'halo@tono.id' } },
+        { contact: { email: 'halo@tono.id', phoneNumber: '' } },
+      ],
+      [
+        { contact: { phoneNumber: '81234567890' } },
+        { contact: { email: 'halo@tono.id', phoneNumber: '81234567890' } },
+      ],
     ];
     for (const [body, expected] of edits) {
       const answer = await h.call('POST', '/user/profile', { token, body });
@@ -63,7 +69,10 @@ describe('profile fields', () => {
     h.service.db.prepare('UPDATE users SET is_verified = 1 WHERE id = ?').run(user.id);
     const answer = await h.call('POST', '/user/profile', { token, body: { username: 'lain' } });
     expect(answer.status).toBe(422);
-    const same = await h.call('POST', '/user/profile', { token, body: { username: 'resmi', name: 'R' } });
+    const same = await h.call('POST', '/user/profile', {
+      token,
+      body: { username: 'resmi', name: 'R' },
+    });
     expect(same.status).toBe(200);
   });
 });
@@ -87,7 +96,11 @@ describe('profile image', () => {
   test('refuses non-images, a wrong field, a plain JSON body and oversized files', async () => {
     const { token } = await h.signUp();
     const html = Buffer.from('<html><script>alert(1)</script></html>');
-    for (const body of [imageForm(html), imageForm(PNG_1PX, 'image/jpg', 'photo'), { image: 'x' }]) {
+    for (const body of [
+      imageForm(html),
+      imageForm(PNG_1PX, 'image/jpg', 'photo'),
+      { image: 'x' },
+    ]) {
       const answer = await h.call('POST', '/user/profile-image', { token, body });
       expect(answer.status).toBe(422);
       expect(answer.body.errors).toHaveProperty('image');
@@ -96,6 +109,8 @@ describe('profile image', () => {
     const tooBig = await h.call('POST', '/user/profile-image', { token, body: imageForm(big) });
     expect(tooBig.status).toBe(413);
     expect(typeof tooBig.body.message).toBe('string');
+    const profile = await h.call('GET', '/user/profile', { token });
+    expect(profile.body.data.user.picture).toBeNull();
   });
 });
 
@@ -119,15 +134,23 @@ describe('QR code and themes', () => {
     expect(thumbnail.headers.get('content-type')).toBe('image/png');
 
     const pro = themes.find((theme: { isPro: number }) => theme.isPro === 1);
-    const free = themes.find((theme: { isPro: number; id: number }) => theme.isPro === 0 && theme.id !== 1);
-    const refused = await h.call('POST', '/user/theme/activate', { token, body: { theme_id: pro.id } });
+    const free = themes.find(
+      (theme: { isPro: number; id: number }) => theme.isPro === 0 && theme.id !== 1,
+    );
+    const refused = await h.call('POST', '/user/theme/activate', {
+      token,
+      body: { theme_id: pro.id },
+    });
     expect(refused.status).toBe(422);
     expect(refused.body.errors).toHaveProperty('theme_id');
     const ok = await h.call('POST', '/user/theme/activate', { token, body: { theme_id: free.id } });
     expect(ok.body.data.user.theme).toEqual({ id: free.id, name: free.name });
 
     h.service.db.prepare('UPDATE users SET is_pro = 1 WHERE id = ?').run(user.id);
-    const proOk = await h.call('POST', '/user/theme/activate', { token, body: { theme_id: pro.id } });
+    const proOk = await h.call('POST', '/user/theme/activate', {
+      token,
+      body: { theme_id: pro.id },
+    });
     expect(proOk.status).toBe(200);
     for (const body of [{ theme_id: 999 }, { theme_id: '2' }, {}]) {
       expect((await h.call('POST', '/user/theme/activate', { token, body })).status).toBe(422);

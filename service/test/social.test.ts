@@ -17,14 +17,22 @@ describe('social sign-in', () => {
       body: { googleIdToken: idToken, googleAccessToken: 'x', deviceType: 'android' },
     });
     expect(first.status).toBe(200);
-    expect(first.body.data).toMatchObject({ isRegistered: false, email: 'gita@example.com', name: 'Gita' });
+    expect(first.body.data).toMatchObject({
+      isRegistered: false,
+      email: 'gita@example.com',
+      name: 'Gita',
+    });
 
     // The client sends the answer back with the access token, device type and username added.
     const signup = await h.call('POST', '/register/google', {
       body: { ...first.body.data, googleAccessToken: 'x', deviceType: 'android', username: 'gita' },
     });
     expect(signup.status).toBe(200);
-    expect(signup.body.data.user).toMatchObject({ username: 'gita', loginType: 'Google', isPasswordSet: 0 });
+    expect(signup.body.data.user).toMatchObject({
+      username: 'gita',
+      loginType: 'Google',
+      isPasswordSet: 0,
+    });
     expect(typeof signup.body.data.token).toBe('string');
 
     const again = await h.call('POST', '/login/google', { body: { googleIdToken: idToken } });
@@ -40,7 +48,13 @@ describe('social sign-in', () => {
 
   test('Facebook and Apple read their own token keys; a ticket serves only its provider', async () => {
     const fb = await h.call('POST', '/login/facebook', {
-      body: { accessToken: encodeDevToken('facebook', { sub: 'f1', email: 'f@example.com', name: 'Fani' }) },
+      body: {
+        accessToken: encodeDevToken('facebook', {
+          sub: 'f1',
+          email: 'f@example.com',
+          name: 'Fani',
+        }),
+      },
     });
     expect(fb.body.data.isRegistered).toBe(false);
     const wrongProvider = await h.call('POST', '/register/apple', {
@@ -55,7 +69,9 @@ describe('social sign-in', () => {
       },
     });
     expect(apple.body.data.name).toBe('Ayu Lestari');
-    const created = await h.call('POST', '/register/apple', { body: { ...apple.body.data, username: 'ayu' } });
+    const created = await h.call('POST', '/register/apple', {
+      body: { ...apple.body.data, username: 'ayu' },
+    });
     expect(created.body.data.user).toMatchObject({ name: 'Ayu Lestari', loginType: 'Apple' });
   });
 

@@ -12,7 +12,10 @@ async function ownerWithBlocks() {
     { contentType: 0, body: { header: 'Toko', url: 'https://toko.example.com' }, active: 1 },
     { contentType: 9, body: { header: 'Kontak', exchangeContact: true }, active: 1 },
   ];
-  const saved = await h.call('POST', '/content/bulk-update', { token: owner.token, body: { contents: blocks } });
+  const saved = await h.call('POST', '/content/bulk-update', {
+    token: owner.token,
+    body: { contents: blocks },
+  });
   const [linkBlock, contactBlock] = saved.body.data.contents;
   return { ...owner, linkBlock, contactBlock };
 }
@@ -72,7 +75,9 @@ describe('activity', () => {
       body: { url: `${h.url}/pemilik`, visitor_id: visitor.user.id },
     });
     expect(posted.status).toBe(200);
-    const page = await h.call('GET', '/activity?page=1&limit=10&sort=created_at%7Cdesc', { token: owner.token });
+    const page = await h.call('GET', '/activity?page=1&limit=10&sort=created_at%7Cdesc', {
+      token: owner.token,
+    });
     const [entry] = page.body.data.users;
     expect(entry).toMatchObject({
       label: 'mengunjungi profil Anda',
@@ -92,7 +97,10 @@ describe('activity', () => {
       [{ url: `${h.url}/pemilik`, visitor_id: String(visitor.user.id) }, 422],
     ];
     for (const [body, status] of cases) {
-      expect([body, (await h.call('POST', '/activity', { token: visitor.token, body })).status]).toEqual([body, status]);
+      expect([
+        body,
+        (await h.call('POST', '/activity', { token: visitor.token, body })).status,
+      ]).toEqual([body, status]);
     }
     expect((await h.call('POST', '/activity', { body: cases[0][0] })).status).toBe(401);
   });
@@ -101,17 +109,35 @@ describe('activity', () => {
     const owner = await ownerWithBlocks();
     for (let i = 0; i < 12; i += 1) {
       h.clock.advance(1000);
-      await h.web('/pemilik/contact', contactForm({ contentId: String(owner.contactBlock.id), fullName: `Tamu ${i}`, phoneNumber: `0812000${i}` }));
+      await h.web(
+        '/pemilik/contact',
+        contactForm({
+          contentId: String(owner.contactBlock.id),
+          fullName: `Tamu ${i}`,
+          phoneNumber: `0812000${i}`,
+        }),
+      );
       if (i % 5 === 4) h.clock.advance(11 * 60 * 1000); // past the contact form's rate limit
     }
-    const first = (await h.call('GET', '/activity?page=1&limit=10&sort=created_at|desc', { token: owner.token })).body.data.users;
-    const second = (await h.call('GET', '/activity?page=2&limit=10&sort=created_at|desc', { token: owner.token })).body.data.users;
+    const first = (
+      await h.call('GET', '/activity?page=1&limit=10&sort=created_at|desc', { token: owner.token })
+    ).body.data.users;
+    const second = (
+      await h.call('GET', '/activity?page=2&limit=10&sort=created_at|desc', { token: owner.token })
+    ).body.data.users;
     expect(first).toHaveLength(10);
     expect(first[0].fullName).toBe('Tamu 11');
     expect(second.map((a: { fullName: string }) => a.fullName)).toEqual(['Tamu 1', 'Tamu 0']);
-    const oldest = (await h.call('GET', '/activity?page=1&limit=2&sort=created_at|asc', { token: owner.token })).body.data.users;
+    const oldest = (
+      await h.call('GET', '/activity?page=1&limit=2&sort=created_at|asc', { token: owner.token })
+    ).body.data.users;
     expect(oldest.map((a: { fullName: string }) => a.fullName)).toEqual(['Tamu 0', 'Tamu 1']);
-    for (const query of ['page=0', 'limit=abc', 'sort=id|desc', "sort=created_at|desc;DROP TABLE activities"]) {
+    for (const query of [
+      'page=0',
+      'limit=abc',
+      'sort=id|desc',
+      'sort=created_at|desc;DROP TABLE activities',
+    ]) {
       expect((await h.call('GET', `/activity?${query}`, { token: owner.token })).status).toBe(422);
     }
   });
@@ -119,7 +145,15 @@ describe('activity', () => {
   test('entry ids are random integers below 2^53 and the vCard downloads without a token', async () => {
     const owner = await ownerWithBlocks();
     for (const name of ['Budi; Santoso, Jr.', 'Sari']) {
-      await h.web('/pemilik/contact', contactForm({ contentId: String(owner.contactBlock.id), fullName: name, email: 'budi@example.com', phoneNumber: '0812345' }));
+      await h.web(
+        '/pemilik/contact',
+        contactForm({
+          contentId: String(owner.contactBlock.id),
+          fullName: name,
+          email: 'budi@example.com',
+          phoneNumber: '0812345',
+        }),
+      );
     }
     const entries = (await h.call('GET', '/activity', { token: owner.token })).body.data.users;
     const ids = entries.map((a: { id: number }) => a.id);
@@ -132,7 +166,9 @@ describe('activity', () => {
     const card = await h.web(`/api/v1/activity/download-vcard/${budi.id}`);
     expect(card.status).toBe(200);
     expect(card.headers.get('content-type')).toMatch(/^text\/vcard/);
-    expect(card.headers.get('content-disposition')).toBe('attachment; filename="Budi_Santoso_Jr.vcf"');
+    expect(card.headers.get('content-disposition')).toBe(
+      'attachment; filename="Budi_Santoso_Jr.vcf"',
+    );
     expect(card.text).toBe(
       'BEGIN:VCARD\r\nVERSION:3.0\r\nN:Budi\\; Santoso\\, Jr.;;;;\r\nFN:Budi\\; Santoso\\, Jr.\r\n' +
         'EMAIL;TYPE=INTERNET:budi@example.com\r\nTEL;TYPE=CELL:0812345\r\nEND:VCARD\r\n',
@@ -146,22 +182,38 @@ describe('contact exchange form', () => {
   test('records an entry, checks its fields and is rate-limited per address', async () => {
     const owner = await ownerWithBlocks();
     const send = (fields: Record<string, string>) =>
-      h.web('/pemilik/contact', contactForm({ contentId: String(owner.contactBlock.id), ...fields }));
+      h.web(
+        '/pemilik/contact',
+        contactForm({ contentId: String(owner.contactBlock.id), ...fields }),
+      );
     const sent = await send({ fullName: 'Ani', email: 'ani@example.com' });
     expect(sent.status).toBe(303);
     expect(sent.headers.get('location')).toBe('/pemilik?terkirim=1');
-    for (const fields of [{ fullName: '', email: 'a@example.com' }, { fullName: 'A', email: 'bad' }, { fullName: 'A' }]) {
+    for (const fields of [
+      { fullName: '', email: 'a@example.com' },
+      { fullName: 'A', email: 'bad' },
+      { fullName: 'A' },
+    ] as Record<string, string>[]) {
       expect((await send(fields)).status).toBe(422);
     }
-    const noExchange = await h.web('/pemilik/contact', contactForm({ contentId: String(owner.linkBlock.id), fullName: 'A', email: 'a@example.com' }));
+    const noExchange = await h.web(
+      '/pemilik/contact',
+      contactForm({ contentId: String(owner.linkBlock.id), fullName: 'A', email: 'a@example.com' }),
+    );
     expect(noExchange.status).toBe(404);
 
-    for (let i = 0; i < 4; i += 1) expect((await send({ fullName: `T${i}`, phoneNumber: '08123456' })).status).toBe(303);
+    for (let i = 0; i < 4; i += 1)
+      expect((await send({ fullName: `T${i}`, phoneNumber: '08123456' })).status).toBe(303);
     expect((await send({ fullName: 'Spam', phoneNumber: '08123456' })).status).toBe(429);
     h.clock.advance(10 * 60 * 1000 + 1);
     expect((await send({ fullName: 'Later', phoneNumber: '08123456' })).status).toBe(303);
-    const entries = (await h.call('GET', '/activity?limit=50', { token: owner.token })).body.data.users;
+    const entries = (await h.call('GET', '/activity?limit=50', { token: owner.token })).body.data
+      .users;
     expect(entries).toHaveLength(6);
-    expect(entries[0]).toMatchObject({ fullName: 'Later', label: 'membagikan kontak dengan Anda', visitor: null });
+    expect(entries[0]).toMatchObject({
+      fullName: 'Later',
+      label: 'membagikan kontak dengan Anda',
+      visitor: null,
+    });
   });
 });

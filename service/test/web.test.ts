@@ -11,7 +11,10 @@ const HOSTILE = '<script>alert("x")</script><img src=x onerror=alert(1)>';
 async function owner(blocks: unknown[], fields: Record<string, unknown> = {}) {
   const account = await h.signUp({ username: 'halaman' });
   await h.call('POST', '/user/profile', { token: account.token, body: fields });
-  const saved = await h.call('POST', '/content/bulk-update', { token: account.token, body: { contents: blocks } });
+  const saved = await h.call('POST', '/content/bulk-update', {
+    token: account.token,
+    body: { contents: blocks },
+  });
   expect(saved.status).toBe(200);
   return account;
 }
@@ -19,19 +22,39 @@ async function owner(blocks: unknown[], fields: Record<string, unknown> = {}) {
 describe('public page', () => {
   test('renders every visible block type and counts nothing but views', async () => {
     const faq = { list: [{ question: 'Kapan buka?', answer: 'Setiap hari' }], header: 'Tanya' };
-    await owner([
-      { contentType: 1, body: { header: 'Judul Saya' } },
-      { contentType: 0, body: { header: 'Blog', url: 'blog.example.com' } },
-      { contentType: 10, body: { header: 'Tentang', description: 'baris satu\nbaris dua' } },
-      { contentType: 2, body: faq },
-      { contentType: 8, body: { instagramUrl: 'https://instagram.com/halaman' } },
-      { contentType: 9, body: { header: 'Hubungi', email: 'cs@example.com', exchangeContact: true } },
-      { contentType: 0, body: { header: 'Tersembunyi', url: 'https://hidden.example.com' }, active: 0 },
-    ], { bio: 'Halo semua', location: 'Jakarta' });
+    await owner(
+      [
+        { contentType: 1, body: { header: 'Judul Saya' } },
+        { contentType: 0, body: { header: 'Blog', url: 'blog.example.com' } },
+        { contentType: 10, body: { header: 'Tentang', description: 'baris satu\nbaris dua' } },
+        { contentType: 2, body: faq },
+        { contentType: 8, body: { instagramUrl: 'https://instagram.com/halaman' } },
+        {
+          contentType: 9,
+          body: { header: 'Hubungi', email: 'cs@example.com', exchangeContact: true },
+        },
+        {
+          contentType: 0,
+          body: { header: 'Tersembunyi', url: 'https://hidden.example.com' },
+          active: 0,
+        },
+      ],
+      { bio: 'Halo semua', location: 'Jakarta' },
+    );
     const page = await h.web('/halaman');
     expect(page.status).toBe(200);
     expect(page.headers.get('content-type')).toMatch(/text\/html/);
-    for (const text of ['Judul Saya', 'Blog', 'baris satu<br>baris dua', 'Kapan buka?', 'Instagram', 'cs@example.com', 'name="fullName"', 'Halo semua', 'Jakarta']) {
+    for (const text of [
+      'Judul Saya',
+      'Blog',
+      'baris satu<br>baris dua',
+      'Kapan buka?',
+      'Instagram',
+      'cs@example.com',
+      'name="fullName"',
+      'Halo semua',
+      'Jakarta',
+    ]) {
       expect([text, page.text.includes(text)]).toEqual([text, true]);
     }
     expect(page.text).not.toContain('Tersembunyi');
@@ -43,10 +66,17 @@ describe('public page', () => {
       [
         { contentType: 1, body: { header: HOSTILE } },
         { contentType: 0, body: { header: 'Klik', url: 'javascript:alert(1)' } },
-        { contentType: 2, body: { list: [{ question: HOSTILE, answer: '"><svg onload=alert(1)>' }] } },
+        {
+          contentType: 2,
+          body: { list: [{ question: HOSTILE, answer: '"><svg onload=alert(1)>' }] },
+        },
         { contentType: 9, body: { email: 'a@b.co"><script>x</script>' } },
       ],
-      { name: '</title><script>alert(1)</script>', bio: HOSTILE, location: "' onmouseover='alert(1)" },
+      {
+        name: '</title><script>alert(1)</script>',
+        bio: HOSTILE,
+        location: "' onmouseover='alert(1)",
+      },
     );
     const page = await h.web('/halaman');
     expect(page.text).not.toMatch(/<script>alert|<img src=x|<svg onload|onmouseover='/);
@@ -65,16 +95,25 @@ describe('public page', () => {
       token: account.token,
       body: {
         contents: [
-          { contentType: 3, body: { header: 'Video', url: 'https://www.youtube.com/watch?v=dQw4w9WgXcQ' } },
-          { contentType: 4, body: { url: 'https://open.spotify.com/track/4uLU6hMCjMI75M1A2tKUQC' } },
-          { contentType: 7, body: { header: 'TikTok', url: 'https://www.tiktok.com/@musik/video/1' } },
+          {
+            contentType: 3,
+            body: { header: 'Video', url: 'https://www.youtube.com/watch?v=dQw4w9WgXcQ' },
+          },
+          {
+            contentType: 4,
+            body: { url: 'https://open.spotify.com/track/4uLU6hMCjMI75M1A2tKUQC' },
+          },
+          {
+            contentType: 7,
+            body: { header: 'TikTok', url: 'https://www.tiktok.com/@musik/video/1' },
+          },
         ],
       },
     });
     const pro = await h.web('/musik');
     expect(pro.text).toContain('src="https://www.youtube-nocookie.com/embed/dQw4w9WgXcQ"');
     expect(pro.text).toContain('src="https://open.spotify.com/embed/track/4uLU6hMCjMI75M1A2tKUQC"');
-    expect(pro.text).toMatch(/href="\/musik\/go\/\d+">TikTok</);
+    expect(pro.text).toMatch(/href="\/musik\/go\/\d+"\s*>TikTok</);
     h.service.db.prepare('UPDATE users SET is_pro = 0 WHERE id = ?').run(account.user.id);
     const free = await h.web('/musik');
     expect(free.text).not.toContain('youtube-nocookie');
@@ -91,14 +130,21 @@ describe('public page', () => {
 });
 
 describe('simple pages', () => {
-  test.each(['/l/pro', '/l/privacy-policy', '/l/terms-conditions', '/inspiration', '/faq', '/guide', '/ambassadors', '/store', '/'])(
-    '%s is a page',
-    async (path) => {
-      const page = await h.web(path);
-      expect(page.status).toBe(200);
-      expect(page.text).toMatch(/^<!doctype html>/);
-    },
-  );
+  test.each([
+    '/l/pro',
+    '/l/privacy-policy',
+    '/l/terms-conditions',
+    '/inspiration',
+    '/faq',
+    '/guide',
+    '/ambassadors',
+    '/store',
+    '/',
+  ])('%s is a page', async (path) => {
+    const page = await h.web(path);
+    expect(page.status).toBe(200);
+    expect(page.text).toMatch(/^<!doctype html>/);
+  });
 
   test('unknown API paths answer JSON 404, unknown web paths an HTML page', async () => {
     const api = await h.web('/api/v1/nothing');

@@ -6,14 +6,19 @@ import { DeviceStore } from '../stores/devices';
 import { UserStore } from '../stores/users';
 
 /** The default database file, under the user's data directory. */
-export function defaultDatabaseFile(env: NodeJS.ProcessEnv = process.env): string {
+export function defaultDatabaseFile(
+  env: Readonly<Record<string, string | undefined>> = process.env,
+): string {
   const dataHome = env.XDG_DATA_HOME || join(homedir(), '.local', 'share');
   return join(dataHome, 'qelora-service', 'qelora.db');
 }
 
 export type FlagCommand = 'pro' | 'unpro' | 'block' | 'unblock';
 
-const FLAG_CHANGES: Record<FlagCommand, { flag: 'is_pro' | 'is_blocked'; value: 0 | 1; done: string }> = {
+const FLAG_CHANGES: Record<
+  FlagCommand,
+  { flag: 'is_pro' | 'is_blocked'; value: 0 | 1; done: string }
+> = {
   pro: { flag: 'is_pro', value: 1, done: 'is now PRO' },
   unpro: { flag: 'is_pro', value: 0, done: 'is no longer PRO' },
   block: { flag: 'is_blocked', value: 1, done: 'is now blocked' },
@@ -38,7 +43,9 @@ export function changeFlag(db: Db, command: FlagCommand, username: string): stri
 export function listProducts(db: Db, webUrl: string): string[] {
   return new DeviceStore(db)
     .listUnpaired()
-    .map((device) => `${device.code}  ${device.type} ${device.color}  ${webUrl}/static/${device.code}`);
+    .map(
+      (device) => `${device.code}  ${device.type} ${device.color}  ${webUrl}/static/${device.code}`,
+    );
 }
 
 export function reset(db: Db): string {

@@ -13,17 +13,87 @@ export type ThemeSeed = Readonly<{
 }>;
 
 export const THEMES: readonly ThemeSeed[] = [
-  { id: 1, name: 'Putih Bersih', isPro: 0, background: '#FFFFFF', surface: '#F2F3F5', textColor: '#1B1B1F', accent: '#3A5BFF' },
-  { id: 2, name: 'Malam', isPro: 0, background: '#121317', surface: '#23252D', textColor: '#F4F4F6', accent: '#8FA2FF' },
-  { id: 3, name: 'Pasir', isPro: 0, background: '#F6EEDF', surface: '#EADBC0', textColor: '#3B2F1E', accent: '#B5651D' },
-  { id: 4, name: 'Laut', isPro: 0, background: '#E3F4FA', surface: '#BFE3F0', textColor: '#0C3646', accent: '#0E7FA6' },
-  { id: 5, name: 'Senja', isPro: 1, background: '#FFE1D0', surface: '#FFC3A6', textColor: '#4A1B0C', accent: '#E4572E' },
-  { id: 6, name: 'Hutan', isPro: 1, background: '#1E3B2F', surface: '#2C5443', textColor: '#EAF5EE', accent: '#8BD3A7' },
-  { id: 7, name: 'Neon', isPro: 1, background: '#0B0B1A', surface: '#1D1D3A', textColor: '#F0F0FF', accent: '#FF2E88' },
-  { id: 8, name: 'Lavender', isPro: 1, background: '#EFE9FB', surface: '#DCD0F5', textColor: '#2A1F45', accent: '#7B5CD6' },
+  {
+    id: 1,
+    name: 'Putih Bersih',
+    isPro: 0,
+    background: '#FFFFFF',
+    surface: '#F2F3F5',
+    textColor: '#1B1B1F',
+    accent: '#3A5BFF',
+  },
+  {
+    id: 2,
+    name: 'Malam',
+    isPro: 0,
+    background: '#121317',
+    surface: '#23252D',
+    textColor: '#F4F4F6',
+    accent: '#8FA2FF',
+  },
+  {
+    id: 3,
+    name: 'Pasir',
+    isPro: 0,
+    background: '#F6EEDF',
+    surface: '#EADBC0',
+    textColor: '#3B2F1E',
+    accent: '#B5651D',
+  },
+  {
+    id: 4,
+    name: 'Laut',
+    isPro: 0,
+    background: '#E3F4FA',
+    surface: '#BFE3F0',
+    textColor: '#0C3646',
+    accent: '#0E7FA6',
+  },
+  {
+    id: 5,
+    name: 'Senja',
+    isPro: 1,
+    background: '#FFE1D0',
+    surface: '#FFC3A6',
+    textColor: '#4A1B0C',
+    accent: '#E4572E',
+  },
+  {
+    id: 6,
+    name: 'Hutan',
+    isPro: 1,
+    background: '#1E3B2F',
+    surface: '#2C5443',
+    textColor: '#EAF5EE',
+    accent: '#8BD3A7',
+  },
+  {
+    id: 7,
+    name: 'Neon',
+    isPro: 1,
+    background: '#0B0B1A',
+    surface: '#1D1D3A',
+    textColor: '#F0F0FF',
+    accent: '#FF2E88',
+  },
+  {
+    id: 8,
+    name: 'Lavender',
+    isPro: 1,
+    background: '#EFE9FB',
+    surface: '#DCD0F5',
+    textColor: '#2A1F45',
+    accent: '#7B5CD6',
+  },
 ];
 
-export type ProductSeed = Readonly<{ id: number; type: string; color: string; name: string; hex: string }>;
+export type ProductSeed = Readonly<{
+  id: number;
+  type: string;
+  color: string;
+  name: string;
+  hex: string;
+}>;
 
 export const PRODUCTS: readonly ProductSeed[] = [
   { id: 1, type: 'Smart Card', color: 'Hitam', name: 'Qelora Smart Card Hitam', hex: '#1B1B1F' },

@@ -94,8 +94,6 @@ export function installErrorHandling(app: FastifyInstance): void {
       return reply.code(failure.status).send({ message: failure.message, errors: failure.errors });
     }
     request.log.error(error);
-    return reply
-      .code(500)
-      .send({ message: 'Terjadi kesalahan pada server', errors: {} });
+    return reply.code(500).send({ message: 'Terjadi kesalahan pada server', errors: {} });
   });
 }

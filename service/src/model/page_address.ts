@@ -1,7 +1,6 @@
 /** What an address on the web host points at. */
 export type PageAddress =
-  | Readonly<{ kind: 'profile'; username: string }>
-  | Readonly<{ kind: 'product'; code: string }>;
+  Readonly<{ kind: 'profile'; username: string }> | Readonly<{ kind: 'product'; code: string }>;
 
 const CODE = /^[A-Za-z0-9_-]{1,64}$/;
 

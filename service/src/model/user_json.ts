@@ -24,7 +24,10 @@ export function userJson(row: UserRow, webUrl: string) {
     isVerified: row.is_verified === 1 ? 1 : 0,
     isPro: row.is_pro === 1 ? 1 : 0,
     isBlocked: row.is_blocked === 1 ? 1 : 0,
-    theme: row.theme_id !== null && row.theme_name !== null ? { id: row.theme_id, name: row.theme_name } : null,
+    theme:
+      row.theme_id !== null && row.theme_name !== null
+        ? { id: row.theme_id, name: row.theme_name }
+        : null,
     contact: { email: row.contact_email ?? '', phoneNumber: row.contact_phone ?? '' },
   };
 }

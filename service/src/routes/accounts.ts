@@ -127,7 +127,10 @@ export function accountRoutes(app: FastifyInstance, { ctx, stores, auth }: Route
           loginType: 'Email',
           now,
         });
-        return data({ user: userJson(user, ctx.webUrl()), token: stores.sessions.issue(user.id, now) });
+        return data({
+          user: userJson(user, ctx.webUrl()),
+          token: stores.sessions.issue(user.id, now),
+        });
       } catch (error) {
         if (isUniqueViolation(error)) {
           throw new ApiFailure(422, 'Email atau username sudah terpakai', {
@@ -155,7 +158,9 @@ export function accountRoutes(app: FastifyInstance, { ctx, stores, auth }: Route
     },
   );
 
-  app.post<{ Body: { code: string; email: string; password: string; passwordConfirmation: string } }>(
+  app.post<{
+    Body: { code: string; email: string; password: string; passwordConfirmation: string };
+  }>(
     '/forgot-password',
     withBody({ code, email, password, passwordConfirmation: password, isPasswordSet: anyFlag }, [
       'code',

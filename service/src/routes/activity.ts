@@ -3,8 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import { invalid, notFound } from '../http/errors';
 import { VISIT_LABEL, activityJson, visitorJson } from '../model/activity_json';
 import { parsePageAddress } from '../model/page_address';
-import { buildVCard, vCardFileName } from '../model/vcard';
+import { buildVCard, vCardFileName, type VCardFields } from '../model/vcard';
 import type { Stores } from '../stores';
+import type { ActivityRow } from '../stores/activities';
 import type { UserRow } from '../stores/users';
 import { data, text, withBody, type RouteDeps } from './deps';
 
@@ -20,6 +21,20 @@ export function ownerOfAddress(stores: Stores, address: string): UserRow | undef
   if (parsed.kind === 'profile') return stores.users.findByUsername(parsed.username);
   const device = stores.devices.find(parsed.code);
   return device?.user_id ? stores.users.find(device.user_id) : undefined;
+}
+
+function visitorCard(visitor: UserRow, webUrl: string): VCardFields {
+  const shown = visitorJson(visitor, webUrl);
+  return {
+    fullName: shown.name,
+    email: shown.email,
+    phoneNumber: visitor.contact_phone,
+    url: shown.url,
+  };
+}
+
+function entryCard(row: ActivityRow): VCardFields {
+  return { fullName: row.full_name ?? 'Kontak', email: row.email, phoneNumber: row.phone_number };
 }
 
 export function activityRoutes(app: FastifyInstance, { ctx, stores, auth }: RouteDeps): void {
@@ -83,24 +98,17 @@ export function activityRoutes(app: FastifyInstance, { ctx, stores, auth }: Rout
     '/activity/download-vcard/:id',
     {
       schema: {
-        params: { type: 'object', properties: { id: { type: 'string', pattern: '^[0-9]{1,16}$' } } },
+        params: {
+          type: 'object',
+          properties: { id: { type: 'string', pattern: '^[0-9]{1,16}$' } },
+        },
       },
     },
     async (request, reply) => {
       const row = stores.activities.find(Number(request.params.id));
       if (!row) throw notFound('Kontak tidak ditemukan');
       const visitor = row.visitor_id === null ? undefined : stores.users.find(row.visitor_id);
-      const card = visitor
-        ? (() => {
-            const shown = visitorJson(visitor, ctx.webUrl());
-            return {
-              fullName: shown.name,
-              email: shown.email,
-              phoneNumber: visitor.contact_phone,
-              url: shown.url,
-            };
-          })()
-        : { fullName: row.full_name ?? 'Kontak', email: row.email, phoneNumber: row.phone_number };
+      const card = visitor ? visitorCard(visitor, ctx.webUrl()) : entryCard(row);
       return reply
         .header('Content-Type', 'text/vcard; charset=utf-8')
         .header('Content-Disposition', `attachment; filename="${vCardFileName(card.fullName)}"`)

@@ -49,7 +49,10 @@ export function contentRoutes(app: FastifyInstance, { stores, auth }: RouteDeps)
     '/content/:id/update',
     {
       schema: {
-        params: { type: 'object', properties: { id: { type: 'string', pattern: '^[0-9]{1,15}$' } } },
+        params: {
+          type: 'object',
+          properties: { id: { type: 'string', pattern: '^[0-9]{1,15}$' } },
+        },
         body: contentSchema,
       },
     },
@@ -83,9 +86,9 @@ export function contentRoutes(app: FastifyInstance, { stores, auth }: RouteDeps)
       const contents = request.body.contents.map(normaliseContent);
       contents.forEach((content, index) => {
         if (content.id !== 0) {
-          if (!existing.has(content.id) || seen.has(content.id)) {
-            throw invalid(`contents.${index}.id`, UNKNOWN_CONTENT);
-          }
+          if (!existing.has(content.id)) throw invalid(`contents.${index}.id`, UNKNOWN_CONTENT);
+          if (seen.has(content.id))
+            throw invalid(`contents.${index}.id`, 'Konten ganda dalam daftar');
           seen.add(content.id);
         }
         if (proProblem(user, existing.get(content.id), content)) {

@@ -127,6 +127,12 @@ async function readImage(request: FastifyRequest): Promise<{ mime: string; bytes
   const part = await request.file({ limits: { fileSize: MAX_IMAGE_BYTES, files: 1 } });
   if (!part || part.fieldname !== 'image') throw invalid('image', NO_IMAGE);
   const bytes = await part.toBuffer();
+  // The size limit truncates the stream; a truncated file is refused, never stored.
+  if (part.file.truncated || bytes.length > MAX_IMAGE_BYTES) {
+    throw new ApiFailure(413, 'Ukuran gambar maksimal 5 MB', {
+      image: 'Ukuran gambar maksimal 5 MB',
+    });
+  }
   const mime = detectImageType(bytes);
   if (!part.mimetype.startsWith('image/') || !mime) {
     throw new ApiFailure(422, 'File harus berupa gambar (JPG, PNG, GIF atau WebP)', {

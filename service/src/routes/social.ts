@@ -16,9 +16,27 @@ type ProviderRoute = Readonly<{
 }>;
 
 const PROVIDERS: readonly ProviderRoute[] = [
-  { provider: 'google', path: 'google', tokenKey: 'googleIdToken', label: 'Google', loginType: 'Google' },
-  { provider: 'facebook', path: 'facebook', tokenKey: 'accessToken', label: 'Facebook', loginType: 'Facebook' },
-  { provider: 'apple', path: 'apple', tokenKey: 'appleIdToken', label: 'Apple', loginType: 'Apple' },
+  {
+    provider: 'google',
+    path: 'google',
+    tokenKey: 'googleIdToken',
+    label: 'Google',
+    loginType: 'Google',
+  },
+  {
+    provider: 'facebook',
+    path: 'facebook',
+    tokenKey: 'accessToken',
+    label: 'Facebook',
+    loginType: 'Facebook',
+  },
+  {
+    provider: 'apple',
+    path: 'apple',
+    tokenKey: 'appleIdToken',
+    label: 'Apple',
+    loginType: 'Apple',
+  },
 ];
 
 const token = text(4096, 1);
@@ -44,7 +62,10 @@ export function socialRoutes(app: FastifyInstance, { ctx, stores }: RouteDeps): 
         );
         if (!identity) throw invalid(route.tokenKey, `Login ${route.label} tidak valid`);
         const linkedId = stores.social.userOf(route.provider, identity.subject);
-        const known = linkedId === undefined ? stores.users.findByEmail(identity.email) : stores.users.find(linkedId);
+        const known =
+          linkedId === undefined
+            ? stores.users.findByEmail(identity.email)
+            : stores.users.find(linkedId);
         if (known) {
           stores.social.link(route.provider, identity.subject, known.id);
           return loginAnswer(known);
@@ -85,10 +106,15 @@ export function socialRoutes(app: FastifyInstance, { ctx, stores }: RouteDeps): 
           });
           stores.social.link(route.provider, ticket.subject, user.id);
           stores.social.useTicket(signupToken);
-          return data({ user: userJson(user, ctx.webUrl()), token: stores.sessions.issue(user.id, now) });
+          return data({
+            user: userJson(user, ctx.webUrl()),
+            token: stores.sessions.issue(user.id, now),
+          });
         } catch (error) {
           if (isUniqueViolation(error)) {
-            throw new ApiFailure(422, 'Email atau username sudah terpakai', { username: TAKEN_USERNAME });
+            throw new ApiFailure(422, 'Email atau username sudah terpakai', {
+              username: TAKEN_USERNAME,
+            });
           }
           throw error;
         }

@@ -55,9 +55,21 @@ export class ContentStore {
       }
       contents.forEach((content, position) => {
         if (content.id === 0) {
-          this.insertStmt.run(userId, position, content.contentType, bodyText(content.body), content.active);
+          this.insertStmt.run(
+            userId,
+            position,
+            content.contentType,
+            bodyText(content.body),
+            content.active,
+          );
         } else {
-          this.updateStmt.run(content.contentType, bodyText(content.body), content.active, content.id, userId);
+          this.updateStmt.run(
+            content.contentType,
+            bodyText(content.body),
+            content.active,
+            content.id,
+            userId,
+          );
           this.moveStmt.run(position, content.id, userId);
         }
       });
@@ -79,7 +91,13 @@ export class ContentStore {
   }
 
   update(userId: number, content: Content): void {
-    this.updateStmt.run(content.contentType, bodyText(content.body), content.active, content.id, userId);
+    this.updateStmt.run(
+      content.contentType,
+      bodyText(content.body),
+      content.active,
+      content.id,
+      userId,
+    );
   }
 }
 

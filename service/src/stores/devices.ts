@@ -11,7 +11,13 @@ export type DeviceRow = Readonly<{
   hex: string;
 }>;
 
-export type ProductRow = Readonly<{ id: number; type: string; color: string; name: string; hex: string }>;
+export type ProductRow = Readonly<{
+  id: number;
+  type: string;
+  color: string;
+  name: string;
+  hex: string;
+}>;
 
 const SELECT = `SELECT d.id, d.code, d.user_id, d.product_id, p.type, p.color, p.name, p.hex
   FROM devices d JOIN products p ON p.id = d.product_id`;

@@ -10,7 +10,9 @@ export class PageEventStore {
   private readonly countSince;
 
   constructor(db: Db) {
-    this.insert = db.prepare('INSERT INTO page_events (user_id, kind, created_at) VALUES (?, ?, ?)');
+    this.insert = db.prepare(
+      'INSERT INTO page_events (user_id, kind, created_at) VALUES (?, ?, ?)',
+    );
     this.countSince = db.prepare(
       `SELECT
          COALESCE(SUM(kind = 'view'), 0) AS views,

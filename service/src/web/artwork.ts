@@ -10,7 +10,13 @@ export function themeThumbnail(theme: ThemeRow): Buffer {
   const accent = hexToRgb(theme.accent);
   const width = 180;
   const height = 320;
-  const cards = [130, 180, 230].map((top) => ({ left: 20, top, width: 140, height: 36, radius: 10 }));
+  const cards = [130, 180, 230].map((top) => ({
+    left: 20,
+    top,
+    width: 140,
+    height: 36,
+    radius: 10,
+  }));
   return encodePng(width, height, (x, y): Rgb => {
     if ((x - 90) ** 2 + (y - 60) ** 2 <= 26 ** 2) return accent;
     if (inRoundedRect(x, y, { left: 50, top: 96, width: 80, height: 10, radius: 5 })) return ink;
@@ -27,8 +33,10 @@ export function productPicture(product: Pick<ProductSeed, 'type' | 'hex'>): Buff
   const isCard = product.type === 'Smart Card';
   return encodePng(200, 200, (x, y): Rgb => {
     if (isCard) {
-      if (inRoundedRect(x, y, { left: 20, top: 50, width: 160, height: 100, radius: 12 })) return colour;
-      if (inRoundedRect(x, y, { left: 18, top: 48, width: 164, height: 104, radius: 13 })) return edge;
+      if (inRoundedRect(x, y, { left: 20, top: 50, width: 160, height: 100, radius: 12 }))
+        return colour;
+      if (inRoundedRect(x, y, { left: 18, top: 48, width: 164, height: 104, radius: 13 }))
+        return edge;
       return backdrop;
     }
     const distance = (x - 100) ** 2 + (y - 100) ** 2;

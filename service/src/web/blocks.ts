@@ -44,7 +44,9 @@ const heading = (content: Content) => content.body.name || content.body.header;
 function linkCard(username: string, content: Content, fallback: string): SafeHtml {
   if (!safeHref(content.body.url)) return raw('');
   const label = heading(content) || content.body.url || fallback;
-  return html`<a class="card" rel="nofollow noopener" href="${goAddress(username, content)}">${label}</a>`;
+  return html`<a class="card" rel="nofollow noopener" href="${goAddress(username, content)}"
+    >${label}</a
+  >`;
 }
 
 function titled(content: Content): SafeHtml {
@@ -58,18 +60,23 @@ function contactCard(username: string, content: Content, sent: boolean): SafeHtm
   const tel = phoneNumber && safeHref(`tel:${phoneNumber.replace(/[^0-9+]/g, '')}`);
   const form = exchangeContact
     ? html`<form method="post" action="/${encodeURIComponent(username)}/contact">
-<input type="hidden" name="contentId" value="${content.id}">
-<label for="fullName-${content.id}">Nama</label><input id="fullName-${content.id}" name="fullName" required maxlength="100">
-<label for="email-${content.id}">Email</label><input id="email-${content.id}" name="email" type="email" maxlength="254">
-<label for="phone-${content.id}">Nomor Handphone</label><input id="phone-${content.id}" name="phoneNumber" type="tel" maxlength="20">
-<button type="submit">Bagikan kontak saya</button>
-</form>`
+        <input type="hidden" name="contentId" value="${content.id}" />
+        <label for="fullName-${content.id}">Nama</label
+        ><input id="fullName-${content.id}" name="fullName" required maxlength="100" />
+        <label for="email-${content.id}">Email</label
+        ><input id="email-${content.id}" name="email" type="email" maxlength="254" />
+        <label for="phone-${content.id}">Nomor Handphone</label
+        ><input id="phone-${content.id}" name="phoneNumber" type="tel" maxlength="20" />
+        <button type="submit">Bagikan kontak saya</button>
+      </form>`
     : raw('');
   return html`<section class="card">
-${titled(content)}
-<div class="row">${mail ? html`<a class="pill" href="${mail}">${email}</a>` : false}${tel ? html`<a class="pill" href="${tel}">${phoneNumber}</a>` : false}</div>
-${sent ? html`<p class="notice">Terima kasih, kontak Anda sudah terkirim.</p>` : form}
-</section>`;
+    ${titled(content)}
+    <div class="row">
+      ${mail ? html`<a class="pill" href="${mail}">${email}</a>` : false}${tel ? html`<a class="pill" href="${tel}">${phoneNumber}</a>` : false}
+    </div>
+    ${sent ? html`<p class="notice">Terima kasih, kontak Anda sudah terkirim.</p>` : form}
+  </section>`;
 }
 
 /** One block of the public page. */
@@ -81,15 +88,26 @@ export function renderBlock(username: string, content: Content, contactSent: boo
     case ContentType.header:
       return titled(content);
     case ContentType.about:
-      return html`<section class="card">${titled(content)}<p>${raw(escapeMultiline(body.description))}</p></section>`;
+      return html`<section class="card">
+        ${titled(content)}
+        <p>${raw(escapeMultiline(body.description))}</p>
+      </section>`;
     case ContentType.faq:
-      return html`<section>${titled(content)}${body.list.map(
-        (item) => html`<details><summary>${item.question}</summary><p>${raw(escapeMultiline(item.answer))}</p></details>`,
-      )}</section>`;
+      return html`<section>
+        ${titled(content)}${body.list.map(
+          (item) =>
+            html`<details>
+              <summary>${item.question}</summary>
+              <p>${raw(escapeMultiline(item.answer))}</p>
+            </details>`,
+        )}
+      </section>`;
     case ContentType.socialMedia: {
       const links = SOCIAL_KEYS.filter((key) => safeHref(body[key]) !== null).map(
         (key) =>
-          html`<a class="pill" rel="nofollow noopener" href="${goAddress(username, content, key)}">${SOCIAL_LABELS[key]}</a>`,
+          html`<a class="pill" rel="nofollow noopener" href="${goAddress(username, content, key)}"
+            >${SOCIAL_LABELS[key]}</a
+          >`,
       );
       return links.length ? html`<div class="row card">${links}</div>` : raw('');
     }
@@ -99,7 +117,16 @@ export function renderBlock(username: string, content: Content, contactSent: boo
       const source = embedSource(content.contentType, body.url);
       if (!source) return linkCard(username, content, 'Buka');
       const title = heading(content) || 'Embed';
-      return html`<section>${titled(content)}<iframe src="${source}" title="${title}" height="${EMBED_HEIGHT[content.contentType] ?? 200}" loading="lazy" allow="encrypted-media; picture-in-picture" sandbox="allow-scripts allow-same-origin allow-popups allow-presentation"></iframe></section>`;
+      return html`<section>
+        ${titled(content)}<iframe
+          src="${source}"
+          title="${title}"
+          height="${EMBED_HEIGHT[content.contentType] ?? 200}"
+          loading="lazy"
+          allow="encrypted-media; picture-in-picture"
+          sandbox="allow-scripts allow-same-origin allow-popups allow-presentation"
+        ></iframe>
+      </section>`;
     }
   }
 }

@@ -7,7 +7,9 @@ import { ContentType } from '../model/content';
 export function embedSource(contentType: number, address: string): string | null {
   let url: URL;
   try {
-    url = new URL(address.trim().match(/^[a-z]+:\/\//i) ? address.trim() : `https://${address.trim()}`);
+    url = new URL(
+      address.trim().match(/^[a-z]+:\/\//i) ? address.trim() : `https://${address.trim()}`,
+    );
   } catch {
     return null;
   }
@@ -22,7 +24,8 @@ export function embedSource(contentType: number, address: string): string | null
         host === 'youtu.be'
           ? id(path[0])
           : host === 'youtube.com'
-            ? id(url.searchParams.get('v')) ?? (['shorts', 'embed', 'live'].includes(path[0]) ? id(path[1]) : null)
+            ? (id(url.searchParams.get('v')) ??
+              (['shorts', 'embed', 'live'].includes(path[0]) ? id(path[1]) : null))
             : null;
       return video ? `https://www.youtube-nocookie.com/embed/${video}` : null;
     }
@@ -32,12 +35,19 @@ export function embedSource(contentType: number, address: string): string | null
       const kind = parts[0];
       const item = id(parts[1]);
       const kinds = ['track', 'album', 'playlist', 'artist', 'episode', 'show'];
-      return kind && kinds.includes(kind) && item ? `https://open.spotify.com/embed/${kind}/${item}` : null;
+      return kind && kinds.includes(kind) && item
+        ? `https://open.spotify.com/embed/${kind}/${item}`
+        : null;
     }
     case ContentType.appleMusic:
     case ContentType.applePodcast: {
-      const expected = contentType === ContentType.appleMusic ? 'music.apple.com' : 'podcasts.apple.com';
-      if (host !== expected || path.length === 0 || !path.every((part) => /^[A-Za-z0-9._%-]+$/.test(part))) {
+      const expected =
+        contentType === ContentType.appleMusic ? 'music.apple.com' : 'podcasts.apple.com';
+      if (
+        host !== expected ||
+        path.length === 0 ||
+        !path.every((part) => /^[A-Za-z0-9._%-]+$/.test(part))
+      ) {
         return null;
       }
       const query = url.searchParams.get('i');

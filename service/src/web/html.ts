@@ -50,6 +50,7 @@ export function safeHref(address: string): string | null {
   const trimmed = address.trim();
   if (trimmed === '') return null;
   const scheme = SCHEME.exec(trimmed)?.[1]?.toLowerCase();
-  if (scheme === undefined) return trimmed.startsWith('//') ? `https:${trimmed}` : `https://${trimmed}`;
+  if (scheme === undefined)
+    return trimmed.startsWith('//') ? `https:${trimmed}` : `https://${trimmed}`;
   return ['http', 'https', 'mailto', 'tel'].includes(scheme) ? trimmed : null;
 }

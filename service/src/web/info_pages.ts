@@ -62,9 +62,11 @@ export const INFO_PAGES: Readonly<Record<string, InfoPage>> = {
 };
 
 export function infoBody(info: InfoPage): SafeHtml {
-  return html`<h1>${info.title}</h1>${info.paragraphs.map((text) => html`<p>${text}</p>`)}`;
+  return html`<h1>${info.title}</h1>
+    ${info.paragraphs.map((text) => html`<p>${text}</p>`)}`;
 }
 
 export function messageBody(title: string, text: string): SafeHtml {
-  return html`<h1>${title}</h1><p>${text}</p>`;
+  return html`<h1>${title}</h1>
+    <p>${text}</p>`;
 }

@@ -10,7 +10,7 @@ export const CONTENT_SECURITY_POLICY = [
   `frame-src ${FRAME_SOURCES.join(' ')}`,
   "form-action 'self'",
   "base-uri 'none'",
-  "frame-ancestors *",
+  'frame-ancestors *',
 ].join('; ');
 
 type Palette = Readonly<{ background: string; surface: string; text: string; accent: string }>;
@@ -67,20 +67,21 @@ export function page(
 ): string {
   const vars = `:root{--bg:${palette.background};--surface:${palette.surface};--ink:${palette.text};--accent:${palette.accent}}`;
   return html`<!doctype html>
-<html lang="id">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${title}</title>
-<meta name="description" content="${description}">
-<style>${{ __html: vars + STYLE }}</style>
-</head>
-<body>
-<main>
-${body}
-<footer><a href="/">Qelora</a></footer>
-</main>
-</body>
-</html>
-`.__html;
+    <html lang="id">
+      <head>
+        <meta charset="utf-8" />
+        <meta name="viewport" content="width=device-width, initial-scale=1" />
+        <title>${title}</title>
+        <meta name="description" content="${description}" />
+        <style>
+          ${{ __html: vars + STYLE }}
+        </style>
+      </head>
+      <body>
+        <main>
+          ${body}
+          <footer><a href="/">Qelora</a></footer>
+        </main>
+      </body>
+    </html> `.__html;
 }

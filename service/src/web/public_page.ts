@@ -26,15 +26,24 @@ export function renderPublicPage(input: PublicPageInput): string {
   const picture = pictureUrl(webUrl, owner.picture_id);
   const initial = [...owner.name.trim()][0]?.toUpperCase() ?? '?';
   const mail = owner.contact_email ? safeHref(`mailto:${owner.contact_email}`) : null;
-  const phone = owner.contact_phone ? owner.contact_phone.replace(/[^0-9]/g, '').replace(/^0+/, '') : '';
+  const phone = owner.contact_phone
+    ? owner.contact_phone.replace(/[^0-9]/g, '').replace(/^0+/, '')
+    : '';
   const body = html`<header class="header">
-${picture ? html`<img class="avatar" src="${picture}" alt="${owner.name}">` : html`<div class="avatar" aria-hidden="true">${initial}</div>`}
-<h1>${owner.name}</h1>
-<p class="muted">@${owner.username}</p>
-${owner.bio ? html`<p>${owner.bio}</p>` : false}
-${owner.location ? html`<p class="muted">${owner.location}</p>` : false}
-<div class="row">${mail ? html`<a class="pill" href="${mail}">Email</a>` : false}${phone ? html`<a class="pill" href="tel:+62${phone}">Telepon</a><a class="pill" href="https://wa.me/62${phone}">WhatsApp</a>` : false}</div>
-</header>
-${visibleBlocks(owner, contents).map((content) => renderBlock(owner.username, content, contactSent))}`;
-  return page(`${owner.name} (@${owner.username}) | Qelora`, body, paletteOf(theme), owner.bio ?? '');
+      ${picture ? html`<img class="avatar" src="${picture}" alt="${owner.name}" />` : html`<div class="avatar" aria-hidden="true">${initial}</div>`}
+      <h1>${owner.name}</h1>
+      <p class="muted">@${owner.username}</p>
+      ${owner.bio ? html`<p>${owner.bio}</p>` : false}
+      ${owner.location ? html`<p class="muted">${owner.location}</p>` : false}
+      <div class="row">
+        ${mail ? html`<a class="pill" href="${mail}">Email</a>` : false}${phone ? html`<a class="pill" href="tel:+62${phone}">Telepon</a><a class="pill" href="https://wa.me/62${phone}">WhatsApp</a>` : false}
+      </div>
+    </header>
+    ${visibleBlocks(owner, contents).map((content) => renderBlock(owner.username, content, contactSent))}`;
+  return page(
+    `${owner.name} (@${owner.username}) | Qelora`,
+    body,
+    paletteOf(theme),
+    owner.bio ?? '',
+  );
 }

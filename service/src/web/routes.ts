@@ -68,11 +68,15 @@ export function webRoutes(app: FastifyInstance, { ctx, stores }: RouteDeps): voi
   );
 
   for (const [path, info] of Object.entries(INFO_PAGES)) {
-    app.get(path, async (_request, reply) => sendPage(reply, 200, page(`${info.title} | Qelora`, infoBody(info))));
+    app.get(path, async (_request, reply) =>
+      sendPage(reply, 200, page(`${info.title} | Qelora`, infoBody(info))),
+    );
   }
 
   app.get<{ Params: { id: string } }>('/media/:id', async (request, reply) => {
-    const image = /^[0-9a-f]{32}$/.test(request.params.id) ? stores.images.find(request.params.id) : undefined;
+    const image = /^[0-9a-f]{32}$/.test(request.params.id)
+      ? stores.images.find(request.params.id)
+      : undefined;
     if (!image) return notFoundPage(reply);
     return reply
       .header('Content-Type', image.mime)
@@ -86,14 +90,20 @@ export function webRoutes(app: FastifyInstance, { ctx, stores }: RouteDeps): voi
     const match = /^([0-9]{1,6})\.png$/.exec(request.params.file);
     const theme = match ? stores.themes.find(Number(match[1])) : undefined;
     if (!theme) return notFoundPage(reply);
-    return sendPng(reply, cached(`theme-${theme.id}`, () => themeThumbnail(theme)));
+    return sendPng(
+      reply,
+      cached(`theme-${theme.id}`, () => themeThumbnail(theme)),
+    );
   });
 
   app.get<{ Params: { file: string } }>('/assets/products/:file', async (request, reply) => {
     const match = /^([0-9]{1,6})\.png$/.exec(request.params.file);
     const product = match ? stores.devices.product(Number(match[1])) : undefined;
     if (!product) return notFoundPage(reply);
-    return sendPng(reply, cached(`product-${product.id}`, () => productPicture(product)));
+    return sendPng(
+      reply,
+      cached(`product-${product.id}`, () => productPicture(product)),
+    );
   });
 
   app.get<{ Params: { code: string } }>('/static/:code', async (request, reply) => {
@@ -139,9 +149,12 @@ export function webRoutes(app: FastifyInstance, { ctx, stores }: RouteDeps): voi
     async (request, reply) => {
       const owner = pageOwner(request.params.username);
       const id = Number(request.params.id);
-      const block = owner && Number.isSafeInteger(id)
-        ? visibleBlocks(owner, stores.contents.list(owner.id)).find((content) => content.id === id)
-        : undefined;
+      const block =
+        owner && Number.isSafeInteger(id)
+          ? visibleBlocks(owner, stores.contents.list(owner.id)).find(
+              (content) => content.id === id,
+            )
+          : undefined;
       if (!owner || !block) return notFoundPage(reply);
       const key = request.query.to;
       const address =
@@ -172,13 +185,19 @@ export function webRoutes(app: FastifyInstance, { ctx, stores }: RouteDeps): voi
         : undefined;
       if (!owner || !block || !block.body.exchangeContact) return notFoundPage(reply);
       const refuse = (text: string, status = 422) =>
-        sendPage(reply, status, page('Kontak | Qelora', messageBody('Kontak belum terkirim', text)));
+        sendPage(
+          reply,
+          status,
+          page('Kontak | Qelora', messageBody('Kontak belum terkirim', text)),
+        );
       const fullName = (form.fullName ?? '').trim();
       const email = (form.email ?? '').trim();
       const phoneNumber = (form.phoneNumber ?? '').trim();
-      if (fullName.length === 0 || fullName.length > 100) return refuse('Nama wajib diisi (maksimal 100 karakter).');
+      if (fullName.length === 0 || fullName.length > 100)
+        return refuse('Nama wajib diisi (maksimal 100 karakter).');
       if (email !== '' && !isValidEmail(email)) return refuse('Email tidak valid.');
-      if (phoneNumber !== '' && !/^\+?[0-9 -]{4,20}$/.test(phoneNumber)) return refuse('Nomor handphone tidak valid.');
+      if (phoneNumber !== '' && !/^\+?[0-9 -]{4,20}$/.test(phoneNumber))
+        return refuse('Nomor handphone tidak valid.');
       if (email === '' && phoneNumber === '') return refuse('Isi email atau nomor handphone.');
       if (!contactLimiter.allow(request.ip, ctx.now())) {
         return refuse('Terlalu banyak kiriman dari alamat Anda. Silahkan coba lagi nanti.', 429);
