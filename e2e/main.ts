@@ -14,6 +14,7 @@ import type { Browser } from 'playwright-core';
 
 import { findChromium, launchBrowser } from './lib/browser';
 import { freePort } from './lib/ports';
+import { stopAllSpawned } from './lib/processes';
 import { casesOf, formatResult, runScenarios, type CaseResult } from './lib/run_scenarios';
 import { startService, type LocalService } from './lib/service';
 import { serveStatic, type StaticServer } from './lib/static_server';
@@ -55,6 +56,7 @@ async function main(): Promise<number> {
       await browser?.close().catch(() => {});
       await server?.close().catch(() => {});
       await service?.stop().catch(() => {});
+      await stopAllSpawned().catch(() => {});
       await rm(workDir, { recursive: true, force: true }).catch(() => {});
     })();
     return cleaning;

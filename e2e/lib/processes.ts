@@ -20,6 +20,13 @@ type SpawnOptions = Readonly<{
 
 const TAIL_LINES = 40;
 
+const running = new Set<Spawned>();
+
+/** Stops every process started here that is still running (the run's clean-up). */
+export async function stopAllSpawned(): Promise<void> {
+  await Promise.all([...running].map((spawned) => spawned.stop()));
+}
+
 /** Starts a command in its own process group, logging its output to a file. */
 export function spawnLogged(command: string, args: string[], options: SpawnOptions): Spawned {
   const log = createWriteStream(options.logFile, { flags: 'a' });
@@ -68,5 +75,13 @@ export function spawnLogged(command: string, args: string[], options: SpawnOptio
     await exited;
     clearTimeout(timer);
   };
-  return { child, tail: () => [...lines, partial].join('\n').trim(), exited, stop };
+  const spawned: Spawned = {
+    child,
+    tail: () => [...lines, partial].join('\n').trim(),
+    exited,
+    stop,
+  };
+  running.add(spawned);
+  void exited.then(() => running.delete(spawned));
+  return spawned;
 }
