@@ -135,3 +135,5 @@ const styles = StyleSheet.create({
   // At least as tall as the visible area; iOS bounces (and so pulls) even when it fits.
   scrollContent: { flexGrow: 1 },
 });
+
+export { MRoundedProfile, ProfileLabel, type ProfileLabelProps } from './profile_widgets';

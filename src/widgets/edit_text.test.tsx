@@ -1,0 +1,115 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { Palette } from '../constants/colors';
+import { BorderEditText, HeaderEditText } from './edit_text';
+import { TextEditingController, type TextInputFormatter } from './text_controller';
+
+const field = () => screen.getByLabelText('Email');
+const borderOf = () => StyleSheet.flatten(field().parent!.parent!.props.style).borderColor;
+
+describe('BorderEditText', () => {
+  test('the clear button shows with one character, hides when emptied, and clears with ""', () => {
+    const onChanged = jest.fn();
+    const controller = new TextEditingController();
+    render(<BorderEditText controller={controller} hint="Email" onChanged={onChanged} />);
+    expect(screen.queryByTestId('clear-button')).toBeNull();
+
+    fireEvent.changeText(field(), 'a');
+    expect(screen.getByTestId('clear-button')).toBeTruthy();
+    fireEvent.changeText(field(), '');
+    expect(screen.queryByTestId('clear-button')).toBeNull();
+
+    fireEvent.changeText(field(), 'abc');
+    fireEvent.press(screen.getByTestId('clear-button'));
+    expect(controller.text).toBe('');
+    expect(onChanged.mock.calls).toEqual([['a'], [''], ['abc'], ['']]);
+    expect(screen.queryByTestId('clear-button')).toBeNull();
+  });
+
+  test('shows a text the screen puts into the controller, with its clear button', () => {
+    const controller = new TextEditingController('start');
+    render(<BorderEditText controller={controller} hint="Email" />);
+    expect(field().props.value).toBe('start');
+    expect(screen.getByTestId('clear-button')).toBeTruthy();
+  });
+
+  test.each([
+    ['loading beats suffix and clear', { isLoading: true }, 'loading-indicator'],
+    ['suffix beats clear', { suffixIcon: <Text testID="suffix">s</Text> }, 'suffix'],
+    ['clear when nothing else', {}, 'clear-button'],
+  ])('trailing control: %s', (_name, options, shown) => {
+    render(
+      <BorderEditText controller={new TextEditingController('x')} hint="Email" {...options} />,
+    );
+    for (const id of ['loading-indicator', 'suffix', 'clear-button']) {
+      if (id === shown) expect(screen.getByTestId(id)).toBeTruthy();
+      else expect(screen.queryByTestId(id)).toBeNull();
+    }
+  });
+
+  test('a multi-line field has no trailing control, even while loading, and is 130 high', () => {
+    render(
+      <BorderEditText
+        controller={new TextEditingController('several words')}
+        hint="Email"
+        isMultiline
+        isLoading
+        keyboardType="email-address"
+        suffixIcon={<Text testID="suffix">s</Text>}
+      />,
+    );
+    for (const id of ['loading-indicator', 'suffix', 'clear-button']) {
+      expect(screen.queryByTestId(id)).toBeNull();
+    }
+    expect(field().props.numberOfLines).toBe(5);
+    expect(field().props.keyboardType).toBe('default');
+    expect(StyleSheet.flatten(field().parent!.parent!.props.style).height).toBe(130);
+  });
+
+  test('an error text turns the border red and shows under the field; none keeps it grey', () => {
+    const { rerender } = render(<BorderEditText hint="Email" errorText="Email tidak valid" />);
+    expect(borderOf()).toBe(Palette.error);
+    const error = screen.getByText('Email tidak valid');
+    expect(StyleSheet.flatten(error.props.style)).toMatchObject({
+      color: Palette.error,
+      fontSize: 13,
+    });
+
+    rerender(<BorderEditText hint="Email" />);
+    expect(borderOf()).toBe('#e5e5e0');
+    expect(screen.queryByText('Email tidak valid')).toBeNull();
+  });
+
+  test('formatters rewrite edits; an edit they refuse calls nothing', () => {
+    const onlyLetters: TextInputFormatter = {
+      formatEditUpdate: (_old, next) => {
+        const text = next.text.replace(/[^a-z]/g, '');
+        return { text, cursor: text.length };
+      },
+    };
+    const onChanged = jest.fn();
+    const controller = new TextEditingController();
+    render(
+      <BorderEditText
+        controller={controller}
+        hint="Email"
+        onChanged={onChanged}
+        inputFormatters={[onlyLetters]}
+      />,
+    );
+    fireEvent.changeText(field(), 'ab1');
+    expect(controller.text).toBe('ab');
+    fireEvent.changeText(field(), 'ab!');
+    expect(onChanged.mock.calls).toEqual([['ab']]);
+    expect(field().props.value).toBe('ab');
+  });
+});
+
+test('HeaderEditText shows its title and passes edits on', () => {
+  const onChanged = jest.fn();
+  render(<HeaderEditText title="Pertanyaan" hint="Email" onChanged={onChanged} />);
+  expect(screen.getByText('Pertanyaan')).toBeTruthy();
+  fireEvent.changeText(field(), 'Kenapa?');
+  expect(onChanged).toHaveBeenCalledWith('Kenapa?');
+});
