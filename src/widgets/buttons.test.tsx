@@ -12,13 +12,10 @@ import { MAppBar } from './components';
 type Navigation = ComponentProps<typeof NavigationContext.Provider>['value'];
 
 function withNavigation(canGoBack: boolean, goBack = jest.fn()) {
-  return (node: ReactElement) => (
-    <NavigationContext.Provider
-      value={{ canGoBack: () => canGoBack, goBack } as unknown as Navigation}
-    >
-      {node}
-    </NavigationContext.Provider>
-  );
+  const navigation = { canGoBack: () => canGoBack, goBack } as unknown as Navigation;
+  return function InNavigation(node: ReactElement) {
+    return <NavigationContext.Provider value={navigation}>{node}</NavigationContext.Provider>;
+  };
 }
 
 const colourOf = (node: { props: { style: unknown } }) =>
