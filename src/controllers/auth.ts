@@ -1,3 +1,4 @@
+import { LoginResponse } from '../models/api_response';
 import { authRepositoryProvider, type AuthRepository } from '../repositories/auth_repository';
 import type { Ref } from '../state/registry';
 import { provider } from '../state/registry';
@@ -63,6 +64,63 @@ export class AuthController extends StateController<AuthState> {
 
   userBlocked(): void {
     this.state = AuthState.userBlocked;
+  }
+
+  /** E-mail sign-in; the repository stores the token and the user. */
+  async login(body: RequestBody): Promise<AuthState> {
+    await this.repository.login(body);
+    this.state = AuthState.authenticated;
+    return this.state;
+  }
+
+  /**
+   * E-mail sign-up. The session is stored but not published: a later `check` finds the
+   * token and makes it `authenticated`.
+   */
+  async signup(body: RequestBody): Promise<AuthState> {
+    await this.repository.signup(body);
+    return this.state;
+  }
+
+  async googleSignup(body: RequestBody): Promise<AuthState> {
+    await this.repository.googleSignup(body);
+    return this.state;
+  }
+
+  async fbSignup(body: RequestBody): Promise<AuthState> {
+    await this.repository.facebookSignup(body);
+    return this.state;
+  }
+
+  async appleSignup(body: RequestBody): Promise<AuthState> {
+    await this.repository.appleSignup(body);
+    return this.state;
+  }
+
+  /** The service's answer when the account is not registered yet, else nothing. */
+  googleLogin(body: RequestBody): Promise<RequestBody | undefined> {
+    return this.socialLogin(this.repository.googleLogin(body));
+  }
+
+  fbLogin(body: RequestBody): Promise<RequestBody | undefined> {
+    return this.socialLogin(this.repository.facebookLogin(body));
+  }
+
+  appleLogin(body: RequestBody): Promise<RequestBody | undefined> {
+    return this.socialLogin(this.repository.appleLogin(body));
+  }
+
+  private async socialLogin(request: Promise<RequestBody>): Promise<RequestBody | undefined> {
+    const answer = await request;
+    if (answer.isRegistered !== undefined && answer.isRegistered !== null) return answer;
+    const response = LoginResponse.fromJson(answer);
+    if (response.user.isBlocked === 1) throw USER_BLOCKED;
+    this.repository.setUser(response.user);
+    this.repository
+      .setAccessToken(response.token)
+      .catch((error) => logger.error('Storing the access token failed', error));
+    this.state = AuthState.authenticated;
+    return undefined;
   }
 }
 

@@ -1,6 +1,6 @@
 import { USER_BLOCKED } from '../../controllers/auth';
+import { apiErrorOf, HttpClientError } from '../../helpers/api';
 import { isValidEmail } from '../../helpers/extensions/string_extension';
-import { apiErrorOf, isHttpClientError } from './failures';
 import { AuthRoute, NFCShowCaseRoute, type RouteValue } from '../../router/routes';
 import { logger } from '../../utils/logger';
 import { authStep, isStepEnabled, replacesSpacesOnCheck, type AuthStep } from './auth_step';
@@ -208,7 +208,7 @@ export class AuthPageModel {
       await this.deps.refreshSession().login({ ...map });
       this.update({ loading: false });
     } catch (error) {
-      if (isHttpClientError(error)) this._onError(error);
+      if (error instanceof HttpClientError) this._onError(error);
       else this._onErrorObject(error);
     }
   }
@@ -234,7 +234,7 @@ export class AuthPageModel {
         .requestOTPVerification({ ...this.args.requestBody }, showLoading);
       if (this.open && showLoading) this.deps.showCodeSentSnackbar();
     } catch (error) {
-      if (isHttpClientError(error)) this._onError(error);
+      if (error instanceof HttpClientError) this._onError(error);
     }
   }
 

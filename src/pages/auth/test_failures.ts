@@ -1,16 +1,23 @@
+import { HttpClientError } from '../../helpers/api';
 import { ApiError } from '../../helpers/api_error';
 
 /** A failure of the HTTP client as the interceptor leaves it: the service's refusal attached. */
-export function serviceFailure(message: string, firstErrorsMessage?: string): Error {
-  return Object.assign(new Error(message), {
-    isHttpClientError: true,
+export function serviceFailure(message: string, firstErrorsMessage?: string): HttpClientError {
+  return new HttpClientError({
+    kind: 'other',
+    method: 'POST',
+    url: 'http://127.0.0.1:8787/api/v1/test',
+    response: { status: 422, data: { message } },
     error: new ApiError({ message, firstErrorsMessage }),
   });
 }
 
-/** A failure of the HTTP client without a refusal of the service. */
-export function plainHttpFailure(): Error {
-  return Object.assign(new Error('Request failed with status code 404'), {
-    isHttpClientError: true,
+/** A failure of the HTTP client without a refusal of the service (a body without "message"). */
+export function plainHttpFailure(): HttpClientError {
+  return new HttpClientError({
+    kind: 'badResponse',
+    method: 'POST',
+    url: 'http://127.0.0.1:8787/api/v1/test',
+    response: { status: 404, data: {} },
   });
 }
