@@ -1,4 +1,5 @@
 import type { Scenario } from '../lib/scenario';
+import { authScenarios } from './auth';
 import { displayModeFollowsBrowser } from './display_mode';
 import { storedSessionOpensHome } from './home_session';
 import { coldStartShowsLanding, startOpensEmailStep } from './landing';
@@ -9,4 +10,5 @@ export const allScenarios: readonly Scenario[] = [
   startOpensEmailStep,
   storedSessionOpensHome,
   displayModeFollowsBrowser,
+  ...authScenarios,
 ];

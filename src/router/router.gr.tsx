@@ -4,6 +4,8 @@ import {
 } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { AuthPage } from '../pages/auth/auth_page';
+import { NFCShowCasePage } from '../pages/auth/nfc_showcase_page';
 import { HomePage } from '../pages/home';
 import { LandingPage } from '../pages/landing_page';
 import { PreviewPage } from '../pages/profile/preview_page';
@@ -27,6 +29,8 @@ type ScreenComponent = ComponentType<any>;
 const screens: Partial<Record<RouteName, ScreenComponent>> = {
   SplashRoute: SplashPage,
   LandingRoute: LandingPage,
+  AuthRoute: AuthPage,
+  NFCShowCaseRoute: NFCShowCasePage,
   HomeRoute: HomePage,
   PreviewRoute: PreviewPage,
 };
