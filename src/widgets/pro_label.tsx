@@ -6,14 +6,18 @@ import { useAppColors } from '../theme/app_theme_context';
 export function ProLabel() {
   const colours = useAppColors();
   return (
-    <View testID="pro-label" style={[styles.tag, { backgroundColor: colours.proBlackground }]}>
-      <Text style={[styles.text, { color: colours.themeWhite }]}>PRO</Text>
+    // The row keeps the tag as small as its text in a column and centred in a row.
+    <View style={styles.row}>
+      <View testID="pro-label" style={[styles.tag, { backgroundColor: colours.proBlackground }]}>
+        <Text style={[styles.text, { color: colours.themeWhite }]}>PRO</Text>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  tag: { borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2, alignSelf: 'flex-start' },
+  row: { flexDirection: 'row' },
+  tag: { borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
   text: {
     fontSize: 11,
     fontWeight: '700',
