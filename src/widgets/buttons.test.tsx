@@ -51,7 +51,9 @@ describe('buttons', () => {
 
   test('NavIconButton is white in the dark look and keeps the icon colour in the light', () => {
     const strokeOf = () =>
-      screen.UNSAFE_root.findAll((node) => typeof node.props.stroke === 'string')[0]!.props.stroke;
+      screen.UNSAFE_root.findAll(
+        (node: { props: { stroke?: unknown } }) => typeof node.props.stroke === 'string',
+      )[0]!.props.stroke;
     render(
       <AppThemeContext.Provider value={themeData('dark')}>
         <NavIconButton asset="assets/icons/ic_close.png" />

@@ -68,7 +68,11 @@ describe('assets', () => {
       screen.getByTestId('assets/placeholders/plc_nfc.png').props.style,
     );
     expect(box).toMatchObject({ width: 240, height: 200 });
-    expect(screen.UNSAFE_root.findAll((node) => node.props.fill === '#ff0000')).toHaveLength(0);
+    expect(
+      screen.UNSAFE_root.findAll(
+        (node: { props: { fill?: unknown } }) => node.props.fill === '#ff0000',
+      ),
+    ).toHaveLength(0);
   });
 });
 
