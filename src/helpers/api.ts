@@ -1,4 +1,6 @@
-import axios, {
+import {
+  create as createClient,
+  isAxiosError,
   type AxiosAdapter,
   type AxiosInstance,
   type AxiosResponse,
@@ -205,7 +207,7 @@ export class MyInterceptor {
   onError = (failure: unknown): Promise<never> => {
     logger.error('Request failed', failure);
     // Checked by its flag: a harness's transport may come from another build of the client.
-    const clientError = axios.isAxiosError(failure) ? failure : undefined;
+    const clientError = isAxiosError(failure) ? failure : undefined;
     const config = clientError?.config;
     const method = methodOf(config);
     const url = config?.url ?? '';
@@ -347,7 +349,7 @@ export class Api {
 
   constructor(options: ApiOptions = {}) {
     this.interceptor = new MyInterceptor({ ref: options.ref });
-    this.client = axios.create({
+    this.client = createClient({
       adapter: options.adapter,
       timeout: options.timeoutMs ?? CONNECT_TIMEOUT_MS + RECEIVE_TIMEOUT_MS,
       responseType: 'text',

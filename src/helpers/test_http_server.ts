@@ -1,0 +1,116 @@
+/**
+ * A real HTTP server on 127.0.0.1 for tests of the client, with the client's Node
+ * transport. Each test scripts the answers and reads back what arrived on the wire.
+ */
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import type { AxiosAdapter } from 'axios';
+
+import type { Ref } from '../state/registry';
+import { Api } from './api';
+
+export interface ReceivedRequest {
+  method: string;
+  /** The path with its query, as sent. */
+  url: string;
+  headers: http.IncomingHttpHeaders;
+  body: Buffer;
+  /** The body parsed as JSON, or undefined when it is not JSON. */
+  json: unknown;
+}
+
+export interface ScriptedAnswer {
+  status?: number;
+  /** A value is sent as JSON; a text is sent as it stands (for broken answers). */
+  body?: unknown;
+  /** Never answer (for time-outs). */
+  hang?: boolean;
+}
+
+export type AnswerScript = (request: ReceivedRequest) => ScriptedAnswer;
+
+/** The client's Node transport; the app itself uses the platform's default. */
+export const nodeHttpAdapter: AxiosAdapter = require('axios/dist/node/axios.cjs').getAdapter(
+  'http',
+);
+
+export class TestHttpServer {
+  readonly requests: ReceivedRequest[] = [];
+  private script: AnswerScript = () => ({ body: {} });
+  private readonly hanging = new Set<http.ServerResponse>();
+
+  private constructor(private readonly server: http.Server) {}
+
+  static async start(): Promise<TestHttpServer> {
+    const server = http.createServer();
+    const instance = new TestHttpServer(server);
+    server.on('request', (req, res) => instance.handle(req, res));
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    return instance;
+  }
+
+  get origin(): string {
+    return `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
+  }
+
+  /** The API base, as the settings give it: the host followed by "/api/v1/". */
+  get apiBaseUrl(): string {
+    return `${this.origin}/api/v1/`;
+  }
+
+  answer(script: AnswerScript | ScriptedAnswer): void {
+    this.script = typeof script === 'function' ? script : () => script;
+  }
+
+  get last(): ReceivedRequest {
+    const request = this.requests[this.requests.length - 1];
+    if (!request) throw new Error('No request arrived');
+    return request;
+  }
+
+  /** A client over this server, installed as the run's instance. */
+  installApi(options: { ref?: Ref; timeoutMs?: number } = {}): Api {
+    const api = new Api({ adapter: nodeHttpAdapter, ...options });
+    Api.install(api);
+    return api;
+  }
+
+  async stop(): Promise<void> {
+    for (const res of this.hanging) res.destroy();
+    this.server.closeAllConnections();
+    await new Promise<void>((resolve) => this.server.close(() => resolve()));
+    Api.install(undefined);
+  }
+
+  private handle(req: http.IncomingMessage, res: http.ServerResponse): void {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      const body = Buffer.concat(chunks);
+      let json: unknown;
+      try {
+        json = JSON.parse(body.toString('utf8'));
+      } catch {
+        json = undefined;
+      }
+      const request = {
+        method: req.method ?? '',
+        url: req.url ?? '',
+        headers: req.headers,
+        body,
+        json,
+      };
+      this.requests.push(request);
+      const answer = this.script(request);
+      if (answer.hang) {
+        this.hanging.add(res);
+        return;
+      }
+      const text =
+        typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body ?? null);
+      res.writeHead(answer.status ?? 200, { 'Content-Type': 'application/json' });
+      res.end(text);
+    });
+  }
+}
