@@ -1,5 +1,9 @@
 import { LoginResponse } from '../models/api_response';
-import { authRepositoryProvider, type AuthRepository } from '../repositories/auth_repository';
+import {
+  authRepositoryProvider,
+  USER_BLOCKED,
+  type AuthRepository,
+} from '../repositories/auth_repository';
 import type { Ref } from '../state/registry';
 import { provider } from '../state/registry';
 import { StateController } from '../state/state_controller';
@@ -15,8 +19,7 @@ export enum AuthState {
 /** The body of a sign-in or sign-up request, sent as it is. */
 export type RequestBody = Record<string, unknown>;
 
-/** The failure of a sign-in whose account the service reports as blocked. */
-export const USER_BLOCKED = 'userBlocked';
+export { USER_BLOCKED };
 
 export function authStateText(state: AuthState): string {
   return `AuthState.${state}`;
