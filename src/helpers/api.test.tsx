@@ -12,7 +12,7 @@ import { writeStoredUser } from '../store/user_box';
 import { DialogHost, dialogHost } from '../widgets/dialog_host';
 import { Api, apiErrorOf, HttpClientError, requestUrl, type AnswerKind } from './api';
 import { ApiError } from './api_error';
-import { TestHttpServer } from './test_http_server';
+import { nodeHttpAdapter, TestHttpServer } from './test_http_server';
 
 let server: TestHttpServer;
 let secureStore: ReturnType<typeof memorySecureStore>;
@@ -231,7 +231,7 @@ describe('failures', () => {
 
   it('gives "Silahkan periksa koneksi Anda" on a time-out', async () => {
     const impatient = new Api({
-      adapter: api.client.defaults.adapter,
+      adapter: nodeHttpAdapter,
       timeoutMs: 150,
       ref: registry,
     });

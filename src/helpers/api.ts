@@ -205,12 +205,12 @@ export class MyInterceptor {
   };
 
   onError = (failure: unknown): Promise<never> => {
-    logger.error('Request failed', failure);
     // Checked by its flag: a harness's transport may come from another build of the client.
     const clientError = isAxiosError(failure) ? failure : undefined;
     const config = clientError?.config;
     const method = methodOf(config);
     const url = config?.url ?? '';
+    logger.error(`Request failed: ${method} ${url}`, failure);
     const fail = (
       fields: Omit<ConstructorParameters<typeof HttpClientError>[0], 'method' | 'url'>,
     ) => Promise.reject(new HttpClientError({ method, url, cause: failure, ...fields }));

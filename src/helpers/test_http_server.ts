@@ -31,6 +31,8 @@ export interface ScriptedAnswer {
 export type AnswerScript = (request: ReceivedRequest) => ScriptedAnswer;
 
 /** The client's Node transport; the app itself uses the platform's default. */
+// The Node build of the same client version; its transport works with our instance.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 export const nodeHttpAdapter: AxiosAdapter = require('axios/dist/node/axios.cjs').getAdapter(
   'http',
 );
