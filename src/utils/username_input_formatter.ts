@@ -1,8 +1,4 @@
-/** A field's text with its cursor position (a collapsed selection). */
-export interface TextEditingValue {
-  readonly text: string;
-  readonly cursor: number;
-}
+import type { TextEditingValue, TextInputFormatter } from '../widgets/text_controller';
 
 const ALLOWED = /^[a-zA-Z0-9_.]+$/;
 const NOT_ALLOWED = /[^a-zA-Z0-9_.]/g;
@@ -12,7 +8,7 @@ const NOT_ALLOWED = /[^a-zA-Z0-9_.]/g;
  * digits, "_" and "." is dropped (letters keep their case). A dropped character calls
  * `onRejected`, which the screen uses to shake the field.
  */
-export class UsernameInputFormatter {
+export class UsernameInputFormatter implements TextInputFormatter {
   constructor(private readonly onRejected: () => void = () => {}) {}
 
   formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
