@@ -11,7 +11,7 @@ import { RegistryScope } from '../state/registry_scope';
 import { DialogHost, dialogHost } from '../widgets/dialog_host';
 import { HomePage } from './home';
 import { OnBind } from './menu/nfc/on_bind';
-import { SUSPENDED_BUTTON, SUSPENDED_TITLE } from './suspended_dialog';
+import { SUSPENDED_BUTTON, SUSPENDED_TITLE } from '../widgets/suspended_dialog';
 
 // A profile tab with state of its own, to see that switching tabs keeps it.
 jest.mock('./profile/profile', () => jest.requireActual('./__fixtures__/counting_tab'));

@@ -4,7 +4,7 @@ import { AuthState, authControllerProvider } from '../controllers/auth';
 import { router } from '../router/app_router';
 import { LandingRoute } from '../router/routes';
 import { useListen, useRegistry } from '../state/registry_scope';
-import { showSuspendedDialog } from './suspended_dialog';
+import { showSuspendedDialog } from '../widgets/suspended_dialog';
 
 /**
  * The home screen's answers to the session: a signed-out session goes back to the landing

@@ -26,7 +26,7 @@ import { BorderEditText } from '../../widgets/edit_text';
 import { ModalProgressHUD } from '../../widgets/modal_hud';
 import { showSuccessDialog } from '../../widgets/success_dialog';
 import { useFocusNode, useTextEditingController } from '../../widgets/text_controller';
-import { showSuspendedDialog } from '../suspended_dialog';
+import { showSuspendedDialog } from '../../widgets/suspended_dialog';
 import { AuthPageModel, type AuthPageDeps } from './auth_page_model';
 import type { AuthStep, StepKeyboard } from './auth_step';
 import { AuthViewType } from './auth_view_type';

@@ -1,6 +1,6 @@
 import { settings } from '../constants/settings';
 import { platform } from '../platform';
-import { showSuccessDialog } from '../widgets/success_dialog';
+import { showSuccessDialog } from './success_dialog';
 
 export const SUSPENDED_TITLE = 'Akun ditangguhkan';
 export const SUSPENDED_MESSAGE =
