@@ -91,6 +91,8 @@ describe('MyersDiff on random lists', () => {
   });
   // Lists with no item in common take the longest search.
   cases.push({ oldList: randomLetters(random, 150, 3), newList: letters('xyz'.repeat(40)) });
+  // Long lists of two letters make so many snakes that the search compacts its records.
+  cases.push({ oldList: randomLetters(random, 900, 2), newList: randomLetters(random, 1000, 2) });
 
   it('finds edits that turn the old list into the new one, of the shortest length', () => {
     for (const { oldList, newList } of cases) {
@@ -107,7 +109,7 @@ describe('MyersDiff on random lists', () => {
     for (const { oldList, newList } of cases) {
       if (oldList.length === 0 || newList.length === 0) continue;
       const same = (x: number, y: number) => oldList[x] === newList[y];
-      const expected = literalPathSearch(oldList.length, newList.length, same).toString();
+      const expected = literalPathSearch(oldList.length, newList.length, same);
       expect(_buildPath(oldList.length, newList.length, same).toString()).toBe(expected);
     }
   });

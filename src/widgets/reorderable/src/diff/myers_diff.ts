@@ -110,20 +110,22 @@ function comparison<T>(
   newList: readonly T[],
   areItemsTheSame: ItemIdentity<T>,
 ): Same {
+  // A local binding: a call through the module's import stays slow in the search loop.
+  const equals = plainEquals;
   if (areItemsTheSame === byEquality) {
-    return (x, y) => plainEquals(oldList[x], newList[y]);
+    return (x, y) => equals(oldList[x], newList[y]);
   }
   if (isIdentityByKey(areItemsTheSame)) {
     const oldKeys = oldList.map(areItemsTheSame.keyOf);
     const newKeys = newList.map(areItemsTheSame.keyOf);
-    return (x, y) => plainEquals(oldKeys[x], newKeys[y]);
+    return (x, y) => equals(oldKeys[x], newKeys[y]);
   }
   return (x, y) => {
     const oldItem = oldList[x];
     const newItem = newList[y];
     const answer = areItemsTheSame(oldItem, newItem);
     if (answer === true || answer === false) return answer;
-    if (answer === null || answer === undefined) return plainEquals(oldItem, newItem);
+    if (answer === null || answer === undefined) return equals(oldItem, newItem);
     throw new TypeError(
       `areItemsTheSame must answer true, false or nothing, not ${typeof answer} ${String(answer)}`,
     );
@@ -179,9 +181,7 @@ function decodePath(encoded: Int32Array, n: number, m: number): PathNode {
 
 /** The edits along the path, from the highest `index` to the lowest. */
 function patchOf<T>(path: PathNode, oldList: readonly T[], newList: readonly T[]): DiffOf<T>[] {
-  return _buildPatch(path, oldList, newList)
-    .sort((a, b) => a.compareTo(b))
-    .reverse();
+  return _buildPatch(path, oldList, newList).sort((a, b) => b.compareTo(a));
 }
 
 /**

@@ -8,19 +8,20 @@ export const SNAKE_NODE = 1;
  * are the same.
  *
  * It walks the diagonals exactly like the path search of `myers_diff` describes (the step down
- * wins only when its x is strictly greater; a step right wins on equal x), but keeps the frontier
- * in typed arrays instead of one node object per step. Each diagonal slot holds its furthest x and
- * the "anchor" of its node: the snake record its next `DiffNode` links to. Snake records live in a
- * pool that is compacted, keeping only records still reachable from the live frontier, whenever
- * it fills up; memory therefore stays linear in N + M apart from the chains on the way to the
- * answer.
+ * wins only when its x is strictly greater; on equal x the step right wins), but keeps the
+ * frontier in a typed array instead of one node object per step. Each diagonal slot holds its
+ * furthest x and the "anchor" of its node: the snake record that its next `DiffNode` links to.
+ * Snake records live in a pool that is compacted, keeping only the records still reachable from
+ * the live frontier, whenever it has grown past its limit; memory therefore stays linear in
+ * N + M apart from the chains on the way to the answer.
  *
- * The result is the found path as the chain a node-based search would build, from the end node
- * back to the start: triples of (kind, x, y), kind being DIFF_NODE or SNAKE_NODE.
+ * The result is the found path as the chain a node-based search builds, from the end node back
+ * to the start: triples of (kind, x, y), kind being DIFF_NODE or SNAKE_NODE.
  *
- * The function is self-contained (it refers to nothing outside its own body except standard
- * globals), so its source text can run as is inside a Web Worker.
+ * The function is self-contained (it uses nothing outside its own body but standard globals),
+ * so its source text runs as is inside a Web Worker.
  */
+/* istanbul ignore next -- instrumenting it would tie its source text to this module */
 export function myersSearch(
   n: number,
   m: number,
@@ -31,19 +32,16 @@ export function myersSearch(
 
   // Frontier: diagonal k keeps its furthest x at [2 * (mid + k)] and the anchor of its node at
   // [2 * (mid + k) + 1]; diagonals -cap - 1 .. cap + 1 fit.
-  let cap = Math.min(limit, 64);
+  let cap = Math.min(limit, 16);
   let mid = cap + 1;
   let frontier = new Int32Array(2 * (2 * cap + 3));
 
-  // Snake records: start (the DiffNode where the run began), end (the Snake) and the anchor the
-  // start node links to (-1: none). A record whose end equals its start is a bare start node.
-  let poolCap = 256;
+  // Snake records of five numbers: the start (the DiffNode where the run began), the end (the
+  // Snake) and the record the start node links to (-1: none). A record whose end equals its
+  // start is a bare first node.
+  const pool: number[] = [];
   let count = 0;
-  let startX = new Int32Array(poolCap);
-  let startY = new Int32Array(poolCap);
-  let endX = new Int32Array(poolCap);
-  let endY = new Int32Array(poolCap);
-  let link = new Int32Array(poolCap);
+  let poolLimit = 4096;
 
   // The start sentinel (0, -1) sits on diagonal 1; its previous snake is none.
   frontier[2 * (mid + 1)] = 0;
@@ -59,14 +57,14 @@ export function myersSearch(
       frontier = grown;
     }
 
-    if (count + d + 1 > poolCap) {
+    if (count > poolLimit) {
       // Keep only the records reachable from the slots written in the previous round.
       const marks = new Uint8Array(count);
-      for (let k = -(d - 1); k <= d - 1; k += 2) {
+      for (let k = 1 - d; k <= d - 1; k += 2) {
         let r = frontier[2 * (mid + k) + 1];
         while (r >= 0 && marks[r] === 0) {
           marks[r] = 1;
-          r = link[r];
+          r = pool[5 * r + 4];
         }
       }
       const moved = new Int32Array(count);
@@ -74,43 +72,27 @@ export function myersSearch(
       for (let r = 0; r < count; r++) {
         if (marks[r] === 1) {
           moved[r] = kept;
-          startX[kept] = startX[r];
-          startY[kept] = startY[r];
-          endX[kept] = endX[r];
-          endY[kept] = endY[r];
-          link[kept] = link[r] < 0 ? -1 : moved[link[r]];
+          const from = 5 * r;
+          const to = 5 * kept;
+          pool[to] = pool[from];
+          pool[to + 1] = pool[from + 1];
+          pool[to + 2] = pool[from + 2];
+          pool[to + 3] = pool[from + 3];
+          pool[to + 4] = pool[from + 4] < 0 ? -1 : moved[pool[from + 4]];
           kept++;
         }
       }
-      for (let k = -(d - 1); k <= d - 1; k += 2) {
+      for (let k = 1 - d; k <= d - 1; k += 2) {
         const at = 2 * (mid + k) + 1;
-        frontier[at] = frontier[at] < 0 ? -1 : moved[frontier[at]];
+        if (frontier[at] >= 0) frontier[at] = moved[frontier[at]];
       }
       count = kept;
-      let grownPoolCap = poolCap;
-      while (2 * (count + d + 1) > grownPoolCap) grownPoolCap *= 2;
-      if (grownPoolCap !== poolCap) {
-        const nextStartX = new Int32Array(grownPoolCap);
-        const nextStartY = new Int32Array(grownPoolCap);
-        const nextEndX = new Int32Array(grownPoolCap);
-        const nextEndY = new Int32Array(grownPoolCap);
-        const nextLink = new Int32Array(grownPoolCap);
-        nextStartX.set(startX.subarray(0, count));
-        nextStartY.set(startY.subarray(0, count));
-        nextEndX.set(endX.subarray(0, count));
-        nextEndY.set(endY.subarray(0, count));
-        nextLink.set(link.subarray(0, count));
-        startX = nextStartX;
-        startY = nextStartY;
-        endX = nextEndX;
-        endY = nextEndY;
-        link = nextLink;
-        poolCap = grownPoolCap;
-      }
+      pool.length = 5 * kept;
+      poolLimit = Math.max(poolLimit, 2 * kept);
     }
 
     // Guards outside the round: x = -1 on diagonal -d - 1 makes k = -d step down, and on
-    // diagonal d + 1 makes k = d step right (in round 0 that slot is the start sentinel).
+    // diagonal d + 1 makes k = d step right (in round 0 that slot holds the start sentinel).
     frontier[2 * (mid - d - 1)] = -1;
     if (d > 0) frontier[2 * (mid + d + 1)] = -1;
 
@@ -137,11 +119,7 @@ export function myersSearch(
       }
       // A new snake gets a record; so does the first node, which is its own anchor.
       if (x > x0 || anchor < 0) {
-        startX[count] = x0;
-        startY[count] = y0;
-        endX[count] = x;
-        endY[count] = y;
-        link[count] = anchor;
+        pool.push(x0, y0, x, y, anchor);
         anchor = count;
         count++;
       }
@@ -151,30 +129,33 @@ export function myersSearch(
 
     // Only the diagonal of the end point can reach it, and it does so first in the round of the
     // shortest edit distance: the node there is the path.
-    if (d >= delta && d >= -delta && ((d - delta) & 1) === 0 && frontier[2 * (mid + delta)] >= n) {
-      const x = frontier[2 * (mid + delta)];
+    const end = 2 * (mid + delta);
+    if (d >= delta && d >= -delta && ((d - delta) & 1) === 0 && frontier[end] >= n) {
+      const x = frontier[end];
       const y = x - delta;
-      const anchor = frontier[2 * (mid + delta) + 1];
-      // The end node is its own anchor when it is the record ending there.
-      const isAnchor = endX[anchor] === x && endY[anchor] === y;
-      let length = isAnchor ? 0 : 1;
-      for (let r = anchor; r >= 0; r = link[r]) length += endX[r] !== startX[r] ? 2 : 1;
-      const chain = new Int32Array(length * 3);
+      const anchor = frontier[end + 1];
+      // The end node is its anchor's record when that record ends there.
+      const isRecord = pool[5 * anchor + 2] === x && pool[5 * anchor + 3] === y;
+      let length = isRecord ? 0 : 1;
+      for (let r = anchor; r >= 0; r = pool[5 * r + 4]) {
+        length += pool[5 * r + 2] !== pool[5 * r] ? 2 : 1;
+      }
+      const chain = new Int32Array(3 * length);
       let at = 0;
-      if (!isAnchor) {
+      if (!isRecord) {
         chain[at++] = 0; // DIFF_NODE
         chain[at++] = x;
         chain[at++] = y;
       }
-      for (let r = anchor; r >= 0; r = link[r]) {
-        if (endX[r] !== startX[r]) {
+      for (let r = anchor; r >= 0; r = pool[5 * r + 4]) {
+        if (pool[5 * r + 2] !== pool[5 * r]) {
           chain[at++] = 1; // SNAKE_NODE
-          chain[at++] = endX[r];
-          chain[at++] = endY[r];
+          chain[at++] = pool[5 * r + 2];
+          chain[at++] = pool[5 * r + 3];
         }
         chain[at++] = 0; // DIFF_NODE
-        chain[at++] = startX[r];
-        chain[at++] = startY[r];
+        chain[at++] = pool[5 * r];
+        chain[at++] = pool[5 * r + 1];
       }
       return chain;
     }

@@ -1,0 +1,230 @@
+/**
+ * Benchmark of the list difference engine against fast-myers-diff and jsdiff's diffArrays.
+ *
+ *   npm run bench:diff            the whole table (a few minutes at most)
+ *   npm run bench:diff -- --quick fewer runs per cell
+ *
+ * Every engine diffs the same inputs: lists of 1 000, 10 000 and 100 000 distinct numbers with
+ * 10, 100 and 1 000 random edits (insertions, deletions, replacements; fixed seeds), and two
+ * unrelated lists of 2 000. Time is the median of several runs after a warm-up. Memory is the
+ * growth of the peak resident set during one diff, measured in a fresh child process per engine
+ * and input (Linux: the peak is reset through /proc/self/clear_refs just before the diff).
+ */
+import { execFileSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { performance } from 'node:perf_hooks';
+
+import { diffArrays } from 'diff';
+import { diff as fastMyersDiff } from 'fast-myers-diff';
+
+import { byEquality } from '../src/widgets/reorderable/src/diff/item_identity';
+import { MyersDiff } from '../src/widgets/reorderable/src/diff/myers_diff';
+
+interface Row {
+  readonly name: string;
+  readonly length: number;
+  readonly edits: number | 'unrelated';
+}
+
+const ROWS: readonly Row[] = [
+  ...[1_000, 10_000, 100_000].flatMap((length) =>
+    [10, 100, 1_000].map((edits) => ({ name: `${length}/${edits}`, length, edits })),
+  ),
+  { name: 'unrelated 2000', length: 2_000, edits: 'unrelated' },
+];
+
+/** Each engine diffs old → new and answers the length of its edit script. */
+const ENGINES = {
+  ours: (oldList: readonly number[], newList: readonly number[]) => {
+    let length = 0;
+    for (const edit of MyersDiff.diffNow(newList, oldList, byEquality)) {
+      length += edit.size + (edit.kind === 'modification' ? edit.items.length : 0);
+    }
+    return length;
+  },
+  'fast-myers-diff': (oldList: readonly number[], newList: readonly number[]) => {
+    let length = 0;
+    for (const [sx, ex, sy, ey] of fastMyersDiff(oldList as number[], newList as number[])) {
+      length += ex - sx + (ey - sy);
+    }
+    return length;
+  },
+  'diffArrays (jsdiff)': (oldList: readonly number[], newList: readonly number[]) => {
+    let length = 0;
+    for (const change of diffArrays(oldList as number[], newList as number[])) {
+      if (change.added || change.removed) length += change.count;
+    }
+    return length;
+  },
+} as const;
+
+type EngineName = keyof typeof ENGINES;
+const ENGINE_NAMES = Object.keys(ENGINES) as EngineName[];
+
+function seededRandom(seed: number): () => number {
+  let state = seed | 0;
+  return () => {
+    state = (state + 0x6d2b79f5) | 0;
+    let t = Math.imul(state ^ (state >>> 15), 1 | state);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** The inputs of a row; the same on every call (and in every process). */
+function inputsOf(row: Row): [number[], number[]] {
+  const oldList = Array.from({ length: row.length }, (_, i) => i);
+  if (row.edits === 'unrelated') {
+    return [oldList, Array.from({ length: row.length }, (_, i) => row.length + i)];
+  }
+  const random = seededRandom(row.length * 7919 + row.edits);
+  const newList = oldList.slice();
+  let fresh = row.length;
+  for (let e = 0; e < row.edits; e++) {
+    const kind = Math.floor(random() * 3);
+    const at = Math.floor(random() * (kind === 0 ? newList.length + 1 : newList.length));
+    if (kind === 0) newList.splice(at, 0, fresh++);
+    else if (kind === 1) newList.splice(at, 1);
+    else newList[at] = fresh++;
+  }
+  return [oldList, newList];
+}
+
+/** N + M − 2·LCS by a table with one row kept; used where it stays affordable. */
+function shortestEditDistance(a: readonly number[], b: readonly number[]): number {
+  let previous = new Int32Array(b.length + 1);
+  let current = new Int32Array(b.length + 1);
+  for (let i = 1; i <= a.length; i++) {
+    const item = a[i - 1];
+    for (let j = 1; j <= b.length; j++) {
+      current[j] = item === b[j - 1] ? previous[j - 1] + 1 : Math.max(previous[j], current[j - 1]);
+    }
+    [previous, current] = [current, previous];
+  }
+  return a.length + b.length - 2 * previous[b.length];
+}
+
+function median(values: number[]): number {
+  const sorted = values.slice().sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/**
+ * Median milliseconds per diff for each engine. Each engine first warms up (until its code is
+ * optimised), then the engines take turns sample by sample, so a change in the machine's load
+ * falls on all of them alike. A sample repeats a fast diff until it lasts about a millisecond.
+ */
+function timeEngines(oldList: number[], newList: number[], quick: boolean): number[] {
+  const warmUpMs = quick ? 100 : 300;
+  const minRounds = quick ? 3 : 7;
+  const maxRounds = quick ? 15 : 61;
+  const budgetMs = quick ? 1_500 : 6_000;
+  const repeats = ENGINE_NAMES.map((engine) => {
+    const start = performance.now();
+    let runs = 0;
+    while (runs < 1_000 && performance.now() - start < warmUpMs) {
+      ENGINES[engine](oldList, newList);
+      runs++;
+    }
+    return Math.max(1, Math.ceil(runs / (performance.now() - start)));
+  });
+  const times: number[][] = ENGINE_NAMES.map(() => []);
+  const started = performance.now();
+  for (
+    let round = 0;
+    round < maxRounds && (round < minRounds || performance.now() - started < budgetMs);
+    round++
+  ) {
+    ENGINE_NAMES.forEach((engine, e) => {
+      const start = performance.now();
+      for (let r = 0; r < repeats[e]; r++) ENGINES[engine](oldList, newList);
+      times[e].push((performance.now() - start) / repeats[e]);
+    });
+  }
+  return times.map(median);
+}
+
+function statusKb(field: 'VmRSS' | 'VmHWM'): number {
+  const match = new RegExp(`^${field}:\\s+(\\d+) kB`, 'm').exec(
+    readFileSync('/proc/self/status', 'utf8'),
+  );
+  if (match === null) throw new Error(`no ${field} in /proc/self/status`);
+  return Number(match[1]);
+}
+
+/** In a child process: the peak resident-set growth (kB) of one diff. */
+function measureMemoryHere(rowName: string, engine: EngineName): void {
+  const row = ROWS.find((r) => r.name === rowName);
+  if (row === undefined) throw new Error(`unknown row ${rowName}`);
+  const [oldList, newList] = inputsOf(row);
+  // Optimise the engine's code on a small input first, so compiling it is not counted.
+  const [smallOld, smallNew] = inputsOf({ name: 'warm-up', length: 300, edits: 30 });
+  for (let run = 0; run < 200; run++) ENGINES[engine](smallOld, smallNew);
+  const gc = (globalThis as { gc?: () => void }).gc;
+  gc?.();
+  let growthKb: number;
+  try {
+    writeFileSync('/proc/self/clear_refs', '5'); // reset the peak to the current size
+    const before = statusKb('VmRSS');
+    ENGINES[engine](oldList, newList);
+    growthKb = statusKb('VmHWM') - before;
+  } catch {
+    const before = process.resourceUsage().maxRSS;
+    ENGINES[engine](oldList, newList);
+    growthKb = process.resourceUsage().maxRSS - before;
+  }
+  process.stdout.write(JSON.stringify({ growthKb }));
+}
+
+function measureMemory(rowName: string, engine: EngineName): number {
+  const output = execFileSync(
+    process.execPath,
+    ['--expose-gc', '--import', 'tsx', __filename, '--memory', rowName, engine],
+    { encoding: 'utf8', timeout: 120_000 },
+  );
+  return (JSON.parse(output) as { growthKb: number }).growthKb;
+}
+
+const format = (ms: number) => (ms < 10 ? ms.toFixed(2) : ms < 100 ? ms.toFixed(1) : ms.toFixed(0));
+const formatMb = (kb: number) => (Math.max(0, kb) / 1024).toFixed(1);
+
+function main(): void {
+  const args = process.argv.slice(2);
+  if (args[0] === '--memory') {
+    measureMemoryHere(args[1], args[2] as EngineName);
+    return;
+  }
+  const quick = args.includes('--quick');
+  const started = performance.now();
+  console.log(`Node ${process.version}, ${quick ? 'quick' : 'full'} run\n`);
+  const lines = [
+    '| lists | edits | edit script | ours ms | fast-myers-diff ms | jsdiff ms | ours ÷ fast-myers-diff | ours ÷ jsdiff | peak memory growth MB (ours / fast-myers-diff / jsdiff) |',
+    '|---|---|---|---|---|---|---|---|---|',
+  ];
+  let agreed = true;
+  for (const row of ROWS) {
+    const [oldList, newList] = inputsOf(row);
+    const lengths = ENGINE_NAMES.map((engine) => ENGINES[engine](oldList, newList));
+    const checked = row.length <= 10_000 ? shortestEditDistance(oldList, newList) : null;
+    const same = lengths.every((length) => length === lengths[0] && (checked ?? length) === length);
+    if (!same) agreed = false;
+    const times = timeEngines(oldList, newList, quick);
+    const memory = ENGINE_NAMES.map((engine) => measureMemory(row.name, engine));
+    const script = same
+      ? `${lengths[0]}${checked === null ? '' : ' (shortest)'}`
+      : `DIFFERENT: ${lengths.join(' / ')}${checked === null ? '' : `, shortest ${checked}`}`;
+    lines.push(
+      `| ${row.length.toLocaleString('en')} | ${row.edits} | ${script} | ${times.map(format).join(' | ')} | ${(times[0] / times[1]).toFixed(2)} | ${(times[0] / times[2]).toFixed(2)} | ${memory.map(formatMb).join(' / ')} |`,
+    );
+    console.log(lines[lines.length - 1]);
+  }
+  console.log(`\n${lines.join('\n')}`);
+  console.log(
+    `\nEdit scripts ${agreed ? 'of the same length for all three engines' : 'DIFFER between engines'}; ` +
+      `"(shortest)" rows were checked against an LCS table. Took ${((performance.now() - started) / 1000).toFixed(0)} s.`,
+  );
+  if (!agreed) process.exitCode = 1;
+}
+
+main();
