@@ -12,6 +12,7 @@
  */
 import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import { performance } from 'node:perf_hooks';
 
 import { diffArrays } from 'diff';
@@ -186,8 +187,9 @@ function measureMemory(rowName: string, engine: EngineName): number {
   return (JSON.parse(output) as { growthKb: number }).growthKb;
 }
 
-const format = (ms: number) => (ms < 10 ? ms.toFixed(2) : ms < 100 ? ms.toFixed(1) : ms.toFixed(0));
-const formatMb = (kb: number) => (Math.max(0, kb) / 1024).toFixed(1);
+const format = (ms: number) =>
+  ms < 0.1 ? ms.toFixed(3) : ms < 10 ? ms.toFixed(2) : ms < 100 ? ms.toFixed(1) : ms.toFixed(0);
+const formatMb = (kb: number) => (Math.max(0, kb) / 1024).toFixed(2);
 
 function main(): void {
   const args = process.argv.slice(2);
@@ -197,7 +199,9 @@ function main(): void {
   }
   const quick = args.includes('--quick');
   const started = performance.now();
-  console.log(`Node ${process.version}, ${quick ? 'quick' : 'full'} run\n`);
+  console.log(
+    `Node ${process.version}, ${os.cpus().length} cores, ${quick ? 'quick' : 'full'} run; ratios below 1: ours is faster\n`,
+  );
   const lines = [
     '| lists | edits | edit script | ours ms | fast-myers-diff ms | jsdiff ms | ours ÷ fast-myers-diff | ours ÷ jsdiff | peak memory growth MB (ours / fast-myers-diff / jsdiff) |',
     '|---|---|---|---|---|---|---|---|---|',

@@ -211,17 +211,24 @@ describe('MyersDiff background task', () => {
     expect(started[0].cancel).not.toHaveBeenCalled();
   });
 
-  it('makes its edits from copies of the lists taken at the start', async () => {
-    const { runner, started } = manualRunner();
-    const oldList = letters('ABCDEFGHIJKLMNOPQRSTUVWXYZABCDEFGHIJKLMN');
-    const newList = [...oldList.slice(0, 20), 'x', ...oldList.slice(21)];
-    const pending = MyersDiff.diff(newList, oldList, byEquality, runner);
-    newList[20] = 'changed later';
-    started[0].finish();
-    expect(texts((await pending.result)!)).toEqual([
-      'Modification(index: 20, size: 1, items: [x])',
-    ]);
-  });
+  it.each([
+    ['by key', byEquality],
+    ['by an identity test', (a: string, b: string) => a === b],
+  ])(
+    'makes its edits from copies of the lists taken at the start (%s)',
+    async (_name, identity) => {
+      const { runner, started } = manualRunner();
+      const oldList = letters('ABCDEFGHIJKLMNOPQRSTUVWXYZABCDEFGHIJKLMN');
+      const newList = [...oldList.slice(0, 20), 'x', ...oldList.slice(21)];
+      const pending = MyersDiff.diff(newList, oldList, identity as ItemIdentity<string>, runner);
+      oldList.reverse();
+      newList[20] = 'changed later';
+      started[0].finish();
+      expect(texts((await pending.result)!)).toEqual([
+        'Modification(index: 20, size: 1, items: [x])',
+      ]);
+    },
+  );
 
   it('passes a failure of the background task on', async () => {
     const { runner, started } = manualRunner();

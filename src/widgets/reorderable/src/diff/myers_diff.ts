@@ -42,20 +42,20 @@ export const MyersDiff = Object.freeze({
     if (oldList.length * newList.length <= BACKGROUND_THRESHOLD) {
       return settledDiff(() => diffLists(oldList, newList, areItemsTheSame));
     }
+    // Later changes to the caller's arrays must not reach the edits.
+    const oldCopy = oldList.slice();
+    const newCopy = newList.slice();
     if (!isIdentityByKey(areItemsTheSame)) {
       return pendingDiff(
-        runner.defer(() => diffLists(oldList, newList, areItemsTheSame)),
+        runner.defer(() => diffLists(oldCopy, newCopy, areItemsTheSame)),
         (edits) => edits,
       );
     }
     // The worker gets copies: one token per item, equal tokens for equal keys.
     const [oldTokens, newTokens] = tokensOf(
-      oldList.map(areItemsTheSame.keyOf),
-      newList.map(areItemsTheSame.keyOf),
+      oldCopy.map(areItemsTheSame.keyOf),
+      newCopy.map(areItemsTheSame.keyOf),
     );
-    // Later changes to the caller's arrays must not reach the edits.
-    const oldCopy = oldList.slice();
-    const newCopy = newList.slice();
     return pendingDiff(runner.search(oldTokens, newTokens), (encoded) =>
       patchOf(decodePath(encoded, oldCopy.length, newCopy.length), oldCopy, newCopy),
     );
