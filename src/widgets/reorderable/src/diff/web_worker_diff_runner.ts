@@ -10,6 +10,12 @@ export interface WorkerLike {
   terminate(): void;
 }
 
+/** The job handed to a diff worker: copies of the two lists, as item tokens. */
+interface _DiffArguments {
+  readonly oldTokens: Int32Array;
+  readonly newTokens: Int32Array;
+}
+
 /**
  * The complete program of a diff worker: the search function from its own source text and a
  * message handler. One message in, {oldTokens, newTokens}; one message out, the encoded path.
@@ -63,7 +69,8 @@ export function createWebWorkerRunner(
         };
       });
       // The token lists are structured-cloned (not transferred): the fallback may still need them.
-      worker.postMessage({ oldTokens, newTokens });
+      const job: _DiffArguments = { oldTokens, newTokens };
+      worker.postMessage(job);
       return {
         result,
         cancel: async () => {
