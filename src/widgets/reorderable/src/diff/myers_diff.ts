@@ -7,6 +7,7 @@ import {
   checkIdentity,
   isIdentityByKey,
   plainEquals,
+  type IdentityByKey,
   type ItemIdentity,
 } from './item_identity';
 import { SNAKE_NODE, isInt32Array, myersSearch } from './myers_search';
@@ -53,8 +54,8 @@ export const MyersDiff = Object.freeze({
     }
     // The worker gets copies: one token per item, equal tokens for equal keys.
     const [oldTokens, newTokens] = tokensOf(
-      oldCopy.map(areItemsTheSame.keyOf),
-      newCopy.map(areItemsTheSame.keyOf),
+      keysOf(oldCopy, areItemsTheSame),
+      keysOf(newCopy, areItemsTheSame),
     );
     return pendingDiff(runner.search(oldTokens, newTokens), (encoded) =>
       patchOf(decodePath(encoded, oldCopy.length, newCopy.length), oldCopy, newCopy),
@@ -116,8 +117,8 @@ function comparison<T>(
     return (x, y) => equals(oldList[x], newList[y]);
   }
   if (isIdentityByKey(areItemsTheSame)) {
-    const oldKeys = oldList.map(areItemsTheSame.keyOf);
-    const newKeys = newList.map(areItemsTheSame.keyOf);
+    const oldKeys = keysOf(oldList, areItemsTheSame);
+    const newKeys = keysOf(newList, areItemsTheSame);
     return (x, y) => equals(oldKeys[x], newKeys[y]);
   }
   return (x, y) => {
@@ -130,6 +131,10 @@ function comparison<T>(
       `areItemsTheSame must answer true, false or nothing, not ${typeof answer} ${String(answer)}`,
     );
   };
+}
+
+function keysOf<T>(items: readonly T[], identity: IdentityByKey<T>): unknown[] {
+  return items.map((item) => identity.keyOf(item));
 }
 
 /** One token per key: equal keys (plain equality) share a token. */
