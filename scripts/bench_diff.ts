@@ -20,6 +20,7 @@ import { diff as fastMyersDiff } from 'fast-myers-diff';
 
 import { byEquality } from '../src/widgets/reorderable/src/diff/item_identity';
 import { MyersDiff } from '../src/widgets/reorderable/src/diff/myers_diff';
+import { seededRandom } from '../src/widgets/reorderable/src/diff/testing/random_lists';
 
 interface Row {
   readonly name: string;
@@ -61,16 +62,6 @@ const ENGINES = {
 
 type EngineName = keyof typeof ENGINES;
 const ENGINE_NAMES = Object.keys(ENGINES) as EngineName[];
-
-function seededRandom(seed: number): () => number {
-  let state = seed | 0;
-  return () => {
-    state = (state + 0x6d2b79f5) | 0;
-    let t = Math.imul(state ^ (state >>> 15), 1 | state);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** The inputs of a row; the same on every call (and in every process). */
 function inputsOf(row: Row): [number[], number[]] {
