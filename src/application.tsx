@@ -107,3 +107,5 @@ export function App() {
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });
+
+export { themeData } from './theme/theme_data';
