@@ -84,6 +84,19 @@ describe('AuthController', () => {
     warn.mockRestore();
   });
 
+  test("a sign-out right after a refresh is not undone by the new instance's token check", async () => {
+    const { secureStore } = await setUpTestStore({ secure: { access_token: 't' } });
+    registry = new Registry();
+    const { heard } = await started(registry);
+    // The menu's sign-out: a fresh controller (its check reads the token) and logout at once.
+    const fresh = registry.refresh(authControllerProvider);
+    await fresh.logout();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fresh.state).toBe(AuthState.unauthenticated);
+    expect(heard.at(-1)).toBe(AuthState.unauthenticated);
+    expect(secureStore.items.has('access_token')).toBe(false);
+  });
+
   test('isLogged answers without publishing', async () => {
     await setUpTestStore({ secure: { access_token: 't' } });
     const controller = new AuthController(new Registry());

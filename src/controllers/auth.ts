@@ -28,6 +28,8 @@ export function authStateText(state: AuthState): string {
 /** Whether this device holds a signed-in session. Navigation is left to the observers. */
 export class AuthController extends StateController<AuthState> {
   protected readonly repository: AuthRepository;
+  /** Counts published states, so a token check overtaken by another change stays silent. */
+  private published = 0;
 
   constructor(protected readonly ref: Ref) {
     super(AuthState.initialize);
@@ -35,14 +37,31 @@ export class AuthController extends StateController<AuthState> {
     void this.check();
   }
 
+  override get state(): AuthState {
+    return super.state;
+  }
+
+  protected override set state(next: AuthState) {
+    this.published += 1;
+    super.state = next;
+  }
+
+  /**
+   * Reads the stored token and publishes the answer, unless a sign-in or sign-out started
+   * while the token was being read: a check begun before a sign-out must not bring the
+   * signed-out session back.
+   */
   async check(): Promise<AuthState> {
+    const before = this.published;
+    let next: AuthState;
     try {
       const token = await this.repository.getAccessToken();
-      this.state = token ? AuthState.authenticated : AuthState.unauthenticated;
+      next = token ? AuthState.authenticated : AuthState.unauthenticated;
     } catch (error) {
       logger.error('Reading the stored session failed', error);
-      this.state = AuthState.unauthenticated;
+      next = AuthState.unauthenticated;
     }
+    if (this.published === before) this.state = next;
     return this.state;
   }
 
