@@ -76,6 +76,17 @@ describe('OTPTimerController', () => {
     controller.dispose();
     expect(jest.getTimerCount()).toBe(0);
   });
+
+  test.each([
+    ['a resend answered', () => Promise.resolve({}), true],
+    ['a "detik lagi" refusal', () => Promise.reject(serviceFailure('Tunggu 42 detik lagi')), false],
+  ])('%s after the step has gone starts no countdown', async (_, answer, showLoading) => {
+    const { controller } = timerWith(answer);
+    const done = controller.requestOTPVerification({}, showLoading);
+    controller.dispose();
+    await done.catch(() => {});
+    expect(jest.getTimerCount()).toBe(0);
+  });
 });
 
 test('waitFromRefusal ignores absurd numbers', () => {

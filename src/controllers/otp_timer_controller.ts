@@ -45,7 +45,8 @@ export class OTPTimerController extends StateController<AsyncValue<number>> {
     this.stopTimer();
     this.secondsLeft = val;
     this.state = AsyncValue.data(val);
-    if (val > 0) this._runTimer();
+    // A request answered after the controller was discarded starts no countdown.
+    if (val > 0 && this.mounted) this._runTimer();
   }
 
   override dispose(): void {
