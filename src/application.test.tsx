@@ -2,16 +2,21 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useColorScheme } from 'react-native';
 
 import { setUpTestStore } from '../test/helpers/test_env';
-import { Application, brightnessOf } from './application';
+import { App, Application, brightnessOf } from './application';
 import { settingsControllerProvider, ThemeMode } from './controllers/settings';
 import { router } from './router/app_router';
-import { Registry } from './state/registry';
+import { registry as appRegistry, Registry } from './state/registry';
+import { keyValueStore, SETTINGS_BOX } from './store/key_value_store';
 import { RegistryScope } from './state/registry_scope';
 
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
   __esModule: true,
   default: jest.fn(() => 'light'),
 }));
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 const colorScheme = useColorScheme as jest.Mock;
 
 function renderApp(registry: Registry) {
@@ -56,6 +61,25 @@ describe('Application', () => {
     });
     expect(screen.toJSON()).toBeTruthy();
   });
+});
+
+test('a stored dark mode keeps the bars black once the root has started', async () => {
+  const { bars } = await setUpTestStore();
+  keyValueStore.box(SETTINGS_BOX).put('themeMode', 2);
+  colorScheme.mockReturnValue('light');
+  render(<App />);
+  await waitFor(() => expect(router.stack()).toEqual(['LandingRoute']));
+  expect(bars[0]).toEqual({
+    statusBarColor: '#ffffff',
+    navigationBarColor: '#ffffff',
+    light: true,
+  });
+  expect(bars.at(-1)).toEqual({
+    statusBarColor: '#000000',
+    navigationBarColor: '#000000',
+    light: false,
+  });
+  appRegistry.disposeAll();
 });
 
 test.each([

@@ -90,13 +90,15 @@ export function Application() {
 
 /** The root control: the registry's root scope around the application. */
 export function App() {
-  useEffect(() => {
+  // Set while the root is first built, before any effect below it runs, so the colour that
+  // `Application` picks for the display mode comes last and stays.
+  useState(() =>
     platform().systemBars.setStyle({
       statusBarColor: AppColors.themeWhite('light'),
       navigationBarColor: AppColors.themeWhite('light'),
       light: true,
-    });
-  }, []);
+    }),
+  );
   return (
     <SafeAreaProvider>
       <RegistryScope registry={registry}>
