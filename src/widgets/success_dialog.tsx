@@ -2,9 +2,9 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AssetImage } from '../assets';
 import { settings } from '../constants/settings';
-import { platform } from '../platform';
 import { useAppColors, useAppTheme } from '../theme/app_theme_context';
 import { logger } from '../utils/logger';
+import { openWebview } from '../utils/webview_navigate';
 import { PrimaryButton } from './buttons';
 import { showDialog, useCloseDialog } from './dialog_host';
 
@@ -91,9 +91,11 @@ export function showUpgradeDialog(): Promise<unknown> {
       buttonText: 'Join Qelora PRO',
       showIcon: false,
       onPressed: () => {
-        platform()
-          .browser.openExternal(`${settings.webUrl}${PRO_PAGE_PATH}`)
-          .catch((error: unknown) => logger.error('Could not open the PRO page', error));
+        openWebview({
+          title: '',
+          url: `${settings.webUrl}${PRO_PAGE_PATH}`,
+          forceBroswer: true,
+        }).catch((error: unknown) => logger.error('Could not open the PRO page', error));
       },
     },
     { barrierDismissible: true },
