@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { AxiosAdapter } from 'axios';
 
 import { AuthController, authControllerProvider, AuthState } from '../controllers/auth';
 import { JsonDecodeError } from '../models/json_codec';
@@ -124,6 +125,63 @@ describe('request headers', () => {
   it('sends no body with GET', async () => {
     await send('GET', '/content', { data: { ignored: true } });
     expect(server.last.body.length).toBe(0);
+  });
+
+  it('keeps the JSON content type on a GET through the phone and browser transport', async () => {
+    // The XMLHttpRequest transport drops the content type of a request without a body.
+    const sent: { method: string; headers: Record<string, string>; body: unknown }[] = [];
+    class RecordingXhr {
+      readyState = 0;
+      status = 0;
+      statusText = '';
+      responseText = '';
+      response = '';
+      responseURL = '';
+      onloadend: (() => void) | null = null;
+      private method = '';
+      private readonly headers: Record<string, string> = {};
+      open(method: string): void {
+        this.method = method;
+      }
+      setRequestHeader(name: string, value: string): void {
+        this.headers[name.toLowerCase()] = value;
+      }
+      getAllResponseHeaders(): string {
+        return 'content-type: application/json';
+      }
+      send(body: unknown): void {
+        sent.push({ method: this.method, headers: this.headers, body });
+        setTimeout(() => {
+          this.readyState = 4;
+          this.status = 200;
+          this.responseText = this.response = '{"data":{"ok":true}}';
+          this.onloadend?.();
+        }, 0);
+      }
+      abort(): void {}
+    }
+    const original = globalThis.XMLHttpRequest;
+    globalThis.XMLHttpRequest = RecordingXhr as unknown as typeof XMLHttpRequest;
+    try {
+      // The client decides on loading whether the transport exists, so load one that sees it.
+      let xhrAdapter: AxiosAdapter | undefined;
+      jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy of the client
+        xhrAdapter = (require('axios') as typeof import('axios')).getAdapter('xhr');
+      });
+      const phoneApi = new Api({ adapter: xhrAdapter, ref: registry });
+      const answer = await phoneApi.client.request({
+        method: 'GET',
+        url: requestUrl(server.apiBaseUrl, '/user/profile'),
+        expects: 'object',
+      });
+      expect(answer.data).toEqual({ ok: true });
+    } finally {
+      globalThis.XMLHttpRequest = original;
+    }
+    expect(sent).toHaveLength(1);
+    expect(sent[0]!.headers['content-type']).toBe('application/json');
+    expect(sent[0]!.body ?? null).toBeNull();
   });
 });
 

@@ -187,7 +187,12 @@ export class MyInterceptor {
 
   onRequest = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
     const method = methodOf(config);
-    if (!BODY_METHODS.has(method)) config.data = undefined;
+    if (!BODY_METHODS.has(method)) {
+      // No body, but null rather than undefined and left unencoded: the XMLHttpRequest
+      // transport drops the content type of a request whose body is undefined.
+      config.data = null;
+      config.transformRequest = [() => null];
+    }
     this._log(`=> ${method} ${config.url}`, config.data);
     const token = await readAccessToken();
     if (token) config.headers.set('Authorization', `Bearer ${token}`);
