@@ -229,7 +229,8 @@ const styles = StyleSheet.create({
   single: { height: FIELD_HEIGHT, alignItems: 'center' },
   multiline: { height: MULTILINE_FIELD_HEIGHT, alignItems: 'flex-start', paddingVertical: 12 },
   prefix: { marginRight: 4, justifyContent: 'center' },
-  input: { flex: 1, fontSize: 16, paddingVertical: 0, minHeight: 24 },
+  // minWidth 0 lets the input shrink below its intrinsic width, keeping trailing controls inside.
+  input: { flex: 1, minWidth: 0, fontSize: 16, paddingVertical: 0, minHeight: 24 },
   inputMultiline: { height: '100%' },
   webInput: { outlineStyle: 'none' } as object,
   trailing: { marginLeft: 8, justifyContent: 'center' },
