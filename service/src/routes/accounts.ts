@@ -16,7 +16,15 @@ import {
 } from '../model/validation';
 import { hashPassword, verifyPassword } from '../security/passwords';
 import { assertCode, resendRefusal } from './code_messages';
-import { data, isUniqueViolation, text, withBody, type RouteDeps } from './deps';
+import {
+  accountTakenFailure,
+  data,
+  isUniqueViolation,
+  sessionAnswer,
+  text,
+  withBody,
+  type RouteDeps,
+} from './deps';
 
 const email = text(MAX_EMAIL_LENGTH);
 const password = text(MAX_PASSWORD_LENGTH);
@@ -127,16 +135,9 @@ export function accountRoutes(app: FastifyInstance, { ctx, stores, auth }: Route
           loginType: 'Email',
           now,
         });
-        return data({
-          user: userJson(user, ctx.webUrl()),
-          token: stores.sessions.issue(user.id, now),
-        });
+        return sessionAnswer({ ctx, stores }, user, now);
       } catch (error) {
-        if (isUniqueViolation(error)) {
-          throw new ApiFailure(422, 'Email atau username sudah terpakai', {
-            username: TAKEN_USERNAME,
-          });
-        }
+        if (isUniqueViolation(error)) throw accountTakenFailure();
         throw error;
       }
     },
@@ -149,12 +150,7 @@ export function accountRoutes(app: FastifyInstance, { ctx, stores, auth }: Route
       const user = stores.users.findByEmail(request.body.email);
       const matches = await verifyPassword(request.body.password, user?.password_hash ?? null);
       if (!user || !matches) throw invalid('password', WRONG_LOGIN);
-      // A blocked account learns that it is blocked but gets no session.
-      if (user.is_blocked === 1) return data({ user: userJson(user, ctx.webUrl()) });
-      return data({
-        user: userJson(user, ctx.webUrl()),
-        token: stores.sessions.issue(user.id, ctx.now()),
-      });
+      return sessionAnswer({ ctx, stores }, user);
     },
   );
 

@@ -1,6 +1,10 @@
 import type { ServiceContext } from '../context';
 import type { Authenticator } from '../http/auth';
+import { ApiFailure } from '../http/errors';
+import { userJson } from '../model/user_json';
+import { TAKEN_USERNAME } from '../model/validation';
 import type { Stores } from '../stores';
+import type { UserRow } from '../stores/users';
 
 export type RouteDeps = Readonly<{ ctx: ServiceContext; stores: Stores; auth: Authenticator }>;
 
@@ -23,4 +27,22 @@ export function isUniqueViolation(error: unknown): boolean {
     error !== null &&
     (error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE'
   );
+}
+
+/**
+ * The answer of a sign-in or sign-up: the user and a new session. A blocked account learns
+ * that it is blocked but gets no session.
+ */
+export function sessionAnswer(
+  { ctx, stores }: Pick<RouteDeps, 'ctx' | 'stores'>,
+  user: UserRow,
+  now: number = ctx.now(),
+) {
+  if (user.is_blocked === 1) return data({ user: userJson(user, ctx.webUrl()) });
+  return data({ user: userJson(user, ctx.webUrl()), token: stores.sessions.issue(user.id, now) });
+}
+
+/** A new account lost the race for its e-mail address or username. */
+export function accountTakenFailure(): ApiFailure {
+  return new ApiFailure(422, 'Email atau username sudah terpakai', { username: TAKEN_USERNAME });
 }

@@ -1,11 +1,18 @@
 import type { FastifyInstance } from 'fastify';
 
-import { ApiFailure, invalid } from '../http/errors';
-import { userJson } from '../model/user_json';
+import { invalid } from '../http/errors';
 import { MAX_NAME_LENGTH, TAKEN_EMAIL, TAKEN_USERNAME, usernameProblem } from '../model/validation';
 import type { SocialProvider } from '../social/verifier';
 import type { UserRow } from '../stores/users';
-import { data, isUniqueViolation, text, withBody, type RouteDeps } from './deps';
+import {
+  accountTakenFailure,
+  data,
+  isUniqueViolation,
+  sessionAnswer,
+  text,
+  withBody,
+  type RouteDeps,
+} from './deps';
 
 type ProviderRoute = Readonly<{
   provider: SocialProvider;
@@ -43,13 +50,7 @@ const token = text(4096, 1);
 const EXPIRED_SIGNUP = 'Sesi pendaftaran berakhir, silahkan ulangi login';
 
 export function socialRoutes(app: FastifyInstance, { ctx, stores }: RouteDeps): void {
-  const loginAnswer = (user: UserRow) =>
-    user.is_blocked === 1
-      ? data({ user: userJson(user, ctx.webUrl()) })
-      : data({
-          user: userJson(user, ctx.webUrl()),
-          token: stores.sessions.issue(user.id, ctx.now()),
-        });
+  const loginAnswer = (user: UserRow) => sessionAnswer({ ctx, stores }, user);
 
   for (const route of PROVIDERS) {
     app.post<{ Body: Record<string, string | undefined> }>(
@@ -106,16 +107,9 @@ export function socialRoutes(app: FastifyInstance, { ctx, stores }: RouteDeps): 
           });
           stores.social.link(route.provider, ticket.subject, user.id);
           stores.social.useTicket(signupToken);
-          return data({
-            user: userJson(user, ctx.webUrl()),
-            token: stores.sessions.issue(user.id, now),
-          });
+          return sessionAnswer({ ctx, stores }, user, now);
         } catch (error) {
-          if (isUniqueViolation(error)) {
-            throw new ApiFailure(422, 'Email atau username sudah terpakai', {
-              username: TAKEN_USERNAME,
-            });
-          }
+          if (isUniqueViolation(error)) throw accountTakenFailure();
           throw error;
         }
       },
