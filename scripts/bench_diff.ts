@@ -20,7 +20,7 @@ import { diff as fastMyersDiff } from 'fast-myers-diff';
 
 import { byEquality } from '../src/widgets/reorderable/src/diff/item_identity';
 import { MyersDiff } from '../src/widgets/reorderable/src/diff/myers_diff';
-import { seededRandom } from '../src/widgets/reorderable/src/diff/testing/random_lists';
+import { seededRandom } from '../src/testing/diff/random_lists';
 
 interface Row {
   readonly name: string;

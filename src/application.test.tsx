@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useColorScheme } from 'react-native';
 
-import { setUpTestStore } from '../test/helpers/test_env';
+import { setUpTestStore } from './testing/test_store';
 import { App, Application, brightnessOf } from './application';
 import { settingsControllerProvider, ThemeMode } from './controllers/settings';
 import { router } from './router/app_router';

@@ -1,4 +1,4 @@
-import { setUpTestStore } from '../../test/helpers/test_env';
+import { setUpTestStore } from '../testing/test_store';
 import { User } from '../models/user';
 import { AuthRepository, authRepositoryProvider } from '../repositories/auth_repository';
 import { ProfileRepository } from '../repositories/profile_repository';

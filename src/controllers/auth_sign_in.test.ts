@@ -1,5 +1,5 @@
-import { setUpTestStore } from '../../test/helpers/test_env';
-import { userJson } from '../models/test_fixtures/records';
+import { setUpTestStore } from '../testing/test_store';
+import { userJson } from '../testing/records';
 import { AuthRepository, authRepositoryProvider } from '../repositories/auth_repository';
 import { Registry, type Provider, type Ref } from '../state/registry';
 import { keyValueStore, USER_BOX } from '../store/key_value_store';

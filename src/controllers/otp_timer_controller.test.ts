@@ -1,4 +1,4 @@
-import { serviceFailure, plainHttpFailure } from '../pages/auth/test_failures';
+import { serviceFailure, plainHttpFailure } from '../testing/service_failures';
 import { AsyncValue } from '../state/async_value';
 import { OTPTimerController, waitFromRefusal } from './otp_timer_controller';
 

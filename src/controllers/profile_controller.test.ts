@@ -1,5 +1,5 @@
-import { setUpTestStore } from '../../test/helpers/test_env';
-import { userJson } from '../models/test_fixtures/records';
+import { setUpTestStore } from '../testing/test_store';
+import { userJson } from '../testing/records';
 import { User } from '../models/user';
 import type { ProfileRepository } from '../repositories/profile_repository';
 import { AsyncValue } from '../state/async_value';

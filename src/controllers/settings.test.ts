@@ -1,4 +1,4 @@
-import { setUpTestStore } from '../../test/helpers/test_env';
+import { setUpTestStore } from '../testing/test_store';
 import { keyValueStore, SETTINGS_BOX } from '../store/key_value_store';
 import { SettingsController, ThemeMode } from './settings';
 

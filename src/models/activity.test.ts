@@ -6,7 +6,7 @@ import { ActivityResponse } from './activity_response';
 import { parseIsoDateTime } from './iso_date_time';
 import { Loadmore } from './loadmore';
 import { User } from './user';
-import { userJson } from './test_fixtures/records';
+import { userJson } from '../testing/records';
 
 const TSX = path.resolve(__dirname, '../../node_modules/.bin/tsx');
 

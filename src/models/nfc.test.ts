@@ -1,5 +1,5 @@
 import { NFC, NFCProduct } from './nfc';
-import { productJson } from './test_fixtures/records';
+import { productJson } from '../testing/records';
 
 const nfcJson = { id: 11, code: 'AB12CD', product: productJson };
 

@@ -1,7 +1,7 @@
 import { LoginResponse } from './api_response';
 import { ThemeData } from './theme';
 import { User, UserTheme } from './user';
-import { userJson } from './test_fixtures/records';
+import { userJson } from '../testing/records';
 
 describe('User', () => {
   it('round-trips every member in table order', () => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { setUpTestStore } from '../../test/helpers/test_env';
+import { setUpTestStore } from '../testing/test_store';
 import { AuthState, authControllerProvider } from '../controllers/auth';
 import { installPlatform } from '../platform';
 import { recordingBrowser } from '../platform/browser';
@@ -14,7 +14,7 @@ import { OnBind } from './menu/nfc/on_bind';
 import { SUSPENDED_BUTTON, SUSPENDED_TITLE } from '../widgets/suspended_dialog';
 
 // A profile tab with state of its own, to see that switching tabs keeps it.
-jest.mock('./profile/profile', () => jest.requireActual('./__fixtures__/counting_tab'));
+jest.mock('./profile/profile', () => jest.requireActual('../testing/counting_tab'));
 
 async function renderHome(props: { activateNFC?: boolean } = {}) {
   await setUpTestStore({ secure: { access_token: 'token' } });

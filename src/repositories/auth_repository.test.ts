@@ -3,7 +3,12 @@ import { JsonDecodeError } from '../models/json_codec';
 import { User } from '../models/user';
 import { AuthService } from '../services/auth_service';
 import { AuthRepository, USER_BLOCKED } from './auth_repository';
-import { settle, storedUserEntries, setUpRepositoryTests, userJson } from './repository_test_setup';
+import {
+  settle,
+  storedUserEntries,
+  setUpRepositoryTests,
+  userJson,
+} from '../testing/repository_test_setup';
 
 const context = setUpRepositoryTests();
 const repository = () => new AuthRepository(new AuthService(context.client()));

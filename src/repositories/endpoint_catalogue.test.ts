@@ -3,7 +3,7 @@ import { Content, ContentBody, ContentType } from '../models/content';
 import { Insight } from '../models/insight';
 import { JsonDecodeError } from '../models/json_codec';
 import { NFC } from '../models/nfc';
-import { productJson } from '../models/test_fixtures/records';
+import { productJson } from '../testing/records';
 import { ActivityService } from '../services/activity_service';
 import { ContentService } from '../services/content_service';
 import { InsightService } from '../services/insight_service';
@@ -12,7 +12,7 @@ import { ActivityRepository } from './activity_repository';
 import { ContentRepository } from './content_repository';
 import { InsightRepository } from './insight_repository';
 import { MFCRepository } from './nfc_repository';
-import { setUpRepositoryTests, userJson } from './repository_test_setup';
+import { setUpRepositoryTests, userJson } from '../testing/repository_test_setup';
 
 const context = setUpRepositoryTests();
 

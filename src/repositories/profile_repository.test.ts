@@ -7,7 +7,11 @@ import { ThemeData } from '../models/theme';
 import { ProfileService } from '../services/profile_service';
 import { imageFormFromBytes } from './image_form';
 import { ProfileRepository } from './profile_repository';
-import { setUpRepositoryTests, storedUserEntries, userJson } from './repository_test_setup';
+import {
+  setUpRepositoryTests,
+  storedUserEntries,
+  userJson,
+} from '../testing/repository_test_setup';
 
 const context = setUpRepositoryTests();
 const readFromDisk = async (path: string) => imageFormFromBytes(readFileSync(path), path);

@@ -1,4 +1,4 @@
-import { memoryPersistence } from '../platform/key_value_persistence';
+import { memoryPersistence } from '../testing/fake_persistence';
 import { User } from '../models/user';
 import { UserAdapter } from '../models/user_adapter';
 import { AdapterSet, BinaryReader, BinaryWriter, NOT_ENOUGH_BYTES } from './binary_codec';

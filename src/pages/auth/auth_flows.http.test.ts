@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { createService, listen, type Service } from '../../../service/src/app';
-import { setUpTestStore } from '../../../test/helpers/test_env';
+import { setUpTestStore } from '../../testing/test_store';
 import { AuthController, AuthState } from '../../controllers/auth';
 import { OTPTimerController } from '../../controllers/otp_timer_controller';
 import { Api } from '../../helpers/api';

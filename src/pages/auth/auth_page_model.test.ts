@@ -6,7 +6,7 @@ import {
   type StepRepository,
 } from './auth_page_model';
 import { AuthViewType as T } from './auth_view_type';
-import { serviceFailure, plainHttpFailure } from './test_failures';
+import { serviceFailure, plainHttpFailure } from '../../testing/service_failures';
 
 type Calls = [string, Record<string, unknown>][];
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { setUpTestStore } from '../../../test/helpers/test_env';
+import { setUpTestStore } from '../../testing/test_store';
 import { AuthState, authControllerProvider } from '../../controllers/auth';
 import { installPlatform } from '../../platform';
 import { recordingBrowser } from '../../platform/browser';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { installPlatform } from '../../platform';
 import { recordingBrowser } from '../../platform/browser';
-import { fakeWebView } from '../../platform/webview';
+import { fakeWebView } from '../../testing/fake_web_view';
 import { router } from '../../router/app_router';
 import { PreviewPage } from './preview_page';
 

@@ -2,7 +2,7 @@ import { DiffDelegate, type DiffListOperations } from './diff_delegate';
 import { Deletion, Insertion, Modification, type DiffOf } from './diff_model';
 import { byEquality } from './item_identity';
 import { MyersDiff } from './myers_diff';
-import { randomLetters, seededRandom } from './testing/random_lists';
+import { randomLetters, seededRandom } from '../../../../testing/diff/random_lists';
 
 const INSERTED = Symbol('inserted row');
 

@@ -5,14 +5,14 @@ import { platformDiffRunner } from './diff_worker';
 import { byEquality, byKey, type ItemIdentity } from './item_identity';
 import { _buildPath, MyersDiff } from './myers_diff';
 import type { RunningTask } from './running_task';
-import { literalPathSearch } from './testing/literal_path_search';
+import { literalPathSearch } from '../../../../testing/diff/literal_path_search';
 import {
   applyEdits,
   editLength,
   randomLetters,
   seededRandom,
   shortestEditDistance,
-} from './testing/random_lists';
+} from '../../../../testing/diff/random_lists';
 
 const letters = (text: string) => text.split('');
 const texts = (edits: readonly DiffOf<unknown>[]) => edits.map((edit) => edit.toString());

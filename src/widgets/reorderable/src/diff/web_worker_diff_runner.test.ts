@@ -4,7 +4,7 @@ import { deferredDiffRunner } from './deferred_diff_runner';
 import { byKey } from './item_identity';
 import { MyersDiff } from './myers_diff';
 import { myersSearch } from './myers_search';
-import { randomLetters, seededRandom } from './testing/random_lists';
+import { randomLetters, seededRandom } from '../../../../testing/diff/random_lists';
 import { createWebWorkerRunner, diffWorkerSource, type WorkerLike } from './web_worker_diff_runner';
 
 /**

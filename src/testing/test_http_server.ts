@@ -8,7 +8,7 @@ import type { AddressInfo } from 'node:net';
 import type { AxiosAdapter } from 'axios';
 
 import type { Ref } from '../state/registry';
-import { Api } from './api';
+import { Api } from '../helpers/api';
 
 export interface ReceivedRequest {
   method: string;

@@ -1,8 +1,8 @@
-import { UserAdapter } from '../../src/models/user_adapter';
-import { installPlatform } from '../../src/platform';
-import { memoryPersistence } from '../../src/platform/key_value_persistence';
-import { memorySecureStore } from '../../src/platform/secure_store';
-import { keyValueStore, SETTINGS_BOX, USER_BOX } from '../../src/store/key_value_store';
+import { UserAdapter } from '../models/user_adapter';
+import { installPlatform } from '../platform';
+import { memoryPersistence } from './fake_persistence';
+import { memorySecureStore } from './fake_secure_store';
+import { keyValueStore, SETTINGS_BOX, USER_BOX } from '../store/key_value_store';
 
 let adapterRegistered = false;
 

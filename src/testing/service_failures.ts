@@ -1,5 +1,5 @@
-import { HttpClientError } from '../../helpers/api';
-import { ApiError } from '../../helpers/api_error';
+import { HttpClientError } from '../helpers/api';
+import { ApiError } from '../helpers/api_error';
 
 /** A failure of the HTTP client as the interceptor leaves it: the service's refusal attached. */
 export function serviceFailure(message: string, firstErrorsMessage?: string): HttpClientError {

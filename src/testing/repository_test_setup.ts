@@ -1,7 +1,7 @@
 /** Shared set-up of the repository tests: a real server, fresh fakes, the open boxes. */
-import { TestHttpServer } from '../helpers/test_http_server';
-import { memoryPersistence } from '../platform/key_value_persistence';
-import { memorySecureStore } from '../platform/secure_store';
+import { TestHttpServer } from './test_http_server';
+import { memoryPersistence } from './fake_persistence';
+import { memorySecureStore } from './fake_secure_store';
 import { installPlatform } from '../platform';
 import { keyValueStore, SETTINGS_BOX, USER_BOX } from '../store/key_value_store';
 import { ServiceClient } from '../services/service_client';

@@ -1,4 +1,4 @@
-import type { DiffOf } from '../diff_model';
+import type { DiffOf } from '../../widgets/reorderable/src/diff/diff_model';
 
 /** A seeded generator of numbers in [0, 1) (mulberry32). Test use only. */
 export function seededRandom(seed: number): () => number {
