@@ -1,6 +1,10 @@
 import { createService, listen, type Service, type ServiceOptions } from '../src/app';
 
-export type Answer = Readonly<{ status: number; body: any; headers: Headers; text: string }>;
+// Tests read answers by the shape they assert; a decoded type per endpoint would only repeat them.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnswerBody = any;
+
+export type Answer = Readonly<{ status: number; body: AnswerBody; headers: Headers; text: string }>;
 
 export type Harness = Readonly<{
   url: string;
@@ -9,7 +13,7 @@ export type Harness = Readonly<{
   call(method: string, path: string, options?: CallOptions): Promise<Answer>;
   web(path: string, init?: RequestInit): Promise<Answer>;
   code(email: string): Promise<string>;
-  signUp(fields?: Partial<SignUpFields>): Promise<{ token: string; user: any }>;
+  signUp(fields?: Partial<SignUpFields>): Promise<{ token: string; user: AnswerBody }>;
   close(): Promise<void>;
 }>;
 
@@ -78,7 +82,7 @@ export async function startHarness(options: Partial<ServiceOptions> = {}): Promi
     });
     if (answer.status !== 200) throw new Error(`sign-up failed: ${answer.text}`);
     time += 31_000;
-    return answer.body.data as { token: string; user: any };
+    return answer.body.data as { token: string; user: AnswerBody };
   };
 
   return {

@@ -7,10 +7,14 @@ import { User } from '../models/user';
 import { memoryPersistence } from '../testing/fake_persistence';
 import { memorySecureStore } from '../testing/fake_secure_store';
 import { installPlatform } from '../platform';
+import { useHomeSessionReactions } from '../pages/home_session_reactions';
+import { router } from '../router/app_router';
 import { Registry } from '../state/registry';
+import { RegistryScope } from '../state/registry_scope';
 import { keyValueStore, SETTINGS_BOX, USER_BOX } from '../store/key_value_store';
 import { writeStoredUser } from '../store/user_box';
 import { DialogHost, dialogHost } from '../widgets/dialog_host';
+import { isSessionDialogShowing } from '../widgets/session_dialog_guard';
 import { Api, apiErrorOf, HttpClientError, requestUrl, type AnswerKind } from './api';
 import { ApiError } from './api_error';
 import { nodeHttpAdapter, TestHttpServer } from '../testing/test_http_server';
@@ -169,7 +173,7 @@ describe('request headers', () => {
         // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy of the client
         xhrAdapter = (require('axios') as typeof import('axios')).getAdapter('xhr');
       });
-      const phoneApi = new Api({ adapter: xhrAdapter, ref: registry });
+      const phoneApi = new Api({ adapter: xhrAdapter });
       const answer = await phoneApi.client.request({
         method: 'GET',
         url: requestUrl(server.apiBaseUrl, '/user/profile'),
@@ -291,7 +295,6 @@ describe('failures', () => {
     const impatient = new Api({
       adapter: nodeHttpAdapter,
       timeoutMs: 150,
-      ref: registry,
     });
     server.answer({ hang: true });
     const failure = await failureOf(
@@ -350,7 +353,7 @@ describe('the session ends on 401 and 403', () => {
     const before = registry.read(authControllerProvider);
     await act(async () => fireEvent.press(screen.getByText('Oke')));
     expect(dialogHost.openCount).toBe(0);
-    expect(api.interceptor.isDialogShowing).toBe(false);
+    expect(isSessionDialogShowing()).toBe(false);
     const after = registry.read(authControllerProvider);
     expect(after).not.toBe(before);
     expect(after).toBeInstanceOf(AuthController);
@@ -377,6 +380,33 @@ describe('the session ends on 401 and 403', () => {
     await act(async () => fireEvent.press(screen.getByTestId('dialog-barrier')));
     expect(dialogHost.openCount).toBe(0);
     expect(registry.read(authControllerProvider)).not.toBe(controller);
+    expect(registry.read(authControllerProvider).state).toBe(AuthState.unauthenticated);
+  });
+
+  it('opens one suspension dialog for a blocked sign-in state and a 403 together', async () => {
+    jest.spyOn(router, 'popToFirst').mockImplementation(() => undefined);
+    jest.spyOn(router, 'replace').mockImplementation(() => undefined);
+    function HomeSessionReactions() {
+      useHomeSessionReactions();
+      return null;
+    }
+    render(
+      <RegistryScope registry={registry}>
+        <HomeSessionReactions />
+        <DialogHost />
+      </RegistryScope>,
+    );
+    server.answer({ status: 403, body: { message: 'Forbidden' } });
+    await act(async () => {
+      registry.read(authControllerProvider).userBlocked();
+      await failureOf(send('GET', '/content'));
+    });
+    expect(dialogHost.openCount).toBe(1);
+    expect(screen.getAllByText('Akun ditangguhkan')).toHaveLength(1);
+
+    await act(async () => fireEvent.press(screen.getByTestId('dialog-barrier')));
+    expect(dialogHost.openCount).toBe(0);
+    expect(isSessionDialogShowing()).toBe(false);
     expect(registry.read(authControllerProvider).state).toBe(AuthState.unauthenticated);
   });
 });

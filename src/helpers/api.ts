@@ -7,14 +7,12 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { authControllerProvider } from '../controllers/auth';
 import { isJsonObject, JsonDecodeError, type JsonObject } from '../models/json_codec';
-import { registry, type Ref } from '../state/registry';
 import { deleteAllCredentials, readAccessToken } from '../store/credentials';
 import { logger } from '../utils/logger';
 import { ApiError } from './api_error';
 import { firstMemberKey } from './json_member_order';
-import { openSessionExpiredDialog, openUserBlockedDialog } from './session_dialogs';
+import { emitAccountBlocked, emitSessionExpired } from './session_events';
 
 export const CONNECT_TIMEOUT_MS = 35000;
 export const RECEIVE_TIMEOUT_MS = 15000;
@@ -158,11 +156,6 @@ export function unwrapEnvelope(body: unknown, expects: AnswerKind): unknown {
 // ---------------------------------------------------------------------------------------
 // The interceptor
 
-interface InterceptorOptions {
-  /** The registry whose `AuthController` a forced sign-out refreshes. */
-  ref?: Ref;
-}
-
 function methodOf(config: { method?: string } | undefined): string {
   return (config?.method ?? 'get').toUpperCase();
 }
@@ -170,21 +163,10 @@ function methodOf(config: { method?: string } | undefined): string {
 /**
  * Every request, answer and failure passes here: the traffic is logged, the stored token
  * attached, the `data` envelope unwrapped and failures turned into `ApiError` values. A 401
- * or 403 deletes the stored credentials and shows one dialog at a time.
+ * or 403 deletes the stored credentials and tells the session events; what the user sees
+ * is decided above (the application root wires the dialogs and the session controller).
  */
 export class MyInterceptor {
-  private readonly ref: Ref;
-  private dialogShowing = false;
-
-  constructor(options: InterceptorOptions = {}) {
-    this.ref = options.ref ?? registry;
-  }
-
-  /** True while the session-expired or account-suspended dialog is on screen. */
-  get isDialogShowing(): boolean {
-    return this.dialogShowing;
-  }
-
   onRequest = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
     const method = methodOf(config);
     if (!BODY_METHODS.has(method)) {
@@ -235,11 +217,11 @@ export class MyInterceptor {
         return withApiError(SERVER_ERROR_MESSAGE, response);
       case 401:
         this.deleteCredentials();
-        this._showSessionExpiredDialog();
+        emitSessionExpired();
         return withApiError(UNAUTHORIZED_MESSAGE, response);
       case 403:
         this.deleteCredentials();
-        void this._showUserBlockedDialog();
+        emitAccountBlocked();
         return withApiError(USER_BLOCKED_MESSAGE, response);
     }
     logger.debug(`Error body of ${method} ${url}`, response.data);
@@ -261,24 +243,6 @@ export class MyInterceptor {
 
   private deleteCredentials(): void {
     deleteAllCredentials().catch((error) => logger.error('Deleting the credentials failed', error));
-  }
-
-  private _showSessionExpiredDialog(): void {
-    if (this.dialogShowing) return;
-    this.dialogShowing = true;
-    void openSessionExpiredDialog((close) => {
-      this.dialogShowing = false;
-      close();
-      this.ref.refresh(authControllerProvider).sessionExpired();
-    });
-  }
-
-  private async _showUserBlockedDialog(): Promise<void> {
-    if (this.dialogShowing) return;
-    this.dialogShowing = true;
-    await openUserBlockedDialog();
-    this.dialogShowing = false;
-    this.ref.refresh(authControllerProvider).sessionExpired();
   }
 }
 
@@ -324,7 +288,6 @@ export interface ApiOptions {
   adapter?: AxiosAdapter | 'http' | 'xhr' | 'fetch';
   /** The longest wait for a request, in milliseconds. */
   timeoutMs?: number;
-  ref?: Ref;
 }
 
 /**
@@ -353,7 +316,7 @@ export class Api {
   readonly interceptor: MyInterceptor;
 
   constructor(options: ApiOptions = {}) {
-    this.interceptor = new MyInterceptor({ ref: options.ref });
+    this.interceptor = new MyInterceptor();
     this.client = createClient({
       adapter: options.adapter,
       timeout: options.timeoutMs ?? CONNECT_TIMEOUT_MS + RECEIVE_TIMEOUT_MS,

@@ -1,5 +1,3 @@
-import { useRef } from 'react';
-
 import { AuthState, authControllerProvider } from '../controllers/auth';
 import { router } from '../router/app_router';
 import { LandingRoute } from '../router/routes';
@@ -12,17 +10,15 @@ import { showSuspendedDialog } from '../widgets/suspended_dialog';
  */
 export function useHomeSessionReactions(): void {
   const registry = useRegistry();
-  const suspendedDialogOpen = useRef(false);
 
   useListen(authControllerProvider, (_, next) => {
     if (next === AuthState.unauthenticated) {
       router.popToFirst();
       router.replace(LandingRoute());
-    } else if (next === AuthState.userBlocked && !suspendedDialogOpen.current) {
-      suspendedDialogOpen.current = true;
-      void showSuspendedDialog().then(() => {
-        suspendedDialogOpen.current = false;
-        return registry.read(authControllerProvider).logout();
+    } else if (next === AuthState.userBlocked) {
+      // The dialog's own guard keeps it to one, whoever else asked for it (a 403 at once).
+      void showSuspendedDialog().then((opened) => {
+        if (opened) return registry.read(authControllerProvider).logout();
       });
     }
   });

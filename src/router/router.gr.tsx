@@ -20,7 +20,8 @@ import {
   type Transition,
 } from './routes';
 
-type ScreenComponent = ComponentType<any>;
+// Each screen takes its own route's argument record; the table below holds them side by side.
+type ScreenComponent = ComponentType<never>;
 
 /**
  * The screen of every route. Routes whose screens are not built yet show a placeholder
@@ -45,7 +46,8 @@ const Stack = createNativeStackNavigator<StackParamList>();
 
 function screenFor(name: RouteName) {
   function RouteScreen({ route }: { route: { params?: StackParams } }) {
-    const Screen = screens[name];
+    // The route table pairs each screen with its argument record, so its props fit.
+    const Screen = screens[name] as ComponentType<object> | undefined;
     if (!Screen) return <RoutePlaceholder name={name} />;
     const args = argsForScreen(
       name,

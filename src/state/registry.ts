@@ -24,7 +24,8 @@ export function provider<T>(name: string, create: (ref: Ref) => T): Provider<T> 
 export type StateOf<T> = T extends StateController<infer S> ? S : never;
 export type Observer<S> = (previous: S, next: S) => void;
 
-type AnyObserver = Observer<any>;
+// Each entry's observers take its own state; an entry only ever hands them that state.
+type AnyObserver = Observer<unknown>;
 
 interface Entry {
   instance: unknown;
@@ -69,9 +70,10 @@ export class Registry implements Ref {
     const entry = this.entryOf(provider as Provider<unknown>);
     clearTimeout(entry.discardTimer);
     entry.discardTimer = undefined;
-    entry.observers.add(observer);
+    const stored = observer as AnyObserver;
+    entry.observers.add(stored);
     return () => {
-      if (!entry.observers.delete(observer) || entry.observers.size > 0) return;
+      if (!entry.observers.delete(stored) || entry.observers.size > 0) return;
       entry.discardTimer = setTimeout(() => {
         entry.discardTimer = undefined;
         if (

@@ -46,4 +46,7 @@ export function isStateController(value: unknown): value is StateController<unkn
   return value instanceof StateController;
 }
 
+// A controller of any state type. Its private state fields make the class invariant in `S`,
+// so neither `unknown` nor `never` stands in for every controller; `any` is the one that does.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type AnyStateController = StateController<any>;

@@ -7,8 +7,9 @@ import type { AddressInfo } from 'node:net';
 
 import type { AxiosAdapter } from 'axios';
 
-import type { Ref } from '../state/registry';
+import { wireSessionEvents } from '../application_session';
 import { Api } from '../helpers/api';
+import type { Ref } from '../state/registry';
 
 export interface ReceivedRequest {
   method: string;
@@ -41,6 +42,7 @@ export class TestHttpServer {
   readonly requests: ReceivedRequest[] = [];
   private script: AnswerScript = () => ({ body: {} });
   private readonly hanging = new Set<http.ServerResponse>();
+  private unwireSession: (() => void) | undefined;
 
   private constructor(private readonly server: http.Server) {}
 
@@ -71,10 +73,16 @@ export class TestHttpServer {
     return request;
   }
 
-  /** A client over this server, installed as the run's instance. */
+  /**
+   * A client over this server, installed as the run's instance. With `ref`, the session
+   * events (401, 403) reach that registry's dialogs and controller, as the application
+   * root wires them.
+   */
   installApi(options: { ref?: Ref; timeoutMs?: number } = {}): Api {
-    const api = new Api({ adapter: nodeHttpAdapter, ...options });
+    const api = new Api({ adapter: nodeHttpAdapter, timeoutMs: options.timeoutMs });
     Api.install(api);
+    this.unwireSession?.();
+    this.unwireSession = options.ref ? wireSessionEvents(options.ref) : undefined;
     return api;
   }
 
@@ -83,6 +91,8 @@ export class TestHttpServer {
     this.server.closeAllConnections();
     await new Promise<void>((resolve) => this.server.close(() => resolve()));
     Api.install(undefined);
+    this.unwireSession?.();
+    this.unwireSession = undefined;
   }
 
   private handle(req: http.IncomingMessage, res: http.ServerResponse): void {

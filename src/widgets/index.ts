@@ -11,6 +11,8 @@ export * from './loading_indicator';
 export * from './modal_hud';
 export * from './pro_label';
 export * from './screen';
+export * from './session_dialog_guard';
+export * from './session_expired_dialog';
 export * from './snackbar_host';
 export * from './success_dialog';
 export * from './suspended_dialog';

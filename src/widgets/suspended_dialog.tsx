@@ -1,5 +1,6 @@
 import { settings } from '../constants/settings';
 import { platform } from '../platform';
+import { guardSessionDialog } from './session_dialog_guard';
 import { showSuccessDialog } from './success_dialog';
 
 export const SUSPENDED_TITLE = 'Akun ditangguhkan';
@@ -8,22 +9,25 @@ export const SUSPENDED_MESSAGE =
 export const SUSPENDED_BUTTON = 'Hubungi Kami';
 
 /**
- * Tells the user the account is suspended; "Hubungi Kami" writes to support. Completes
- * once the dialog has closed, by its button or by a tap outside it.
+ * Tells the user the account is suspended; "Hubungi Kami" writes to support. Resolves with
+ * true once the dialog has closed, by its button or by a tap outside it, or at once with
+ * false when a session-ending dialog was already on screen (only its opener acts on it).
  */
-export async function showSuspendedDialog(): Promise<void> {
-  await showSuccessDialog(
-    {
-      title: SUSPENDED_TITLE,
-      message: SUSPENDED_MESSAGE,
-      buttonText: SUSPENDED_BUTTON,
-      showIcon: false,
-      onPressed: () => {
-        platform()
-          .browser.openExternal(`mailto:${settings.supportEmail}`)
-          .catch((error: unknown) => console.warn('The mail composer did not open', error));
+export function showSuspendedDialog(): Promise<boolean> {
+  return guardSessionDialog(() =>
+    showSuccessDialog(
+      {
+        title: SUSPENDED_TITLE,
+        message: SUSPENDED_MESSAGE,
+        buttonText: SUSPENDED_BUTTON,
+        showIcon: false,
+        onPressed: () => {
+          platform()
+            .browser.openExternal(`mailto:${settings.supportEmail}`)
+            .catch((error: unknown) => console.warn('The mail composer did not open', error));
+        },
       },
-    },
-    { barrierDismissible: true },
+      { barrierDismissible: true },
+    ),
   );
 }
