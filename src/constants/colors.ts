@@ -31,6 +31,12 @@ export const AppColors = {
   iconThemeColor: (brightness: Brightness): string | undefined =>
     brightness === 'dark' ? argb(0xffffffff) : undefined,
   proBlackground: pick(0xff1c1c1e, 0xffffffff),
+  /** The snackbar stands out against the page: dark on light, light on dark. */
+  snackbar: pick(0xff323232, 0xffe6e6e6),
+  snackbarText: pick(0xffffffff, 0xff000000),
+  /** The wash a pressed row shows. */
+  pressedSplash: (brightness: Brightness): string =>
+    brightness === 'dark' ? 'rgba(255, 255, 255, 0.12)' : 'rgba(0, 0, 0, 0.08)',
 } as const;
 
 /** Fixed colours used across the screens. */
@@ -44,4 +50,13 @@ export const Palette = {
   white: '#ffffff',
   black: '#000000',
   transparent: 'transparent',
+  /** The landing screen's deep blue under its picture. */
+  landingBackground: argb(0xff0b1f3a),
+  /** The dimming behind a dialog or sheet. */
+  barrier: 'rgba(0, 0, 0, 0.54)',
+  /** The grab handle on top of a bottom sheet. */
+  sheetHandle: 'rgba(142, 142, 142, 0.5)',
+  /** Row lines of a sheet, by the ink drawn on it. */
+  sheetLineOnLight: 'rgba(0, 0, 0, 0.1)',
+  sheetLineOnDark: 'rgba(255, 255, 255, 0.14)',
 } as const;

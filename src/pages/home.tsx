@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { router } from '../router/app_router';
 import { SetupNFCRoute, type HomeRouteArgs } from '../router/routes';
-import { useAppTheme } from '../theme/app_theme_context';
 import { ActivityPage } from './acitvity/activity_page';
 import { InsightPage } from './analytic/insight_page';
 import { HomeBottomBar } from './home_bottom_bar';
@@ -11,6 +10,7 @@ import { useHomeSessionReactions } from './home_session_reactions';
 import { MenuPage } from './menu/menu';
 import { OnBind } from './menu/nfc/on_bind';
 import { ProfilePage } from './profile/profile';
+import { Screen } from '../widgets';
 
 /** How long the home screen waits before it opens the smart-product set-up. */
 export const ACTIVATE_NFC_DELAY_MS = 500;
@@ -29,7 +29,6 @@ function createTabs(): readonly ReactNode[] {
  * scroll position and data, and the place that leaves when the session ends.
  */
 export function HomePage({ activateNFC = false }: Partial<HomeRouteArgs>) {
-  const theme = useAppTheme();
   const [tabs] = useState(createTabs);
   const [selectedIndex, setSelectedIndex] = useState(0);
   useHomeSessionReactions();
@@ -38,7 +37,8 @@ export function HomePage({ activateNFC = false }: Partial<HomeRouteArgs>) {
   const _onItemTapped = (index: number) => setSelectedIndex(index);
 
   return (
-    <View testID="home" style={[styles.page, { backgroundColor: theme.pageBackground }]}>
+    // The bottom bar pads the bottom edge itself.
+    <Screen testID="home" edges={['left', 'right']}>
       <View style={styles.body}>
         {tabs.map((tab, index) => (
           <View
@@ -53,7 +53,7 @@ export function HomePage({ activateNFC = false }: Partial<HomeRouteArgs>) {
         ))}
       </View>
       <HomeBottomBar selectedIndex={selectedIndex} onItemTapped={_onItemTapped} />
-    </View>
+    </Screen>
   );
 }
 
@@ -70,7 +70,6 @@ function useActivateNFC(activateNFC: boolean): void {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   body: { flex: 1 },
   hidden: { display: 'none' },
 });

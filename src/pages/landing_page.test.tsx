@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 
 import { applinksControllerProvider } from '../controllers/applinks_controller';
 import { installPlatform } from '../platform';
@@ -10,6 +9,10 @@ import { Registry } from '../state/registry';
 import { RegistryScope } from '../state/registry_scope';
 import { AuthViewType } from './auth/auth_view_type';
 import { LandingPage } from './landing_page';
+import { resetTestPlatform, setTestPlatform } from '../testing/detection_mock';
+
+jest.mock('../platform/detection', () => jest.requireActual('../testing/detection_mock').detection);
+afterEach(resetTestPlatform);
 
 function renderLanding() {
   const registry = new Registry();
@@ -43,7 +46,7 @@ describe('LandingPage', () => {
   });
 
   it('opens a handed-over link in the web view titled "Preview" once, then clears it', () => {
-    jest.replaceProperty(Platform, 'OS', 'android');
+    setTestPlatform('android');
     const registry = renderLanding();
     const url = 'https://qelora.test/alice';
     act(() => registry.read(applinksControllerProvider).receivedAppLinks(url));

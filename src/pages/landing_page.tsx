@@ -1,16 +1,16 @@
 import { useContext } from 'react';
 import { NavigationContext } from '@react-navigation/native';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AssetImage } from '../assets';
+import { Palette } from '../constants/colors';
+import { Spacing } from '../constants/spacing';
 import { applinksControllerProvider } from '../controllers/applinks_controller';
 import { router } from '../router/app_router';
 import { AuthRoute } from '../router/routes';
 import { useListen, useRegistry } from '../state/registry_scope';
-import { useAppTheme } from '../theme/app_theme_context';
 import { openWebview } from '../utils/webview_navigate';
-import { PrimaryButton } from '../widgets/buttons';
+import { AppText, PrimaryButton, Screen } from '../widgets';
 import { AuthViewType } from './auth/auth_view_type';
 
 export const LANDING_TITLE = 'Cara baru bersosial';
@@ -19,7 +19,6 @@ export const LANDING_BUTTON = 'Mulai Sekarang';
 
 /** What a signed-out user sees: a full-screen picture, the slogan and the way in. */
 export function LandingPage() {
-  const theme = useAppTheme();
   const { width, height } = useWindowDimensions();
   useOpenHandedOverLinks();
 
@@ -36,14 +35,19 @@ export function LandingPage() {
         height={height}
         style={StyleSheet.absoluteFill}
       />
-      <SafeAreaView style={styles.safeArea}>
+      {/* The frame is see-through here: the picture runs under the bars. */}
+      <Screen edges={['top', 'left', 'right', 'bottom']} backgroundColor={Palette.transparent}>
         <View style={styles.column}>
           <View style={styles.filler} />
-          <Text style={[theme.text.displayLarge, styles.title]}>{LANDING_TITLE}</Text>
-          <Text style={[theme.text.titleMedium, styles.subtitle]}>{LANDING_SUBTITLE}</Text>
+          <AppText variant="heroTitle" color={Palette.white} align="center">
+            {LANDING_TITLE}
+          </AppText>
+          <AppText variant="titleMedium" align="center" style={styles.subtitle}>
+            {LANDING_SUBTITLE}
+          </AppText>
           <PrimaryButton text={LANDING_BUTTON} onPressed={_onStart} />
         </View>
-      </SafeAreaView>
+      </Screen>
     </View>
   );
 }
@@ -61,10 +65,8 @@ function useOpenHandedOverLinks(): void {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#0b1f3a' },
-  safeArea: { flex: 1 },
-  column: { flex: 1, alignItems: 'stretch', padding: 16 },
+  page: { flex: 1, backgroundColor: Palette.landingBackground },
+  column: { flex: 1, alignItems: 'stretch', padding: Spacing.lg },
   filler: { flex: 1 },
-  title: { fontSize: 22, color: '#ffffff', textAlign: 'center' },
-  subtitle: { marginTop: 4, marginBottom: 32, textAlign: 'center' },
+  subtitle: { marginTop: Spacing.xs, marginBottom: Spacing.xxxl },
 });

@@ -1,7 +1,7 @@
 import { setStyle as setNavigationBarStyle } from 'expo-navigation-bar';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { Platform } from 'react-native';
 
+import { isAndroid } from './detection';
 import type { SystemBars } from './system_bars';
 
 /**
@@ -12,7 +12,7 @@ export function createSystemBars(): SystemBars {
   return {
     setStyle({ light }) {
       setStatusBarStyle(light ? 'dark' : 'light');
-      if (Platform.OS === 'android') setNavigationBarStyle(light ? 'dark' : 'light');
+      if (isAndroid) setNavigationBarStyle(light ? 'dark' : 'light');
     },
   };
 }

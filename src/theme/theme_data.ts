@@ -1,6 +1,7 @@
-import { Platform, type TextStyle } from 'react-native';
+import type { TextStyle } from 'react-native';
 
 import { AppColors, argb, Palette, type Brightness } from '../constants/colors';
+import { platformName } from '../platform/detection';
 
 type Weight = TextStyle['fontWeight'];
 
@@ -9,6 +10,9 @@ interface StyleRow {
   size: number;
   weight: Weight;
   spacing?: [ios: number, other: number];
+  lineHeight?: number;
+  /** A family of its own on iOS; other platforms keep the system font. */
+  iosFontFamily?: string;
 }
 
 const rows = {
@@ -22,21 +26,45 @@ const rows = {
   bodyLarge: { ink: true, size: 16, weight: '400', spacing: [-0.32, 0.15] },
   bodyMedium: { ink: true, size: 16, weight: '500', spacing: [-0.32, 0.15] },
   bodySmall: { ink: false, size: 12, weight: '400' },
+  // The kit's and the screens' own sizes, named so that no screen writes a font size.
+  pageHeadline: { ink: true, size: 24, weight: '700', spacing: [-0.45, 0.15] },
+  heroTitle: { ink: true, size: 22, weight: '700', spacing: [-0.45, 0.15] },
+  featureTitle: { ink: true, size: 18, weight: '700', spacing: [-0.45, 0.15] },
+  titleMediumStrong: { ink: false, size: 15, weight: '600', spacing: [-0.5, 0.15] },
+  textButtonLabel: { ink: true, size: 15, weight: '400' },
+  navButtonLabel: { ink: true, size: 16, weight: '600' },
+  dialogAction: { ink: true, size: 15, weight: '600' },
+  fieldInput: { ink: true, size: 16, weight: '400' },
+  fieldError: { ink: true, size: 13, weight: '400' },
+  sheetTitle: { ink: false, size: 13, weight: '400' },
+  sheetAction: { ink: true, size: 17, weight: '400' },
+  sheetActionStrong: { ink: true, size: 17, weight: '600' },
+  snackbarTitle: { ink: true, size: 15, weight: '700' },
+  snackbarMessage: { ink: true, size: 14, weight: '400', lineHeight: 20 },
+  badgeLabel: {
+    ink: true,
+    size: 11,
+    weight: '700',
+    spacing: [0.5, 0.15],
+    iosFontFamily: 'SF-Rounded',
+  },
 } satisfies Record<string, StyleRow>;
 
 export type TextStyleName = keyof typeof rows;
 export type TextStyles = Record<TextStyleName, TextStyle>;
 
-/** The ten named text styles; letter spacing differs between iOS and other platforms. */
-export function textStyles(brightness: Brightness, os: string = Platform.OS): TextStyles {
+/** The named text styles; letter spacing differs between iOS and other platforms. */
+export function textStyles(brightness: Brightness, os: string = platformName): TextStyles {
   const ink = AppColors.themeBlack(brightness);
   const entries = Object.entries(rows).map(([name, row]: [string, StyleRow]) => {
     const style: TextStyle = {
-      color: row.ink ? ink : argb(0xff8e8e8e),
+      color: row.ink ? ink : Palette.subtitle,
       fontSize: row.size,
       fontWeight: row.weight,
     };
     if (row.spacing) style.letterSpacing = os === 'ios' ? row.spacing[0] : row.spacing[1];
+    if (row.lineHeight) style.lineHeight = row.lineHeight;
+    if (row.iosFontFamily && os === 'ios') style.fontFamily = row.iosFontFamily;
     return [name, style];
   });
   return Object.fromEntries(entries) as TextStyles;
@@ -66,7 +94,7 @@ export interface AppTheme {
 }
 
 /** The look of one brightness. */
-export function themeData(brightness: Brightness, os: string = Platform.OS): AppTheme {
+export function themeData(brightness: Brightness, os: string = platformName): AppTheme {
   const ink = AppColors.themeBlack(brightness);
   const paper = AppColors.themeWhite(brightness);
   return {

@@ -1,10 +1,12 @@
-import { Platform } from 'react-native';
-
 import { installPlatform } from '../platform';
 import { recordingBrowser } from '../platform/browser';
 import { router } from '../router/app_router';
 import { PreviewRoute } from '../router/routes';
 import { openWebview } from './webview_navigate';
+import { resetTestPlatform, setTestPlatform } from '../testing/detection_mock';
+
+jest.mock('../platform/detection', () => jest.requireActual('../testing/detection_mock').detection);
+afterEach(resetTestPlatform);
 
 describe('openWebview', () => {
   let browser: ReturnType<typeof recordingBrowser>;
@@ -22,7 +24,7 @@ describe('openWebview', () => {
   it.each(['android', 'web'] as const)(
     'on %s pushes the in-app web view, or with forceBroswer only opens the browser',
     async (os) => {
-      jest.replaceProperty(Platform, 'OS', os);
+      setTestPlatform(os);
       await openWebview({ title: 'FAQ', url });
       expect(push).toHaveBeenCalledWith(PreviewRoute({ url, title: 'FAQ' }));
       expect(browser.opened).toEqual([]);
@@ -35,7 +37,7 @@ describe('openWebview', () => {
   );
 
   it('on iOS never pushes: the browser sheet, or the browser with forceBroswer', async () => {
-    jest.replaceProperty(Platform, 'OS', 'ios');
+    setTestPlatform('ios');
     await openWebview({ title: 'FAQ', url });
     await openWebview({ title: 'FAQ', url, forceBroswer: true });
     expect(browser.opened).toEqual([

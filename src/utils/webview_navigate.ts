@@ -1,6 +1,5 @@
-import { Platform } from 'react-native';
-
 import { platform } from '../platform';
+import { isIOS } from '../platform/detection';
 import { router } from '../router/app_router';
 import { PreviewRoute } from '../router/routes';
 
@@ -25,7 +24,7 @@ export async function openWebview({
   const { browser } = platform();
   if (forceBroswer) {
     await browser.openExternal(url);
-  } else if (Platform.OS === 'ios') {
+  } else if (isIOS) {
     await browser.openInAppSheet(url);
   } else {
     router.push(PreviewRoute({ url, title }));

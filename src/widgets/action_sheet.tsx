@@ -1,17 +1,11 @@
 import { useContext, useEffect, useState } from 'react';
-import {
-  ActionSheetIOS,
-  Animated,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActionSheetIOS, Animated, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppColors, Palette } from '../constants/colors';
+import { platformName } from '../platform/detection';
 import { useAppTheme } from '../theme/app_theme_context';
+import { AppText } from './app_text';
 import { dialogHost, showDialog, useCloseDialog } from './dialog_host';
 
 export interface SheetAction {
@@ -37,7 +31,7 @@ export interface ActionSheetOptions {
 export type ActionSheetResult = number | undefined;
 
 /** Which sheet the platform shows: the system's on iOS, the app's bottom sheet elsewhere. */
-export function actionSheetStyle(os: string = Platform.OS): 'system' | 'bottomSheet' {
+export function actionSheetStyle(os: string = platformName): 'system' | 'bottomSheet' {
   return os === 'ios' ? 'system' : 'bottomSheet';
 }
 
@@ -106,7 +100,7 @@ export function ActionSheet({ title, actions, cancelText, backgroundColor }: Act
   const insets = useContext(SafeAreaInsetsContext);
   const background = backgroundColor ?? AppColors.dialog(theme.brightness);
   const ink = readableInk(background);
-  const line = ink === Palette.black ? 'rgba(0, 0, 0, 0.1)' : 'rgba(255, 255, 255, 0.14)';
+  const line = ink === Palette.black ? Palette.sheetLineOnLight : Palette.sheetLineOnDark;
   const [rise] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(rise, { toValue: 1, duration: 220, useNativeDriver: false }).start();
@@ -122,7 +116,9 @@ export function ActionSheet({ title, actions, cancelText, backgroundColor }: Act
         pressed && { backgroundColor: line },
       ]}
     >
-      <Text style={[styles.rowText, { color: colour }, bold && styles.bold]}>{text}</Text>
+      <AppText variant={bold ? 'sheetActionStrong' : 'sheetAction'} color={colour}>
+        {text}
+      </AppText>
     </Pressable>
   );
   return (
@@ -139,7 +135,11 @@ export function ActionSheet({ title, actions, cancelText, backgroundColor }: Act
       ]}
     >
       <View style={styles.handle} />
-      {title ? <Text style={[styles.title, { color: Palette.subtitle }]}>{title}</Text> : null}
+      {title ? (
+        <AppText variant="sheetTitle" color={Palette.subtitle} align="center" style={styles.title}>
+          {title}
+        </AppText>
+      ) : null}
       {actions.map((action, index) =>
         row(action.text, action.isDestructive ? Palette.error : (action.colour ?? ink), () =>
           close(index),
@@ -165,10 +165,10 @@ const styles = StyleSheet.create({
     width: 36,
     height: 4,
     borderRadius: 2,
-    backgroundColor: 'rgba(142, 142, 142, 0.5)',
+    backgroundColor: Palette.sheetHandle,
     marginTop: 8,
   },
-  title: { fontSize: 13, textAlign: 'center', paddingHorizontal: 24, paddingVertical: 14 },
+  title: { paddingHorizontal: 24, paddingVertical: 14 },
   row: {
     minHeight: 56,
     alignItems: 'center',
@@ -176,7 +176,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     borderTopWidth: StyleSheet.hairlineWidth,
   },
-  rowText: { fontSize: 17 },
-  bold: { fontWeight: '600' },
   gap: { height: 6 },
 });

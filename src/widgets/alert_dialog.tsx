@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppColors, useAppTheme } from '../theme/app_theme_context';
+import { AppText } from './app_text';
 import { useCloseDialog } from './dialog_host';
 
 export interface AlertAction {
@@ -26,8 +27,10 @@ export function AlertDialog({ title, message, actions }: AlertDialogProps) {
       accessibilityRole="alert"
       style={[styles.dialog, { backgroundColor: colours.dialog }]}
     >
-      <Text style={theme.text.displaySmall}>{title}</Text>
-      <Text style={[theme.text.bodyLarge, styles.message]}>{message}</Text>
+      <AppText variant="displaySmall">{title}</AppText>
+      <AppText variant="bodyLarge" style={styles.message}>
+        {message}
+      </AppText>
       <View style={styles.actions}>
         {actions.map((action) => (
           <Pressable
@@ -40,7 +43,9 @@ export function AlertDialog({ title, message, actions }: AlertDialogProps) {
               action.onPressed?.();
             }}
           >
-            <Text style={[styles.actionText, { color: theme.primary }]}>{action.text}</Text>
+            <AppText variant="dialogAction" color={theme.primary}>
+              {action.text}
+            </AppText>
           </Pressable>
         ))}
       </View>
@@ -53,5 +58,4 @@ const styles = StyleSheet.create({
   message: { marginTop: 12 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
   action: { paddingHorizontal: 12, paddingVertical: 10 },
-  actionText: { fontSize: 15, fontWeight: '600' },
 });

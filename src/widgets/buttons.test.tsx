@@ -7,7 +7,7 @@ import { Palette } from '../constants/colors';
 import { AppThemeContext } from '../theme/app_theme_context';
 import { themeData } from '../theme/theme_data';
 import { NavButton, NavIconButton, PrimaryButton } from './buttons';
-import { MAppBar } from './components';
+import { MAppBar } from './app_bar';
 
 type Navigation = ComponentProps<typeof NavigationContext.Provider>['value'];
 

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AssetImage } from '../assets';
 import { Palette } from '../constants/colors';
 import { useAppTheme } from '../theme/app_theme_context';
+import { AppText } from './app_text';
 
 export interface PrimaryButtonProps {
   text: string;
@@ -30,9 +31,34 @@ export function PrimaryButton({ text, onPressed, style, testID }: PrimaryButtonP
         style,
       ]}
     >
-      <Text style={[theme.filledButtonLabel, styles.label]} numberOfLines={1}>
+      <AppText variant="filledButtonLabel" align="center" numberOfLines={1}>
         {text}
-      </Text>
+      </AppText>
+    </Pressable>
+  );
+}
+
+export interface TextButtonProps {
+  text: string;
+  onPressed: () => void;
+  /** Layout only, e.g. a margin from the spacing scale. */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A borderless button: its label in the primary colour, centred in its column. */
+export function TextButton({ text, onPressed, style, testID }: TextButtonProps) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPressed}
+      style={[styles.text, style]}
+    >
+      <AppText variant="textButtonLabel" color={theme.primary}>
+        {text}
+      </AppText>
     </Pressable>
   );
 }
@@ -54,11 +80,9 @@ export function NavButton({ onPressed, isEnabled }: NavButtonProps) {
       hitSlop={8}
       style={styles.nav}
     >
-      <Text
-        style={[styles.navLabel, { color: isEnabled ? theme.primary : Palette.disabledButton }]}
-      >
+      <AppText variant="navButtonLabel" color={isEnabled ? theme.primary : Palette.disabledButton}>
         Simpan
-      </Text>
+      </AppText>
     </Pressable>
   );
 }
@@ -106,8 +130,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   pressed: { opacity: 0.85 },
-  label: { textAlign: 'center' },
+  text: { alignSelf: 'center', paddingVertical: 8, paddingHorizontal: 12 },
   nav: { height: 48, paddingHorizontal: 16, justifyContent: 'center' },
-  navLabel: { fontSize: 16, fontWeight: '600' },
   icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

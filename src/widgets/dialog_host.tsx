@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
-import type { Brightness } from '../constants/colors';
+import { Palette, type Brightness } from '../constants/colors';
 import { useBrightness } from '../theme/app_theme_context';
 import { snackbarHost, type SnackbarController } from '../utils/snackbar';
 import { SnackbarHost } from './snackbar_host';
@@ -53,7 +53,7 @@ export class DialogHostController {
         build,
         options: {
           barrierDismissible: options.barrierDismissible ?? true,
-          barrierColor: options.barrierColor ?? 'rgba(0, 0, 0, 0.54)',
+          barrierColor: options.barrierColor ?? Palette.barrier,
           placement: options.placement ?? 'center',
         },
         resolve: resolve as (result: unknown) => void,

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ActionSheetIOS, Platform, StyleSheet, Text } from 'react-native';
+import { ActionSheetIOS, StyleSheet, Text } from 'react-native';
 
 import { Palette } from '../constants/colors';
+import { resetTestPlatform, setTestPlatform } from '../testing/detection_mock';
 import { installPlatform } from '../platform';
 import { recordingBrowser } from '../platform/browser';
 import { SnackbarController, showSnackbar, snackbarHost } from '../utils/snackbar';
@@ -149,14 +150,13 @@ describe('snackbar', () => {
   });
 });
 
+jest.mock('../platform/detection', () => jest.requireActual('../testing/detection_mock').detection);
+
 describe('action sheet', () => {
-  const realOS = Platform.OS;
-  afterEach(() => {
-    Platform.OS = realOS;
-  });
+  afterEach(resetTestPlatform);
 
   test('elsewhere than iOS: a bottom sheet; an action closes it, then runs; red where asked', async () => {
-    Platform.OS = 'android';
+    setTestPlatform('android');
     render(<DialogHost />);
     const open: number[] = [];
     const logout = jest.fn(() => void open.push(dialogHost.openCount));
@@ -181,7 +181,7 @@ describe('action sheet', () => {
     ['cancel', () => fireEvent.press(screen.getByText('Batal'))],
     ['a tap outside', () => fireEvent.press(screen.getByTestId('dialog-barrier'))],
   ])('%s closes the bottom sheet and runs nothing', async (_how, close) => {
-    Platform.OS = 'web';
+    setTestPlatform('web');
     render(<DialogHost />);
     const light = jest.fn();
     let chosen: Promise<number | undefined> = Promise.resolve(0);
@@ -200,7 +200,7 @@ describe('action sheet', () => {
   });
 
   test('on iOS: the system sheet, cancel last and red actions marked', async () => {
-    Platform.OS = 'ios';
+    setTestPlatform('ios');
     const remove = jest.fn();
     const spy = jest
       .spyOn(ActionSheetIOS, 'showActionSheetWithOptions')

@@ -1,9 +1,7 @@
 import { useReducer, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
-  Platform,
   Pressable,
   StyleSheet,
-  Text,
   TextInput,
   View,
   type KeyboardTypeOptions,
@@ -14,7 +12,9 @@ import {
 import { AssetImage } from '../assets';
 import { Palette } from '../constants/colors';
 import { useAppColors, useAppTheme } from '../theme/app_theme_context';
-import { Margin, MarginSize } from './components';
+import { AppText } from './app_text';
+import { Margin, MarginSize } from './margin';
+import { isWeb } from '../platform/detection';
 import { LoadingIndicator } from './loading_indicator';
 import {
   TextEditingController,
@@ -167,15 +167,19 @@ export function BorderEditText({
           textAlignVertical={isMultiline ? 'top' : 'center'}
           selectionColor={theme.primary}
           style={[
+            theme.text.fieldInput,
             styles.input,
-            { color: theme.ink },
             isMultiline && styles.inputMultiline,
-            Platform.OS === 'web' && styles.webInput,
+            isWeb && styles.webInput,
           ]}
         />
         {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
       </View>
-      {hasError ? <Text style={styles.error}>{errorText}</Text> : null}
+      {hasError ? (
+        <AppText variant="fieldError" color={Palette.error} style={styles.error}>
+          {errorText}
+        </AppText>
+      ) : null}
     </View>
   );
 }
@@ -202,10 +206,11 @@ export function HeaderEditText({
   keyboardType,
   testID,
 }: HeaderEditTextProps) {
-  const theme = useAppTheme();
   return (
     <View>
-      <Text style={[theme.text.bodyMedium, styles.heading]}>{title}</Text>
+      <AppText variant="bodyMedium" style={styles.heading}>
+        {title}
+      </AppText>
       <BorderEditText
         controller={controller}
         hint={hint}
@@ -230,11 +235,11 @@ const styles = StyleSheet.create({
   multiline: { height: MULTILINE_FIELD_HEIGHT, alignItems: 'flex-start', paddingVertical: 12 },
   prefix: { marginRight: 4, justifyContent: 'center' },
   // minWidth 0 lets the input shrink below its intrinsic width, keeping trailing controls inside.
-  input: { flex: 1, minWidth: 0, fontSize: 16, paddingVertical: 0, minHeight: 24 },
+  input: { flex: 1, minWidth: 0, paddingVertical: 0, minHeight: 24 },
   inputMultiline: { height: '100%' },
   webInput: { outlineStyle: 'none' } as object,
   trailing: { marginLeft: 8, justifyContent: 'center' },
   suffix: { width: 16, height: 16, alignItems: 'center', justifyContent: 'center' },
-  error: { color: Palette.error, fontSize: 13, marginTop: 6 },
-  heading: { fontSize: 16, marginBottom: 8 },
+  error: { marginTop: 6 },
+  heading: { marginBottom: 8 },
 });

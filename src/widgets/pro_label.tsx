@@ -1,6 +1,7 @@
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppColors } from '../theme/app_theme_context';
+import { AppText } from './app_text';
 
 /** The small "PRO" tag on PRO themes and content types. */
 export function ProLabel() {
@@ -9,7 +10,9 @@ export function ProLabel() {
     // The row keeps the tag as small as its text in a column and centred in a row.
     <View style={styles.row}>
       <View testID="pro-label" style={[styles.tag, { backgroundColor: colours.proBlackground }]}>
-        <Text style={[styles.text, { color: colours.themeWhite }]}>PRO</Text>
+        <AppText variant="badgeLabel" color={colours.themeWhite}>
+          PRO
+        </AppText>
       </View>
     </View>
   );
@@ -18,11 +21,4 @@ export function ProLabel() {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   tag: { borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
-  text: {
-    fontSize: 11,
-    fontWeight: '700',
-    ...(Platform.OS === 'ios'
-      ? { fontFamily: 'SF-Rounded', letterSpacing: 0.5 }
-      : { letterSpacing: 0.15 }),
-  },
 });

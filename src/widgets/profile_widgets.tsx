@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AssetImage } from '../assets';
 import { Palette } from '../constants/colors';
-import { useAppColors, useAppTheme } from '../theme/app_theme_context';
+import { useAppColors } from '../theme/app_theme_context';
+import { AppText } from './app_text';
 import { Ripple } from './ripple';
 
 export const PROFILE_PICTURE_SIZE = 86;
@@ -66,23 +67,20 @@ export function ProfileLabel({
   onTap,
   showArrow = false,
 }: ProfileLabelProps) {
-  const theme = useAppTheme();
   const colours = useAppColors();
   const empty = value === '';
   return (
     <View style={styles.row}>
-      <Text style={theme.text.bodyLarge}>{title}</Text>
+      <AppText variant="bodyLarge">{title}</AppText>
       <Ripple hideSplash onTap={onTap} style={styles.valueArea} testID="profile-label-value">
-        <Text
+        <AppText
+          variant="bodyLarge"
           numberOfLines={1}
-          style={[
-            theme.text.bodyLarge,
-            styles.value,
-            { color: empty ? Palette.subtitle : colours.themeBlack },
-          ]}
+          color={empty ? Palette.subtitle : colours.themeBlack}
+          style={styles.value}
         >
           {empty ? placeholder : value}
-        </Text>
+        </AppText>
         {showArrow ? <AssetImage asset="assets/icons/ic_right_arrow.png" width={20} /> : null}
       </Ripple>
     </View>

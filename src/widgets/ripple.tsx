@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
-import { Platform, Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
+import { AppColors } from '../constants/colors';
+import { isAndroid } from '../platform/detection';
 import { useBrightness } from '../theme/app_theme_context';
 
 export interface RippleProps {
@@ -26,7 +28,7 @@ export function Ripple({
   accessibilityLabel,
 }: RippleProps) {
   const brightness = useBrightness();
-  const splash = brightness === 'dark' ? 'rgba(255, 255, 255, 0.12)' : 'rgba(0, 0, 0, 0.08)';
+  const splash = AppColors.pressedSplash(brightness);
   const clip: ViewStyle | undefined =
     borderRadius !== undefined ? { borderRadius, overflow: 'hidden' } : undefined;
   return (
@@ -39,7 +41,7 @@ export function Ripple({
       style={({ pressed }) => [
         clip,
         // Android draws its own ripple; elsewhere a pressed highlight stands in for it.
-        pressed && !hideSplash && Platform.OS !== 'android' ? { backgroundColor: splash } : null,
+        pressed && !hideSplash && !isAndroid ? { backgroundColor: splash } : null,
         style,
       ]}
     >

@@ -15,6 +15,8 @@ export interface ScreenProps {
   edges?: readonly Edge[];
   /** `page`: the theme's page colour; `grey`: the grouped-list grey. */
   background?: ScreenBackground;
+  /** A palette colour of the screen's own (e.g. `Palette.landingBackground`); wins over `background`. */
+  backgroundColor?: string;
   testID?: string;
   style?: StyleProp<ViewStyle>;
 }
@@ -24,12 +26,14 @@ export function Screen({
   children,
   edges = ['left', 'right', 'bottom'],
   background = 'page',
+  backgroundColor: ownColour,
   testID,
   style,
 }: ScreenProps) {
   const theme = useAppTheme();
   const colours = useAppColors();
-  const backgroundColor = background === 'grey' ? colours.bgGrey : theme.pageBackground;
+  const backgroundColor =
+    ownColour ?? (background === 'grey' ? colours.bgGrey : theme.pageBackground);
   return (
     <SafeAreaView edges={edges} testID={testID} style={[styles.frame, { backgroundColor }, style]}>
       {children}

@@ -1,8 +1,9 @@
 import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../theme/app_theme_context';
+import { useAppColors } from '../theme/app_theme_context';
+import { AppText } from './app_text';
 import { snackbarHost, type SnackbarController, type SnackbarEntry } from '../utils/snackbar';
 
 /** Draws the current snackbar at the bottom edge, above the screens. */
@@ -22,20 +23,18 @@ export function SnackbarHost({ host = snackbarHost }: { host?: SnackbarControlle
 }
 
 function SnackbarView({ entry, onDismiss }: { entry: SnackbarEntry; onDismiss: () => void }) {
-  const theme = useAppTheme();
+  const colours = useAppColors();
   const [shown] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(shown, { toValue: 1, duration: 200, useNativeDriver: false }).start();
   }, [shown]);
-  const dark = theme.brightness === 'dark';
-  const textColour = dark ? '#000000' : '#ffffff';
   return (
     <Animated.View
       testID="snackbar"
       accessibilityLiveRegion="polite"
       style={[
         styles.bar,
-        { backgroundColor: dark ? '#e6e6e6' : '#323232', opacity: shown },
+        { backgroundColor: colours.snackbar, opacity: shown },
         {
           transform: [
             { translateY: shown.interpolate({ inputRange: [0, 1], outputRange: [16, 0] }) },
@@ -45,9 +44,13 @@ function SnackbarView({ entry, onDismiss }: { entry: SnackbarEntry; onDismiss: (
     >
       <Pressable onPress={onDismiss} accessibilityRole="alert">
         {entry.title ? (
-          <Text style={[styles.title, { color: textColour }]}>{entry.title}</Text>
+          <AppText variant="snackbarTitle" color={colours.snackbarText} style={styles.title}>
+            {entry.title}
+          </AppText>
         ) : null}
-        <Text style={[styles.message, { color: textColour }]}>{entry.message}</Text>
+        <AppText variant="snackbarMessage" color={colours.snackbarText}>
+          {entry.message}
+        </AppText>
       </Pressable>
     </Animated.View>
   );
@@ -63,6 +66,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
   },
-  title: { fontSize: 15, fontWeight: '700', marginBottom: 2 },
-  message: { fontSize: 14, lineHeight: 20 },
+  title: { marginBottom: 2 },
 });

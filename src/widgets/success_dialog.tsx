@@ -1,10 +1,11 @@
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AssetImage } from '../assets';
 import { settings } from '../constants/settings';
 import { useAppColors, useAppTheme } from '../theme/app_theme_context';
 import { logger } from '../utils/logger';
 import { openWebview } from '../utils/webview_navigate';
+import { AppText } from './app_text';
 import { PrimaryButton } from './buttons';
 import { showDialog, useCloseDialog } from './dialog_host';
 
@@ -44,8 +45,12 @@ export function SuccessDialog({
           <AssetImage asset="assets/icons/ic_dialog_success.png" height={48} />
         </View>
       ) : null}
-      <Text style={[theme.text.displayLarge, styles.centred]}>{title}</Text>
-      <Text style={[theme.text.bodyLarge, styles.centred, styles.message]}>{message}</Text>
+      <AppText variant="displayLarge" align="center">
+        {title}
+      </AppText>
+      <AppText variant="bodyLarge" align="center" style={styles.message}>
+        {message}
+      </AppText>
       <PrimaryButton
         text={buttonText}
         onPressed={() => {
@@ -59,9 +64,9 @@ export function SuccessDialog({
           onPress={() => onSecondaryPressed?.()}
           style={styles.secondary}
         >
-          <Text style={[styles.secondaryText, { color: theme.primary }]}>
+          <AppText variant="titleMedium" color={theme.primary}>
             {secondaryButtonText}
-          </Text>
+          </AppText>
         </Pressable>
       ) : null}
     </View>
@@ -113,8 +118,6 @@ const styles = StyleSheet.create({
     alignItems: 'stretch',
   },
   icon: { alignItems: 'center', marginBottom: 16 },
-  centred: { textAlign: 'center' },
   message: { marginTop: 8, marginBottom: 24 },
   secondary: { marginTop: 12, paddingVertical: 8, alignItems: 'center' },
-  secondaryText: { fontSize: 15, letterSpacing: Platform.OS === 'ios' ? -0.5 : 0.15 },
 });

@@ -1,12 +1,5 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import {
-  Animated,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type KeyboardTypeOptions,
-} from 'react-native';
+import { Animated, Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
 import { AssetImage } from '../../assets';
 import { settings } from '../../constants/settings';
@@ -17,16 +10,23 @@ import { AuthRepository } from '../../repositories/auth_repository';
 import { router } from '../../router/app_router';
 import { HomeRoute } from '../../router/routes';
 import { useListen, useRegistry } from '../../state/registry_scope';
-import { useAppTheme } from '../../theme/app_theme_context';
 import { showSnackbar } from '../../utils/snackbar';
 import { UsernameInputFormatter } from '../../utils/username_input_formatter';
-import { PrimaryButton } from '../../widgets/buttons';
-import { MAppBar, MScrollView } from '../../widgets/components';
-import { BorderEditText } from '../../widgets/edit_text';
-import { ModalProgressHUD } from '../../widgets/modal_hud';
-import { showSuccessDialog } from '../../widgets/success_dialog';
-import { useFocusNode, useTextEditingController } from '../../widgets/text_controller';
-import { showSuspendedDialog } from '../../widgets/suspended_dialog';
+import {
+  AppText,
+  BorderEditText,
+  MAppBar,
+  ModalProgressHUD,
+  MScrollView,
+  PrimaryButton,
+  Screen,
+  showSuccessDialog,
+  showSuspendedDialog,
+  TextButton,
+  useFocusNode,
+  useTextEditingController,
+} from '../../widgets';
+import { Spacing } from '../../constants/spacing';
 import { AuthPageModel, type AuthPageDeps } from './auth_page_model';
 import type { AuthStep, StepKeyboard } from './auth_step';
 import { AuthViewType } from './auth_view_type';
@@ -47,7 +47,6 @@ const KEYBOARDS: Record<StepKeyboard, KeyboardTypeOptions> = {
 
 /** One step of the sign-in and sign-up flows; each step is its own screen on the stack. */
 export function AuthPage({ viewType, requestBody, backOnSuccess = false }: AuthPageProps) {
-  const theme = useAppTheme();
   const registry = useRegistry();
   const { translateX, shake } = useShake();
   const field = useTextEditingController();
@@ -103,19 +102,19 @@ export function AuthPage({ viewType, requestBody, backOnSuccess = false }: AuthP
   const suffix = suffixOf(step, state.obscured, state.usernameValid, () => model.toggleObscured());
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.pageBackground }]} testID="auth-page">
+    <Screen testID="auth-page">
       <ModalProgressHUD busy={state.loading}>
         <MAppBar
           actions={[
-            <Text key="counter" style={[theme.text.titleMedium, styles.counter]}>
+            <AppText key="counter" variant="titleMedium" style={styles.counter}>
               {step.stepCounter}
-            </Text>,
+            </AppText>,
           ]}
         />
         <MScrollView contentContainerStyle={styles.content}>
-          <Text style={[theme.text.displayLarge, styles.headline1]} accessibilityRole="header">
+          <AppText variant="pageHeadline" style={styles.headline1} accessibilityRole="header">
             {step.headline1}
-          </Text>
+          </AppText>
           <Headline2 step={step} />
           <Animated.View style={[styles.field, { transform: [{ translateX }] }]}>
             <BorderEditText
@@ -130,7 +129,7 @@ export function AuthPage({ viewType, requestBody, backOnSuccess = false }: AuthP
               inputFormatters={formatters}
               preffixIcon={
                 step.isUsernameStep ? (
-                  <Text style={theme.text.bodyLarge}>{`${settings.webHost}/`}</Text>
+                  <AppText variant="bodyLarge">{`${settings.webHost}/`}</AppText>
                 ) : undefined
               }
               suffixIcon={suffix}
@@ -145,15 +144,10 @@ export function AuthPage({ viewType, requestBody, backOnSuccess = false }: AuthP
           />
           <View style={styles.bottom}>
             {step.bottom === 'forgotPassword' ? (
-              <Pressable
-                accessibilityRole="button"
-                onPress={() => model._onForgotPasswordClicked()}
-                style={styles.textButton}
-              >
-                <Text style={[styles.textButtonLabel, { color: theme.primary }]}>
-                  Lupa kata sandi?
-                </Text>
-              </Pressable>
+              <TextButton
+                text="Lupa kata sandi?"
+                onPressed={() => model._onForgotPasswordClicked()}
+              />
             ) : null}
             {step.bottom === 'resendCode' ? (
               <OtpResendView onResend={() => void model._requestOTP(true)} />
@@ -161,23 +155,22 @@ export function AuthPage({ viewType, requestBody, backOnSuccess = false }: AuthP
           </View>
         </MScrollView>
       </ModalProgressHUD>
-    </View>
+    </Screen>
   );
 }
 
 function Headline2({ step }: { step: AuthStep }) {
-  const theme = useAppTheme();
   const line = step.headline2;
   return (
-    <Text style={[theme.text.titleMedium, styles.headline2]}>
+    <AppText variant="titleMedium" style={styles.headline2}>
       {'text' in line ? (
         line.text
       ) : (
         <>
-          Kode telah di email ke <Text style={styles.semiBold}>{line.codeSentTo}</Text>
+          Kode telah di email ke <AppText variant="titleMediumStrong">{line.codeSentTo}</AppText>
         </>
       )}
-    </Text>
+    </AppText>
   );
 }
 
@@ -215,14 +208,10 @@ function suffixOf(step: AuthStep, obscured: boolean, usernameValid: boolean, tog
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  content: { paddingHorizontal: 16, paddingBottom: 32 },
-  counter: { paddingHorizontal: 16 },
-  headline1: { fontSize: 24, marginTop: 8 },
-  headline2: { marginTop: 8 },
-  semiBold: { fontWeight: '600' },
-  field: { marginTop: 24, marginBottom: 24 },
-  bottom: { marginTop: 20 },
-  textButton: { alignSelf: 'center', paddingVertical: 8, paddingHorizontal: 12 },
-  textButtonLabel: { fontSize: 15 },
+  content: { paddingHorizontal: Spacing.lg, paddingBottom: Spacing.xxxl },
+  counter: { paddingHorizontal: Spacing.lg },
+  headline1: { marginTop: Spacing.sm },
+  headline2: { marginTop: Spacing.sm },
+  field: { marginTop: Spacing.xxl, marginBottom: Spacing.xxl },
+  bottom: { marginTop: Spacing.xl },
 });

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 
 import { setUpTestStore } from '../../testing/test_store';
 import { AuthState, authControllerProvider } from '../../controllers/auth';
@@ -10,6 +9,13 @@ import { HomeRoute, PreviewRoute } from '../../router/routes';
 import { Registry } from '../../state/registry';
 import { RegistryScope } from '../../state/registry_scope';
 import { NFCShowCasePage } from './nfc_showcase_page';
+import { resetTestPlatform, setTestPlatform } from '../../testing/detection_mock';
+
+jest.mock(
+  '../../platform/detection',
+  () => jest.requireActual('../../testing/detection_mock').detection,
+);
+afterEach(resetTestPlatform);
 
 describe('NFCShowCasePage', () => {
   let registry: Registry;
@@ -49,7 +55,7 @@ describe('NFCShowCasePage', () => {
   });
 
   it('"Dapatkan Sekarang" opens the store page titled "Store"', async () => {
-    jest.replaceProperty(Platform, 'OS', 'android');
+    setTestPlatform('android');
     await act(async () => fireEvent.press(screen.getByText('Dapatkan Sekarang')));
     expect(push).toHaveBeenCalledWith(
       PreviewRoute({ url: 'http://127.0.0.1:8787/store', title: 'Store' }),

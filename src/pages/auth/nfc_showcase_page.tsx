@@ -1,16 +1,15 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AssetImage } from '../../assets';
 import { settings } from '../../constants/settings';
+import { Spacing } from '../../constants/spacing';
 import { authControllerProvider } from '../../controllers/auth';
 import { router } from '../../router/app_router';
 import { HomeRoute } from '../../router/routes';
 import { useRegistry } from '../../state/registry_scope';
-import { useAppTheme } from '../../theme/app_theme_context';
 import { logger } from '../../utils/logger';
 import { openWebview } from '../../utils/webview_navigate';
-import { NavIconButton, PrimaryButton } from '../../widgets/buttons';
-import { MAppBar } from '../../widgets/components';
+import { AppText, MAppBar, NavIconButton, PrimaryButton, Screen, TextButton } from '../../widgets';
 
 export const SHOWCASE_TITLE = 'Smart Tag';
 export const SHOWCASE_TEXT =
@@ -22,7 +21,6 @@ export const SHOWCASE_TEXT =
  * then moves on to the home screen.
  */
 export function NFCShowCasePage() {
-  const theme = useAppTheme();
   const registry = useRegistry();
 
   const _onClose = () => void registry.refresh(authControllerProvider).check();
@@ -33,7 +31,7 @@ export function NFCShowCasePage() {
     );
 
   return (
-    <View testID="nfc-showcase" style={[styles.page, { backgroundColor: theme.pageBackground }]}>
+    <Screen testID="nfc-showcase">
       <MAppBar
         leading={
           <NavIconButton
@@ -47,26 +45,25 @@ export function NFCShowCasePage() {
       <View style={styles.body}>
         <View style={styles.free}>
           <AssetImage asset="assets/placeholders/plc_nfc.png" width={240} />
-          <Text style={[theme.text.displayLarge, styles.title]}>{SHOWCASE_TITLE}</Text>
-          <Text style={[theme.text.titleMedium, styles.centred, styles.text]}>{SHOWCASE_TEXT}</Text>
+          <AppText variant="featureTitle" align="center" style={styles.title}>
+            {SHOWCASE_TITLE}
+          </AppText>
+          <AppText variant="titleMedium" align="center" style={styles.text}>
+            {SHOWCASE_TEXT}
+          </AppText>
         </View>
         <PrimaryButton style={styles.activate} text="Aktivasi Smart Tag" onPressed={_onActivate} />
-        <Pressable accessibilityRole="button" onPress={_onGetOne} style={styles.getOne}>
-          <Text style={[styles.getOneLabel, { color: theme.primary }]}>Dapatkan Sekarang</Text>
-        </Pressable>
+        <TextButton text="Dapatkan Sekarang" onPressed={_onGetOne} style={styles.getOne} />
       </View>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  body: { flex: 1, padding: 16 },
+  body: { flex: 1, padding: Spacing.lg },
   free: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 18, marginTop: 48, textAlign: 'center' },
-  centred: { textAlign: 'center' },
-  text: { marginTop: 6 },
-  activate: { marginTop: 32 },
-  getOne: { marginTop: 20, alignSelf: 'center', paddingVertical: 8, paddingHorizontal: 12 },
-  getOneLabel: { fontSize: 15 },
+  title: { marginTop: Spacing.huge },
+  text: { marginTop: Spacing.xs + Spacing.xxs },
+  activate: { marginTop: Spacing.xxxl },
+  getOne: { marginTop: Spacing.xl },
 });

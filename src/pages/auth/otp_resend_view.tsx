@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { otpTimerControllerProvider } from '../../controllers/otp_timer_controller';
 import { useWatch } from '../../state/registry_scope';
 import { useAppTheme } from '../../theme/app_theme_context';
-import { LoadingIndicator } from '../../widgets/loading_indicator';
+import { AppText, LoadingIndicator, TextButton } from '../../widgets';
 
 /** "00:" and the seconds, with a leading 0 up to 9; no minutes (75 stays 75). */
 export function countdownText(seconds: number): string {
@@ -20,23 +20,25 @@ export function OtpResendView({ onResend }: { onResend: () => void }) {
         <LoadingIndicator width={44} height={44} />
       </View>
     ),
-    error: () => <Text style={[theme.text.bodyLarge, styles.centred]}>Oops</Text>,
+    error: () => (
+      <AppText variant="bodyLarge" align="center">
+        Oops
+      </AppText>
+    ),
     data: (seconds) =>
       seconds < 1 ? (
-        <Pressable accessibilityRole="button" onPress={onResend} style={styles.resend}>
-          <Text style={[styles.resendText, { color: theme.primary }]}>Kirim ulang kode</Text>
-        </Pressable>
+        <TextButton text="Kirim ulang kode" onPressed={onResend} />
       ) : (
-        <Text testID="otp-countdown" style={[theme.text.bodyLarge, styles.centred]}>
-          Kirim ulang dalam <Text style={{ color: theme.primary }}>{countdownText(seconds)}</Text>
-        </Text>
+        <AppText testID="otp-countdown" variant="bodyLarge" align="center">
+          Kirim ulang dalam{' '}
+          <AppText variant="bodyLarge" color={theme.primary}>
+            {countdownText(seconds)}
+          </AppText>
+        </AppText>
       ),
   });
 }
 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center' },
-  centred: { textAlign: 'center' },
-  resend: { alignSelf: 'center', paddingVertical: 8, paddingHorizontal: 12 },
-  resendText: { fontSize: 15 },
 });

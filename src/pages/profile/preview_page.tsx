@@ -5,9 +5,7 @@ import { platform } from '../../platform';
 import type { WebViewNavigationRequest } from '../../platform/webview';
 import { router } from '../../router/app_router';
 import type { PreviewRouteArgs } from '../../router/routes';
-import { useAppTheme } from '../../theme/app_theme_context';
-import { NavIconButton } from '../../widgets/buttons';
-import { MAppBar } from '../../widgets/components';
+import { MAppBar, NavIconButton, Screen } from '../../widgets';
 import { navigationDecision, schemeOf } from './preview_navigation';
 
 /** How long after the first complete load links start leaving the web view. */
@@ -18,7 +16,6 @@ export const LOADED_DELAY_MS = 500;
  * afterwards a tapped web link opens its site's start page in the browser instead.
  */
 export function PreviewPage({ url, title }: PreviewRouteArgs) {
-  const theme = useAppTheme();
   const { webview, browser } = platform();
   const isLoaded = useRef(false);
   const loadedTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -55,7 +52,7 @@ export function PreviewPage({ url, title }: PreviewRouteArgs) {
   };
 
   return (
-    <View testID="preview" style={[styles.page, { backgroundColor: theme.pageBackground }]}>
+    <Screen testID="preview">
       <MAppBar
         leading={
           <NavIconButton
@@ -77,11 +74,10 @@ export function PreviewPage({ url, title }: PreviewRouteArgs) {
           onDownloadStart={(address) => console.debug(`onDownloadStart ${address}`)}
         />
       </View>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   body: { flex: 1 },
 });

@@ -1,45 +1,13 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, type ReactNode, type RefObject } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type ScrollViewProps,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { useContext, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { router } from '../router/app_router';
-import { useAppColors, useAppTheme } from '../theme/app_theme_context';
+import { useAppTheme } from '../theme/app_theme_context';
+import { AppText } from './app_text';
 import { NavIconButton } from './buttons';
-
-export { Ripple, type RippleProps } from './ripple';
-
-/** The spacing steps of the app, in logical pixels. */
-export const MarginSize = {
-  x1: 4,
-  x2: 8,
-  x3: 12,
-  x4: 28,
-  x5: 32,
-  x6: 56,
-  x7: 70,
-} as const;
-/** One of the spacing steps of `MarginSize`. */
-export type MarginStep = (typeof MarginSize)[keyof typeof MarginSize];
-
-/** An empty square of one spacing step, for gaps in rows and columns alike. */
-export function Margin({ size }: { size: MarginStep }) {
-  return <View style={{ width: size, height: size }} />;
-}
-
-/** A 1-high line in the border grey. */
-export function MDivider({ style }: { style?: StyleProp<ViewStyle> }) {
-  const colours = useAppColors();
-  return <View testID="divider" style={[{ height: 1, backgroundColor: colours.grey }, style]} />;
-}
+import { MDivider } from './divider';
 
 export const APP_BAR_HEIGHT = 56;
 
@@ -76,9 +44,9 @@ export function MAppBar({ leading, title, actions, showDivider = false }: MAppBa
       <View style={styles.bar} testID="app-bar">
         {title ? (
           <View style={styles.titleBox} pointerEvents="none">
-            <Text style={theme.appBarTitle} numberOfLines={1} accessibilityRole="header">
+            <AppText variant="appBarTitle" numberOfLines={1} accessibilityRole="header">
               {title}
-            </Text>
+            </AppText>
           </View>
         ) : null}
         <View style={styles.side}>{start}</View>
@@ -93,35 +61,6 @@ export function MAppBar({ leading, title, actions, showDivider = false }: MAppBa
   );
 }
 
-export interface MScrollViewProps extends Omit<ScrollViewProps, 'ref'> {
-  children: ReactNode;
-  controller?: RefObject<ScrollView | null>;
-}
-
-/**
- * A vertical scroll area at least as tall as the screen that always scrolls, even when its
- * content fits, so pull-to-refresh keeps working.
- */
-export function MScrollView({
-  children,
-  controller,
-  contentContainerStyle,
-  ...rest
-}: MScrollViewProps) {
-  return (
-    <ScrollView
-      ref={controller}
-      alwaysBounceVertical
-      overScrollMode="always"
-      keyboardShouldPersistTaps="handled"
-      {...rest}
-      contentContainerStyle={[styles.scrollContent, contentContainerStyle]}
-    >
-      {children}
-    </ScrollView>
-  );
-}
-
 const styles = StyleSheet.create({
   bar: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   titleBox: {
@@ -132,8 +71,4 @@ const styles = StyleSheet.create({
   },
   side: { flexDirection: 'row', alignItems: 'center', minWidth: 8 },
   end: { marginLeft: 'auto' },
-  // At least as tall as the visible area; iOS bounces (and so pulls) even when it fits.
-  scrollContent: { flexGrow: 1 },
 });
-
-export { MRoundedProfile, ProfileLabel, type ProfileLabelProps } from './profile_widgets';
