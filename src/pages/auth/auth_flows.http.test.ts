@@ -14,7 +14,7 @@ import { Registry, type Provider, type Ref } from '../../state/registry';
 import { readAccessToken } from '../../store/credentials';
 import { keyValueStore, USER_BOX } from '../../store/key_value_store';
 import { AuthPageModel, type AuthPageArgs } from './auth_page_model';
-import { AuthViewType as T } from './auth_view_type';
+import { AuthViewType } from './auth_view_type';
 
 let service: Service;
 let repository: AuthRepository;
@@ -49,7 +49,7 @@ function world() {
   const published: AuthState[] = [];
   const pushed: RouteValue[] = [];
   const events: string[] = [];
-  const open = (args: Partial<AuthPageArgs> & { viewType: T }) =>
+  const open = (args: Partial<AuthPageArgs> & { viewType: AuthViewType }) =>
     new AuthPageModel(
       { requestBody: {}, backOnSuccess: false, ...args },
       {
@@ -96,9 +96,9 @@ const type = async (model: AuthPageModel, text: string) => {
 
 async function signUp(email: string, username: string, password = 'rahasia1') {
   const w = world();
-  await type(w.open({ viewType: T.landing }), email);
+  await type(w.open({ viewType: AuthViewType.landing }), email);
   const codeStep = w.next();
-  expect(codeStep.args.viewType).toBe(T.request_email_verification);
+  expect(codeStep.args.viewType).toBe(AuthViewType.request_email_verification);
   await codeStep._requestOTP(false);
   await type(codeStep, latestCode(email));
   await type(w.next(), 'Ana Putri');
@@ -129,7 +129,7 @@ describe('against the local service', () => {
     await setUpTestStore();
     const w = world();
     const step = w.open({
-      viewType: T.signup_username,
+      viewType: AuthViewType.signup_username,
       requestBody: { email: 'x@qelora.example' },
     });
     step.onTextChanged('budi');
@@ -143,9 +143,9 @@ describe('against the local service', () => {
     await setUpTestStore();
 
     const wrong = world();
-    await type(wrong.open({ viewType: T.landing }), 'citra@qelora.example');
+    await type(wrong.open({ viewType: AuthViewType.landing }), 'citra@qelora.example');
     const passwordStep = wrong.next();
-    expect(passwordStep.args.viewType).toBe(T.login);
+    expect(passwordStep.args.viewType).toBe(AuthViewType.login);
     await type(passwordStep, 'salah123');
     expect(passwordStep.state).toMatchObject({
       loading: false,
@@ -160,7 +160,10 @@ describe('against the local service', () => {
       .run();
     const blocked = world();
     await type(
-      blocked.open({ viewType: T.login, requestBody: { email: 'citra@qelora.example' } }),
+      blocked.open({
+        viewType: AuthViewType.login,
+        requestBody: { email: 'citra@qelora.example' },
+      }),
       'benar123',
     );
     expect(blocked.events).toEqual(['suspended']);
@@ -173,7 +176,7 @@ describe('against the local service', () => {
     await setUpTestStore();
     const w = world();
     w.open({
-      viewType: T.login,
+      viewType: AuthViewType.login,
       requestBody: { email: 'dewi@qelora.example' },
     })._onForgotPasswordClicked();
     const codeStep = w.next();
@@ -186,7 +189,7 @@ describe('against the local service', () => {
     expect(w.events).toEqual([]);
     await type(codeStep, latestCode('dewi@qelora.example'));
     const setup = w.next();
-    expect(setup.args.viewType).toBe(T.forgot_password_setup);
+    expect(setup.args.viewType).toBe(AuthViewType.forgot_password_setup);
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
       const done = type(setup, 'baru1234');

@@ -5,7 +5,7 @@ import {
   type AuthPageDeps,
   type StepRepository,
 } from './auth_page_model';
-import { AuthViewType as T } from './auth_view_type';
+import { AuthViewType } from './auth_view_type';
 import { serviceFailure, plainHttpFailure } from '../../testing/service_failures';
 
 type Calls = [string, Record<string, unknown>][];
@@ -22,7 +22,7 @@ function deferred<V>() {
 }
 
 function harness(
-  args: Partial<AuthPageArgs> & { viewType: T },
+  args: Partial<AuthPageArgs> & { viewType: AuthViewType },
   answers: Partial<StepRepository> = {},
 ) {
   const calls: Calls = [];
@@ -89,7 +89,7 @@ afterEach(() => jest.useRealTimers());
 describe('username check', () => {
   test('runs 500 ms after the last edit, with spaces turned into "_"', async () => {
     const { model, calls } = harness(
-      { viewType: T.signup_username },
+      { viewType: AuthViewType.signup_username },
       { checkAvaibility: async () => ({ isAvailable: true }) },
     );
     model.onTextChanged('ana');
@@ -106,7 +106,7 @@ describe('username check', () => {
   });
 
   test('apple_signup_username sends spaces as typed', async () => {
-    const { model, calls } = harness({ viewType: T.apple_signup_username });
+    const { model, calls } = harness({ viewType: AuthViewType.apple_signup_username });
     model.onTextChanged('ana putri');
     jest.advanceTimersByTime(500);
     await settle();
@@ -116,7 +116,7 @@ describe('username check', () => {
   test('an answer for an older text never validates the newer one', async () => {
     const answer = deferred<unknown>();
     const { model } = harness(
-      { viewType: T.signup_username },
+      { viewType: AuthViewType.signup_username },
       { checkAvaibility: () => answer.promise },
     );
     model.onTextChanged('ana');
@@ -130,7 +130,7 @@ describe('username check', () => {
 
   test("a taken name shows the answer's message until the next edit", async () => {
     const { model } = harness(
-      { viewType: T.google_signup_username },
+      { viewType: AuthViewType.google_signup_username },
       { checkAvaibility: async () => ({ isAvailable: false, message: 'Username sudah terpakai' }) },
     );
     model.onTextChanged('ana');
@@ -151,7 +151,7 @@ describe('username check', () => {
     ['a malformed answer shows nothing', undefined, ''],
   ])('%s', async (_, failure, shown) => {
     const { model } = harness(
-      { viewType: T.fb_signup_username },
+      { viewType: AuthViewType.fb_signup_username },
       {
         checkAvaibility: failure ? () => Promise.reject(failure) : async () => 'not an object',
       },
@@ -163,7 +163,7 @@ describe('username check', () => {
   });
 
   test('other steps never check', () => {
-    const { model, calls } = harness({ viewType: T.signup_name });
+    const { model, calls } = harness({ viewType: AuthViewType.signup_name });
     model.onTextChanged('Ana');
     jest.advanceTimersByTime(1000);
     expect(calls).toEqual([]);
@@ -172,7 +172,7 @@ describe('username check', () => {
 
 describe('landing', () => {
   test('three characters keep the button inert; an address without a dotted domain is refused', async () => {
-    const { model, calls } = harness({ viewType: T.landing });
+    const { model, calls } = harness({ viewType: AuthViewType.landing });
     model.onTextChanged('a@b');
     await model.onSubmit();
     expect(model.state.errorText).toBe('');
@@ -183,11 +183,11 @@ describe('landing', () => {
   });
 
   test.each([
-    [true, T.request_email_verification],
-    [false, T.login],
+    [true, AuthViewType.request_email_verification],
+    [false, AuthViewType.login],
   ])('isAvailable %s opens %s with the address', async (isAvailable, next) => {
     const { model, calls, pushed } = harness(
-      { viewType: T.landing },
+      { viewType: AuthViewType.landing },
       { checkAvaibility: async () => ({ isAvailable }) },
     );
     model.onTextChanged('ana@qelora.id');
@@ -204,7 +204,7 @@ describe('landing', () => {
 
   test('an answer without isAvailable leaves the step as it is', async () => {
     const { model, pushed } = harness(
-      { viewType: T.landing },
+      { viewType: AuthViewType.landing },
       { checkAvaibility: async () => ({}) },
     );
     model.onTextChanged('ana@qelora.id');
@@ -216,7 +216,7 @@ describe('landing', () => {
   test('a second press while a request runs sends nothing', async () => {
     const answer = deferred<unknown>();
     const { model, calls } = harness(
-      { viewType: T.landing },
+      { viewType: AuthViewType.landing },
       { checkAvaibility: () => answer.promise },
     );
     model.onTextChanged('ana@qelora.id');
@@ -230,7 +230,7 @@ describe('landing', () => {
 describe('code steps', () => {
   test('the code is verified with the address under "morph"; the next step gets it back as "email"', async () => {
     const { model, calls, pushed } = harness({
-      viewType: T.request_email_verification,
+      viewType: AuthViewType.request_email_verification,
       requestBody: { email: 'ana@qelora.id' },
     });
     model.onTextChanged('123456');
@@ -238,7 +238,7 @@ describe('code steps', () => {
     expect(calls).toEqual([['checkVerification', { code: '123456', morph: 'ana@qelora.id' }]]);
     expect(Object.keys(calls[0][1])).toEqual(['code', 'morph']);
     const next = pushed[0].args as AuthPageArgs;
-    expect(next.viewType).toBe(T.signup_name);
+    expect(next.viewType).toBe(AuthViewType.signup_name);
     expect(Object.entries(next.requestBody)).toEqual([
       ['code', '123456'],
       ['email', 'ana@qelora.id'],
@@ -247,19 +247,22 @@ describe('code steps', () => {
 
   test('a password change keeps isPasswordSet first and the flag for coming back', async () => {
     const { model, calls, pushed } = harness({
-      viewType: T.request_change_password,
+      viewType: AuthViewType.request_change_password,
       requestBody: { email: 'ana@qelora.id', isPasswordSet: 1 },
       backOnSuccess: true,
     });
     model.onTextChanged('1234');
     await model.onSubmit();
     expect(Object.keys(calls[0][1])).toEqual(['isPasswordSet', 'code', 'morph']);
-    expect(pushed[0].args).toMatchObject({ viewType: T.change_password, backOnSuccess: true });
+    expect(pushed[0].args).toMatchObject({
+      viewType: AuthViewType.change_password,
+      backOnSuccess: true,
+    });
   });
 
   test("a wrong code shows the service's message and keeps the step usable", async () => {
     const { model, pushed } = harness(
-      { viewType: T.forgot_password_otp, requestBody: { email: 'ana@qelora.id' } },
+      { viewType: AuthViewType.forgot_password_otp, requestBody: { email: 'ana@qelora.id' } },
       { checkVerification: () => Promise.reject(serviceFailure('Kode salah')) },
     );
     model.onTextChanged('0000');
@@ -271,7 +274,7 @@ describe('code steps', () => {
   test('a step closed during its request does nothing more', async () => {
     const answer = deferred<unknown>();
     const { model, pushed } = harness(
-      { viewType: T.forgot_password_otp, requestBody: { email: 'ana@qelora.id' } },
+      { viewType: AuthViewType.forgot_password_otp, requestBody: { email: 'ana@qelora.id' } },
       { checkVerification: () => answer.promise },
     );
     model.onTextChanged('1234');
@@ -284,7 +287,7 @@ describe('code steps', () => {
 
   test('the code request: a resend confirms with the snackbar, the first request does not', async () => {
     const { model, timer, events } = harness({
-      viewType: T.change_email_verify,
+      viewType: AuthViewType.change_email_verify,
       requestBody: { morph: 'old@qelora.id', password: 'secret1', email: 'new@qelora.id' },
     });
     await model._requestOTP(false);
@@ -298,7 +301,7 @@ describe('code steps', () => {
   });
 
   test('a refused code request shows its message under the field', async () => {
-    const { model, timer, events } = harness({ viewType: T.forgot_password_otp });
+    const { model, timer, events } = harness({ viewType: AuthViewType.forgot_password_otp });
     timer.requestOTPVerification.mockRejectedValueOnce(serviceFailure('Tunggu 25 detik lagi'));
     await model._requestOTP();
     expect(model.state.errorText).toBe('Tunggu 25 detik lagi');
@@ -309,23 +312,23 @@ describe('code steps', () => {
 describe('sign-up', () => {
   test('name and password steps only carry the answer forward', async () => {
     const { model, calls, pushed } = harness({
-      viewType: T.signup_password,
+      viewType: AuthViewType.signup_password,
       requestBody: { code: '1', email: 'ana@qelora.id', name: 'Ana' },
     });
     model.onTextChanged('rahasia');
     await model.onSubmit();
     expect(calls).toEqual([]);
     expect(pushed[0].args).toMatchObject({
-      viewType: T.signup_username,
+      viewType: AuthViewType.signup_username,
       requestBody: { code: '1', email: 'ana@qelora.id', name: 'Ana', password: 'rahasia' },
     });
   });
 
   test.each([
-    [T.signup_username, 'signup'],
-    [T.google_signup_username, 'googleSignup'],
-    [T.fb_signup_username, 'fbSignup'],
-    [T.apple_signup_username, 'appleSignup'],
+    [AuthViewType.signup_username, 'signup'],
+    [AuthViewType.google_signup_username, 'googleSignup'],
+    [AuthViewType.fb_signup_username, 'fbSignup'],
+    [AuthViewType.apple_signup_username, 'appleSignup'],
   ])('%s signs up through %s and opens the show-case', async (viewType, operation) => {
     const { model, calls, pushed, events } = harness(
       { viewType, requestBody: { code: '1', email: 'ana@qelora.id' } },
@@ -347,7 +350,7 @@ describe('password reset and change', () => {
 
   test('forgot_password_setup resets, confirms, and after 1 s signs in with the same map', async () => {
     const { model, calls, events } = harness({
-      viewType: T.forgot_password_setup,
+      viewType: AuthViewType.forgot_password_setup,
       requestBody: resetMap,
     });
     model.onTextChanged('baru123');
@@ -365,7 +368,7 @@ describe('password reset and change', () => {
 
   test('started from account settings it returns there instead (two screens)', async () => {
     const { model, calls, events } = harness({
-      viewType: T.change_password,
+      viewType: AuthViewType.change_password,
       requestBody: resetMap,
       backOnSuccess: true,
     });
@@ -379,15 +382,15 @@ describe('password reset and change', () => {
   });
 
   test.each([
-    [T.login, { email: 'ana@qelora.id' }, false],
-    [T.change_email_password_verification, { morph: 'ana@qelora.id' }, true],
+    [AuthViewType.login, { email: 'ana@qelora.id' }, false],
+    [AuthViewType.change_email_password_verification, { morph: 'ana@qelora.id' }, true],
   ])(
     '"Lupa kata sandi?" on %s starts the reset for the current address',
     (viewType, requestBody, back) => {
       const { model, pushed } = harness({ viewType, requestBody });
       model._onForgotPasswordClicked();
       expect(pushed[0].args).toEqual({
-        viewType: T.forgot_password_otp,
+        viewType: AuthViewType.forgot_password_otp,
         requestBody: { email: 'ana@qelora.id' },
         backOnSuccess: back,
       });
@@ -397,7 +400,7 @@ describe('password reset and change', () => {
 
 describe('sign-in failures', () => {
   const signIn = async (failure: unknown) => {
-    const h = harness({ viewType: T.login, requestBody: { email: 'ana@qelora.id' } });
+    const h = harness({ viewType: AuthViewType.login, requestBody: { email: 'ana@qelora.id' } });
     h.session.login.mockRejectedValueOnce(failure);
     h.model.onTextChanged('salah12');
     await h.model.onSubmit();
@@ -432,7 +435,7 @@ describe('sign-in failures', () => {
 describe('change of address', () => {
   test('password, new address and code travel as the flow table says', async () => {
     const first = harness({
-      viewType: T.change_email_password_verification,
+      viewType: AuthViewType.change_email_password_verification,
       requestBody: { morph: 'old@qelora.id' },
     });
     first.model.onTextChanged('rahasia');
@@ -443,7 +446,7 @@ describe('change of address', () => {
     const afterPassword = (first.pushed[0].args as AuthPageArgs).requestBody;
 
     const second = harness(
-      { viewType: T.change_email, requestBody: afterPassword },
+      { viewType: AuthViewType.change_email, requestBody: afterPassword },
       { checkAvaibility: async () => ({ isAvailable: true }) },
     );
     second.model.onTextChanged('new@qelora.id');
@@ -451,7 +454,10 @@ describe('change of address', () => {
     expect(Object.keys(second.calls[0][1])).toEqual(['morph', 'password', 'email']);
     const afterAddress = (second.pushed[0].args as AuthPageArgs).requestBody;
 
-    const third = harness({ viewType: T.change_email_verify, requestBody: afterAddress });
+    const third = harness({
+      viewType: AuthViewType.change_email_verify,
+      requestBody: afterAddress,
+    });
     third.model.onTextChanged('654321');
     const done = third.model.onSubmit();
     await settle();
@@ -470,7 +476,10 @@ describe('change of address', () => {
 
   test('a taken address shows "Email sudah terpakai!"', async () => {
     const { model, pushed } = harness(
-      { viewType: T.change_email, requestBody: { morph: 'old@qelora.id', password: 'x' } },
+      {
+        viewType: AuthViewType.change_email,
+        requestBody: { morph: 'old@qelora.id', password: 'x' },
+      },
       { checkAvaibility: async () => ({ isAvailable: false, message: 'Email sudah terdaftar' }) },
     );
     model.onTextChanged('taken@qelora.id');
@@ -481,7 +490,7 @@ describe('change of address', () => {
 });
 
 test('visibility toggle flips the obscured flag', () => {
-  const { model } = harness({ viewType: T.login });
+  const { model } = harness({ viewType: AuthViewType.login });
   expect(model.state.obscured).toBe(true);
   model.toggleObscured();
   expect(model.state.obscured).toBe(false);

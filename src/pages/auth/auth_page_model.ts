@@ -1,93 +1,31 @@
 import { USER_BLOCKED } from '../../controllers/auth';
 import { apiErrorOf, HttpClientError } from '../../helpers/api';
 import { isValidEmail } from '../../helpers/extensions/string_extension';
-import { AuthRoute, NFCShowCaseRoute, type RouteValue } from '../../router/routes';
-import { logger } from '../../utils/logger';
-import { authStep, isStepEnabled, replacesSpacesOnCheck, type AuthStep } from './auth_step';
+import { AuthRoute } from '../../router/routes';
+import type { AuthPageArgs, AuthPageDeps } from './auth_page_deps';
 import { initialAuthPageState, type AuthPageState } from './auth_page_state';
-import { AuthViewType as T } from './auth_view_type';
-import { movedKey, withEntry, withoutKey, type CarriedMap } from './carried_map';
+import { authStep, isStepEnabled, replacesSpacesOnCheck, type AuthStep } from './auth_step';
+import { memberOf, submitStep, type StepSubmissionHost } from './auth_step_submission';
+import { AuthViewType } from './auth_view_type';
+import type { CarriedMap } from './carried_map';
+
+// Where the types and timings of a step used to live; the screen and tests import them here.
+export type {
+  AuthPageArgs,
+  AuthPageDeps,
+  StepRepository,
+  StepSession,
+  SuccessDialogTexts,
+} from './auth_page_deps';
+export { CONTINUE_AFTER_DIALOG_MS } from './auth_step_submission';
 
 export const USERNAME_CHECK_DELAY_MS = 500;
-export const CONTINUE_AFTER_DIALOG_MS = 1000;
-
-/** The account requests a step sends itself. */
-export interface StepRepository {
-  checkAvaibility(body: Record<string, unknown>): Promise<unknown>;
-  checkVerification(body: Record<string, unknown>): Promise<unknown>;
-  checkPassword(body: Record<string, unknown>): Promise<unknown>;
-  changePassword(body: Record<string, unknown>): Promise<unknown>;
-  updateEmail(body: Record<string, unknown>): Promise<unknown>;
-}
-
-/** The session operations a step calls on a freshly refreshed session controller. */
-export interface StepSession {
-  login(body: Record<string, unknown>): Promise<unknown>;
-  signup(body: Record<string, unknown>): Promise<unknown>;
-  googleSignup(body: Record<string, unknown>): Promise<unknown>;
-  fbSignup(body: Record<string, unknown>): Promise<unknown>;
-  appleSignup(body: Record<string, unknown>): Promise<unknown>;
-}
-
-export interface SuccessDialogTexts {
-  readonly title: string;
-  readonly message: string;
-  readonly buttonText: string;
-}
-
-/** Everything outside the screen that a step reaches. */
-export interface AuthPageDeps {
-  repository: StepRepository;
-  refreshSession(): StepSession;
-  refreshProfile(): { getProfile(): Promise<unknown> };
-  refreshCodeTimer(): {
-    requestOTPVerification(body: Record<string, unknown>, showLoading: boolean): Promise<void>;
-  };
-  push(route: RouteValue): void;
-  pop(): void;
-  /** Shows the success dialog; resolves once its button has closed it. */
-  showSuccessDialog(texts: SuccessDialogTexts): Promise<void>;
-  showAccountSuspendedDialog(): void;
-  showCodeSentSnackbar(): void;
-}
-
-export interface AuthPageArgs {
-  viewType: T;
-  requestBody: CarriedMap;
-  backOnSuccess: boolean;
-}
 
 type Listener = () => void;
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-const PASSWORD_CHANGED: SuccessDialogTexts = {
-  title: 'Kata sandi berhasil diubah',
-  message: 'Jangan lupa gunakan kata sandi baru untuk kedepannya ya',
-  buttonText: 'Siap',
-};
-const EMAIL_CHANGED: SuccessDialogTexts = {
-  title: 'Email berhasil diubah',
-  message: 'Jangan lupa gunakan email yang baru untuk kedepannya ya',
-  buttonText: 'Siap',
-};
-
-/** The step after each code step, once the code has been verified. */
-const AFTER_CODE: Partial<Record<T, T>> = {
-  [T.request_email_verification]: T.signup_name,
-  [T.forgot_password_otp]: T.forgot_password_setup,
-  [T.request_change_password]: T.change_password,
-};
-
-function memberOf(answer: unknown, key: string): unknown {
-  return answer !== null && typeof answer === 'object'
-    ? (answer as Record<string, unknown>)[key]
-    : undefined;
-}
-
 /**
  * One step of the sign-in screen, without its drawing: the field's state, the username
- * check, the submission of the step and the display of failures. The screen renders
+ * check and the display of failures (what the step sends is `submitStep`'s). The screen renders
  * `state` and calls the handlers; `close` is called when the step leaves the stack.
  */
 export class AuthPageModel {
@@ -96,6 +34,7 @@ export class AuthPageModel {
   private readonly listeners = new Set<Listener>();
   private usernameTimer: ReturnType<typeof setTimeout> | undefined;
   private open = true;
+  private readonly submissionHost: StepSubmissionHost;
 
   constructor(
     readonly args: AuthPageArgs,
@@ -103,6 +42,15 @@ export class AuthPageModel {
   ) {
     this.step = authStep(args.viewType, args.requestBody);
     this.current = initialAuthPageState(this.step.obscuredAtStart);
+    this.submissionHost = {
+      args,
+      deps,
+      update: (changes) => this.update(changes),
+      send: (request, onAnswer, options) => this.send(request, onAnswer, options),
+      requestLogin: (map) => this._requestLogin(map),
+      next: (viewType, requestBody) => this.next(viewType, requestBody),
+      popScreens: (count) => this.popScreens(count),
+    };
   }
 
   get state(): AuthPageState {
@@ -148,7 +96,7 @@ export class AuthPageModel {
       this.update({ errorText: 'Email tidak valid' });
       return;
     }
-    await this.submit(text);
+    await submitStep(this.submissionHost, text);
   }
 
   async _validateUsername(): Promise<void> {
@@ -215,11 +163,11 @@ export class AuthPageModel {
 
   /** "Lupa kata sandi?": the forgotten-password flow for this step's address. */
   _onForgotPasswordClicked(): void {
-    const fromLogin = this.args.viewType === T.login;
+    const fromLogin = this.args.viewType === AuthViewType.login;
     const email = this.args.requestBody[fromLogin ? 'email' : 'morph'];
     this.deps.push(
       AuthRoute({
-        viewType: T.forgot_password_otp,
+        viewType: AuthViewType.forgot_password_otp,
         requestBody: { email },
         backOnSuccess: !fromLogin,
       }),
@@ -235,62 +183,6 @@ export class AuthPageModel {
       if (this.open && showLoading) this.deps.showCodeSentSnackbar();
     } catch (error) {
       if (error instanceof HttpClientError) this._onError(error);
-    }
-  }
-
-  private async submit(text: string): Promise<void> {
-    const { viewType, requestBody } = this.args;
-    switch (viewType) {
-      case T.landing:
-        return this.send(
-          () => this.deps.repository.checkAvaibility({ email: text }),
-          (answer) => {
-            const available = memberOf(answer, 'isAvailable');
-            if (available === true) this.next(T.request_email_verification, { email: text });
-            else if (available === false) this.next(T.login, { email: text });
-          },
-        );
-      case T.login:
-        return this._requestLogin(withEntry(requestBody, 'password', text));
-      case T.signup_name:
-        return this.next(T.signup_password, withEntry(requestBody, 'name', text));
-      case T.signup_password:
-        return this.next(T.signup_username, withEntry(requestBody, 'password', text));
-      case T.signup_username:
-      case T.google_signup_username:
-      case T.fb_signup_username:
-      case T.apple_signup_username:
-        return this.signUp(viewType, withEntry(requestBody, 'username', text));
-      case T.request_email_verification:
-      case T.forgot_password_otp:
-      case T.request_change_password:
-        return this.verifyCode(viewType, withEntry(requestBody, 'code', text));
-      case T.change_password:
-      case T.forgot_password_setup:
-        return this.changePassword(
-          withEntry(withEntry(requestBody, 'password', text), 'passwordConfirmation', text),
-        );
-      case T.change_email_password_verification: {
-        const map = withEntry(requestBody, 'password', text);
-        return this.send(
-          () => this.deps.repository.checkPassword({ ...map }),
-          () => this.next(T.change_email, map),
-          { onlyWhileOpen: true },
-        );
-      }
-      case T.change_email: {
-        const map = withEntry(requestBody, 'email', text);
-        return this.send(
-          () => this.deps.repository.checkAvaibility({ ...map }),
-          (answer) => {
-            const available = memberOf(answer, 'isAvailable');
-            if (available === true) this.next(T.change_email_verify, map);
-            else if (available === false) this.update({ errorText: 'Email sudah terpakai!' });
-          },
-        );
-      }
-      case T.change_email_verify:
-        return this.updateEmail(withEntry(requestBody, 'code', text));
     }
   }
 
@@ -316,60 +208,7 @@ export class AuthPageModel {
     await onAnswer(answer);
   }
 
-  private async signUp(viewType: T, map: CarriedMap): Promise<void> {
-    const session = () => this.deps.refreshSession();
-    const body = { ...map };
-    const operation: Record<string, () => Promise<unknown>> = {
-      [T.signup_username]: () => session().signup(body),
-      [T.google_signup_username]: () => session().googleSignup(body),
-      [T.fb_signup_username]: () => session().fbSignup(body),
-      [T.apple_signup_username]: () => session().appleSignup(body),
-    };
-    return this.send(operation[viewType], () => this.deps.push(NFCShowCaseRoute()));
-  }
-
-  private async verifyCode(viewType: T, withCode: CarriedMap): Promise<void> {
-    const sent = movedKey(withCode, 'email', 'morph');
-    return this.send(
-      () => this.deps.repository.checkVerification({ ...sent }),
-      () => this.next(AFTER_CODE[viewType]!, movedKey(sent, 'morph', 'email')),
-      { onlyWhileOpen: true },
-    );
-  }
-
-  private async changePassword(map: CarriedMap): Promise<void> {
-    return this.send(
-      () => this.deps.repository.changePassword({ ...map }),
-      async () => {
-        await this.deps.showSuccessDialog(PASSWORD_CHANGED);
-        await wait(CONTINUE_AFTER_DIALOG_MS);
-        if (this.args.backOnSuccess) this.popScreens(2);
-        else await this._requestLogin(map);
-      },
-      { onlyWhileOpen: true },
-    );
-  }
-
-  private async updateEmail(withCode: CarriedMap): Promise<void> {
-    const map = withoutKey(withEntry(withCode, 'morph', withCode.email), 'password');
-    return this.send(
-      async () => {
-        await this.deps.repository.updateEmail({ ...map });
-        this.deps
-          .refreshProfile()
-          .getProfile()
-          .catch((error) => logger.error('Reloading the profile failed', error));
-      },
-      async () => {
-        await this.deps.showSuccessDialog(EMAIL_CHANGED);
-        await wait(CONTINUE_AFTER_DIALOG_MS);
-        this.popScreens(3);
-      },
-      { onlyWhileOpen: true },
-    );
-  }
-
-  private next(viewType: T, requestBody: CarriedMap): void {
+  private next(viewType: AuthViewType, requestBody: CarriedMap): void {
     this.deps.push(AuthRoute({ viewType, requestBody, backOnSuccess: this.args.backOnSuccess }));
   }
 

@@ -1,4 +1,4 @@
-import { AuthViewType as T } from './auth_view_type';
+import { AuthViewType } from './auth_view_type';
 
 export type StepKeyboard = 'email' | 'text' | 'digits';
 export type StepBottom = 'social' | 'forgotPassword' | 'resendCode' | 'none';
@@ -27,27 +27,27 @@ export interface AuthStep {
 
 type Body = Readonly<Record<string, unknown>>;
 
-const USERNAME_STEPS: readonly T[] = [
-  T.signup_username,
-  T.google_signup_username,
-  T.fb_signup_username,
-  T.apple_signup_username,
+const USERNAME_STEPS: readonly AuthViewType[] = [
+  AuthViewType.signup_username,
+  AuthViewType.google_signup_username,
+  AuthViewType.fb_signup_username,
+  AuthViewType.apple_signup_username,
 ];
-const CODE_STEPS: readonly T[] = [
-  T.request_email_verification,
-  T.forgot_password_otp,
-  T.request_change_password,
-  T.change_email_verify,
+const CODE_STEPS: readonly AuthViewType[] = [
+  AuthViewType.request_email_verification,
+  AuthViewType.forgot_password_otp,
+  AuthViewType.request_change_password,
+  AuthViewType.change_email_verify,
 ];
-const TOGGLED_PASSWORD_STEPS: readonly T[] = [
-  T.login,
-  T.signup_password,
-  T.change_password,
-  T.change_email_password_verification,
+const TOGGLED_PASSWORD_STEPS: readonly AuthViewType[] = [
+  AuthViewType.login,
+  AuthViewType.signup_password,
+  AuthViewType.change_password,
+  AuthViewType.change_email_password_verification,
 ];
 
-export const isUsernameStep = (type: T) => USERNAME_STEPS.includes(type);
-export const isCodeStep = (type: T) => CODE_STEPS.includes(type);
+export const isUsernameStep = (type: AuthViewType) => USERNAME_STEPS.includes(type);
+export const isCodeStep = (type: AuthViewType) => CODE_STEPS.includes(type);
 
 const text = (value: string) => ({ text: value });
 const SECURITY_NOTE = text('Demi keamanaan, minimal 6 karakter ya');
@@ -62,10 +62,10 @@ interface StepTexts {
   minLength?: number;
 }
 
-function textsOf(type: T, body: Body): StepTexts {
+function textsOf(type: AuthViewType, body: Body): StepTexts {
   const codeLine = { codeSentTo: String(body.email ?? '') };
   switch (type) {
-    case T.landing:
+    case AuthViewType.landing:
       return {
         headline1: 'Masuk atau daftar',
         headline2: text('bisa pakai email atau sosial login 👌'),
@@ -74,7 +74,7 @@ function textsOf(type: T, body: Body): StepTexts {
         buttonText: 'Lanjutkan',
         minLength: 4,
       };
-    case T.login:
+    case AuthViewType.login:
       return {
         headline1: 'Masukkan Kata Sandi',
         headline2: text(String(body.email ?? '')),
@@ -83,7 +83,7 @@ function textsOf(type: T, body: Body): StepTexts {
         buttonText: 'Lanjutkan',
         minLength: 6,
       };
-    case T.signup_name:
+    case AuthViewType.signup_name:
       return {
         headline1: 'Masukkan Nama Lengkap',
         headline2: PROFILE_NOTE,
@@ -92,7 +92,7 @@ function textsOf(type: T, body: Body): StepTexts {
         buttonText: 'Lanjutkan',
         minLength: 3,
       };
-    case T.signup_password:
+    case AuthViewType.signup_password:
       return {
         headline1: 'Bikin Kata Sandi',
         headline2: text('Buat keamanan akun kamu, minimal 6 karakter ya'),
@@ -101,7 +101,7 @@ function textsOf(type: T, body: Body): StepTexts {
         buttonText: 'Lanjutkan',
         minLength: 6,
       };
-    case T.signup_username:
+    case AuthViewType.signup_username:
       return {
         headline1: 'Bikin Username Anda',
         headline2: text('Masih bisa diganti lagi kok ntar 😉'),
@@ -109,9 +109,9 @@ function textsOf(type: T, body: Body): StepTexts {
         keyboard: 'text',
         buttonText: 'Daftar',
       };
-    case T.google_signup_username:
-    case T.fb_signup_username:
-    case T.apple_signup_username:
+    case AuthViewType.google_signup_username:
+    case AuthViewType.fb_signup_username:
+    case AuthViewType.apple_signup_username:
       return {
         headline1: 'Bikin Username Anda',
         headline2: PROFILE_NOTE,
@@ -119,9 +119,9 @@ function textsOf(type: T, body: Body): StepTexts {
         keyboard: 'text',
         buttonText: 'Daftar',
       };
-    case T.request_email_verification:
-    case T.forgot_password_otp:
-    case T.request_change_password:
+    case AuthViewType.request_email_verification:
+    case AuthViewType.forgot_password_otp:
+    case AuthViewType.request_change_password:
       return {
         headline1: codeHeadline(type, body),
         headline2: codeLine,
@@ -130,7 +130,7 @@ function textsOf(type: T, body: Body): StepTexts {
         buttonText: 'Lanjutkan',
         minLength: 4,
       };
-    case T.change_email_verify:
+    case AuthViewType.change_email_verify:
       return {
         headline1: 'Masukkan 6-digit Kode',
         headline2: codeLine,
@@ -139,7 +139,7 @@ function textsOf(type: T, body: Body): StepTexts {
         buttonText: 'Lanjutkan',
         minLength: 4,
       };
-    case T.forgot_password_setup:
+    case AuthViewType.forgot_password_setup:
       return {
         headline1: 'Atur ulang kata sandi',
         headline2: SECURITY_NOTE,
@@ -148,7 +148,7 @@ function textsOf(type: T, body: Body): StepTexts {
         buttonText: 'Simpan',
         minLength: 6,
       };
-    case T.change_password:
+    case AuthViewType.change_password:
       return {
         headline1: 'Atur Ulang Kata Sandi',
         headline2: SECURITY_NOTE,
@@ -157,7 +157,7 @@ function textsOf(type: T, body: Body): StepTexts {
         buttonText: 'Lanjutkan',
         minLength: 6,
       };
-    case T.change_email_password_verification:
+    case AuthViewType.change_email_password_verification:
       return {
         headline1: 'Masukkan Kata Sandi',
         headline2: text(
@@ -168,7 +168,7 @@ function textsOf(type: T, body: Body): StepTexts {
         buttonText: 'Lanjutkan',
         minLength: 6,
       };
-    case T.change_email:
+    case AuthViewType.change_email:
       return {
         headline1: 'Ubah Email',
         headline2: text(
@@ -182,29 +182,30 @@ function textsOf(type: T, body: Body): StepTexts {
   }
 }
 
-function codeHeadline(type: T, body: Body): string {
-  if (type === T.request_email_verification) return 'Masukkan 6-digit Kode';
-  if (type === T.forgot_password_otp) return 'Masukkan 6-digit kode';
+function codeHeadline(type: AuthViewType, body: Body): string {
+  if (type === AuthViewType.request_email_verification) return 'Masukkan 6-digit Kode';
+  if (type === AuthViewType.forgot_password_otp) return 'Masukkan 6-digit kode';
   const creating =
     Object.prototype.hasOwnProperty.call(body, 'isPasswordSet') && body.isPasswordSet === 0;
   return creating ? 'Buat Kata Sandi' : 'Ubah Kata Sandi';
 }
 
-const STEP_COUNTERS: Partial<Record<T, string>> = {
-  [T.signup_name]: '1 dari 3',
-  [T.signup_password]: '2 dari 3',
-  [T.signup_username]: '3 dari 3',
+const STEP_COUNTERS: Partial<Record<AuthViewType, string>> = {
+  [AuthViewType.signup_name]: '1 dari 3',
+  [AuthViewType.signup_password]: '2 dari 3',
+  [AuthViewType.signup_username]: '3 dari 3',
 };
 
-function bottomOf(type: T): StepBottom {
-  if (type === T.landing) return 'social';
-  if (type === T.login || type === T.change_email_password_verification) return 'forgotPassword';
+function bottomOf(type: AuthViewType): StepBottom {
+  if (type === AuthViewType.landing) return 'social';
+  if (type === AuthViewType.login || type === AuthViewType.change_email_password_verification)
+    return 'forgotPassword';
   if (isCodeStep(type)) return 'resendCode';
   return 'none';
 }
 
 /** The step's whole description, given its carried map. */
-export function authStep(type: T, requestBody: Body): AuthStep {
+export function authStep(type: AuthViewType, requestBody: Body): AuthStep {
   return {
     ...textsOf(type, requestBody),
     stepCounter: STEP_COUNTERS[type] ?? '',
@@ -212,9 +213,9 @@ export function authStep(type: T, requestBody: Body): AuthStep {
     hasVisibilityToggle: TOGGLED_PASSWORD_STEPS.includes(type),
     isUsernameStep: isUsernameStep(type),
     isCodeStep: isCodeStep(type),
-    validatesEmail: type === T.landing || type === T.change_email,
+    validatesEmail: type === AuthViewType.landing || type === AuthViewType.change_email,
     bottom: bottomOf(type),
-    autofocus: type !== T.landing,
+    autofocus: type !== AuthViewType.landing,
   };
 }
 
@@ -225,5 +226,7 @@ export function isStepEnabled(step: AuthStep, text: string, usernameValid: boole
 }
 
 /** Username steps where a space typed before the check becomes "_" (not Apple's). */
-export const replacesSpacesOnCheck = (type: T) =>
-  type === T.signup_username || type === T.google_signup_username || type === T.fb_signup_username;
+export const replacesSpacesOnCheck = (type: AuthViewType) =>
+  type === AuthViewType.signup_username ||
+  type === AuthViewType.google_signup_username ||
+  type === AuthViewType.fb_signup_username;

@@ -1,0 +1,49 @@
+import type { RouteValue } from '../../router/routes';
+import type { AuthViewType } from './auth_view_type';
+import type { CarriedMap } from './carried_map';
+
+/** The account requests a step sends itself. */
+export interface StepRepository {
+  checkAvaibility(body: Record<string, unknown>): Promise<unknown>;
+  checkVerification(body: Record<string, unknown>): Promise<unknown>;
+  checkPassword(body: Record<string, unknown>): Promise<unknown>;
+  changePassword(body: Record<string, unknown>): Promise<unknown>;
+  updateEmail(body: Record<string, unknown>): Promise<unknown>;
+}
+
+/** The session operations a step calls on a freshly refreshed session controller. */
+export interface StepSession {
+  login(body: Record<string, unknown>): Promise<unknown>;
+  signup(body: Record<string, unknown>): Promise<unknown>;
+  googleSignup(body: Record<string, unknown>): Promise<unknown>;
+  fbSignup(body: Record<string, unknown>): Promise<unknown>;
+  appleSignup(body: Record<string, unknown>): Promise<unknown>;
+}
+
+export interface SuccessDialogTexts {
+  readonly title: string;
+  readonly message: string;
+  readonly buttonText: string;
+}
+
+/** Everything outside the screen that a step reaches. */
+export interface AuthPageDeps {
+  repository: StepRepository;
+  refreshSession(): StepSession;
+  refreshProfile(): { getProfile(): Promise<unknown> };
+  refreshCodeTimer(): {
+    requestOTPVerification(body: Record<string, unknown>, showLoading: boolean): Promise<void>;
+  };
+  push(route: RouteValue): void;
+  pop(): void;
+  /** Shows the success dialog; resolves once its button has closed it. */
+  showSuccessDialog(texts: SuccessDialogTexts): Promise<void>;
+  showAccountSuspendedDialog(): void;
+  showCodeSentSnackbar(): void;
+}
+
+export interface AuthPageArgs {
+  viewType: AuthViewType;
+  requestBody: CarriedMap;
+  backOnSuccess: boolean;
+}
