@@ -1,6 +1,6 @@
 import { authControllerProvider } from './controllers/auth';
 import { listenAccountBlocked, listenSessionExpired } from './helpers/session_events';
-import type { Ref } from './state/registry';
+import type { RegistryRef } from './state/registry';
 import { showSessionExpiredDialog } from './widgets/session_expired_dialog';
 import { showSuspendedDialog } from './widgets/suspended_dialog';
 
@@ -9,7 +9,7 @@ import { showSuspendedDialog } from './widgets/suspended_dialog';
  * controller that finds no session. Only the dialog this opened ends the session here; one
  * already on screen belongs to whoever opened it. Returns the function that unwires it.
  */
-export function wireSessionEvents(registry: Ref): () => void {
+export function wireSessionEvents(registry: RegistryRef): () => void {
   const endSession = (opened: boolean) => {
     if (opened) registry.refresh(authControllerProvider).sessionExpired();
   };

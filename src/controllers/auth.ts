@@ -4,7 +4,7 @@ import {
   USER_BLOCKED,
   type AuthRepository,
 } from '../repositories/auth_repository';
-import type { Ref } from '../state/registry';
+import type { RegistryRef } from '../state/registry';
 import { provider } from '../state/registry';
 import { StateController } from '../state/state_controller';
 import { logger } from '../utils/logger';
@@ -17,7 +17,10 @@ export enum AuthState {
 }
 
 /** The body of a sign-in or sign-up request, sent as it is. */
-export type RequestBody = Record<string, unknown>;
+export type AuthRequestBody = Record<string, unknown>;
+
+/** The service's answer to a social sign-in, as it came (it may ask for a sign-up). */
+export type SocialSignInAnswer = Record<string, unknown>;
 
 export { USER_BLOCKED };
 
@@ -31,7 +34,7 @@ export class AuthController extends StateController<AuthState> {
   /** Counts published states, so a token check overtaken by another change stays silent. */
   private published = 0;
 
-  constructor(protected readonly ref: Ref) {
+  constructor(protected readonly ref: RegistryRef) {
     super(AuthState.initialize);
     this.repository = ref.read(authRepositoryProvider);
     void this.check();
@@ -89,7 +92,7 @@ export class AuthController extends StateController<AuthState> {
   }
 
   /** E-mail sign-in; the repository stores the token and the user. */
-  async login(body: RequestBody): Promise<AuthState> {
+  async login(body: AuthRequestBody): Promise<AuthState> {
     await this.repository.login(body);
     this.state = AuthState.authenticated;
     return this.state;
@@ -99,40 +102,42 @@ export class AuthController extends StateController<AuthState> {
    * E-mail sign-up. The session is stored but not published: a later `check` finds the
    * token and makes it `authenticated`.
    */
-  async signup(body: RequestBody): Promise<AuthState> {
+  async signup(body: AuthRequestBody): Promise<AuthState> {
     await this.repository.signup(body);
     return this.state;
   }
 
-  async googleSignup(body: RequestBody): Promise<AuthState> {
+  async googleSignup(body: AuthRequestBody): Promise<AuthState> {
     await this.repository.googleSignup(body);
     return this.state;
   }
 
-  async fbSignup(body: RequestBody): Promise<AuthState> {
+  async fbSignup(body: AuthRequestBody): Promise<AuthState> {
     await this.repository.facebookSignup(body);
     return this.state;
   }
 
-  async appleSignup(body: RequestBody): Promise<AuthState> {
+  async appleSignup(body: AuthRequestBody): Promise<AuthState> {
     await this.repository.appleSignup(body);
     return this.state;
   }
 
   /** The service's answer when the account is not registered yet, else nothing. */
-  googleLogin(body: RequestBody): Promise<RequestBody | undefined> {
+  googleLogin(body: AuthRequestBody): Promise<SocialSignInAnswer | undefined> {
     return this.socialLogin(this.repository.googleLogin(body));
   }
 
-  fbLogin(body: RequestBody): Promise<RequestBody | undefined> {
+  fbLogin(body: AuthRequestBody): Promise<SocialSignInAnswer | undefined> {
     return this.socialLogin(this.repository.facebookLogin(body));
   }
 
-  appleLogin(body: RequestBody): Promise<RequestBody | undefined> {
+  appleLogin(body: AuthRequestBody): Promise<SocialSignInAnswer | undefined> {
     return this.socialLogin(this.repository.appleLogin(body));
   }
 
-  private async socialLogin(request: Promise<RequestBody>): Promise<RequestBody | undefined> {
+  private async socialLogin(
+    request: Promise<SocialSignInAnswer>,
+  ): Promise<SocialSignInAnswer | undefined> {
     const answer = await request;
     if (answer.isRegistered !== undefined && answer.isRegistered !== null) return answer;
     const response = LoginResponse.fromJson(answer);

@@ -1,7 +1,7 @@
 import { setUpTestStore } from '../testing/test_store';
 import { userJson } from '../testing/records';
 import { AuthRepository, authRepositoryProvider } from '../repositories/auth_repository';
-import { Registry, type Provider, type Ref } from '../state/registry';
+import { Registry, type Provider, type RegistryRef } from '../state/registry';
 import { keyValueStore, USER_BOX } from '../store/key_value_store';
 import { readAccessToken } from '../store/credentials';
 import { AuthController, AuthState } from './auth';
@@ -17,7 +17,7 @@ function repositoryAnswering(answers: Record<string, () => Promise<unknown>>) {
 
 function controllerOver(repository: AuthRepository) {
   const registry = new Registry();
-  const ref: Ref = {
+  const ref: RegistryRef = {
     read: <T>(p: Provider<T>) =>
       p === (authRepositoryProvider as unknown) ? (repository as T) : registry.read(p),
     refresh: (p) => registry.refresh(p),

@@ -1,7 +1,7 @@
 import type { User } from '../models/user';
 import { ProfileRepository } from '../repositories/profile_repository';
 import { AsyncValue } from '../state/async_value';
-import type { Ref } from '../state/registry';
+import type { RegistryRef } from '../state/registry';
 import { provider } from '../state/registry';
 import { StateController } from '../state/state_controller';
 import { readStoredUser } from '../store/user_box';
@@ -16,7 +16,7 @@ export type ProfileImageFile = Parameters<ProfileRepository['uploadProfileImage'
  */
 export class ProfileController extends StateController<AsyncValue<User>> {
   constructor(
-    private readonly ref: Ref,
+    private readonly ref: RegistryRef,
     private readonly repository: ProfileRepository = new ProfileRepository(),
   ) {
     super(AsyncValue.loading());

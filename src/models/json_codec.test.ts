@@ -1,9 +1,9 @@
-import { formatValue, valueEquals, valueHash } from './json_codec';
+import { formatValue, deepValueEquals, valueHash } from './json_codec';
 import { UserTheme } from './user';
 
 const theme = (id: number) => new UserTheme({ id, name: 'T' });
 
-describe('valueEquals and valueHash', () => {
+describe('deepValueEquals and valueHash', () => {
   it.each([
     ['equal texts', 'a', 'a', true],
     ['different numbers', 1, 2, false],
@@ -22,8 +22,8 @@ describe('valueEquals and valueHash', () => {
     ['dates by instant', new Date(5), new Date(5), true],
     ['date and empty map', new Date(5), {}, false],
   ])('%s', (_case, a, b, equal) => {
-    expect(valueEquals(a, b)).toBe(equal);
-    expect(valueEquals(b, a)).toBe(equal);
+    expect(deepValueEquals(a, b)).toBe(equal);
+    expect(deepValueEquals(b, a)).toBe(equal);
     if (equal) expect(valueHash(a)).toBe(valueHash(b));
   });
 

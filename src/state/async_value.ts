@@ -1,4 +1,4 @@
-import { valuesEqual } from './values_equal';
+import { statesEqual } from './states_equal';
 
 interface AsyncValueCases<T, R> {
   loading: () => R;
@@ -61,7 +61,7 @@ export class AsyncValue<T> {
 
   equals(other: unknown): boolean {
     if (!(other instanceof AsyncValue) || other.kind !== this.kind) return false;
-    if (this.kind === 'data') return valuesEqual(this._value, other._value);
+    if (this.kind === 'data') return statesEqual(this._value, other._value);
     if (this.kind === 'error') return Object.is(this.error, other.error);
     return true;
   }

@@ -3,10 +3,10 @@ import {
   type AnyStateController,
   type StateController,
 } from './state_controller';
-import { valuesEqual } from './values_equal';
+import { statesEqual } from './states_equal';
 
 /** What a controller receives on construction to reach other registry entries. */
-export interface Ref {
+export interface RegistryRef {
   read<T>(provider: Provider<T>): T;
   refresh<T>(provider: Provider<T>): T;
 }
@@ -14,10 +14,10 @@ export interface Ref {
 /** One registry entry: a named recipe for at most one live instance. */
 export interface Provider<T> {
   readonly name: string;
-  readonly create: (ref: Ref) => T;
+  readonly create: (ref: RegistryRef) => T;
 }
 
-export function provider<T>(name: string, create: (ref: Ref) => T): Provider<T> {
+export function provider<T>(name: string, create: (ref: RegistryRef) => T): Provider<T> {
   return { name, create };
 }
 
@@ -40,7 +40,7 @@ interface Entry {
  * screen that re-subscribes at once keeps it). Observers belong to the entry, so after a
  * refresh they follow the new instance.
  */
-export class Registry implements Ref {
+export class Registry implements RegistryRef {
   private readonly entries = new Map<Provider<unknown>, Entry>();
 
   read<T>(provider: Provider<T>): T {
@@ -55,7 +55,7 @@ export class Registry implements Ref {
     this.attach(entry, provider.create(this));
     if (isStateController(previous) && isStateController(entry.instance)) {
       const next = entry.instance.state;
-      if (!valuesEqual(previous.state, next)) {
+      if (!statesEqual(previous.state, next)) {
         for (const observer of [...entry.observers]) observer(previous.state, next);
       }
     }

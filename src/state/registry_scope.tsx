@@ -11,7 +11,7 @@ import {
 
 import { registry as appRegistry, type Provider, type Registry, type StateOf } from './registry';
 import type { AnyStateController } from './state_controller';
-import { valuesEqual } from './values_equal';
+import { statesEqual } from './states_equal';
 
 const RegistryContext = createContext<Registry>(appRegistry);
 
@@ -65,7 +65,7 @@ export function useListen<T extends AnyStateController>(
       latest.current(previous as StateOf<T>, next as StateOf<T>);
     });
     const current = registry.read(provider).state as StateOf<T>;
-    if (!valuesEqual(seen, current)) {
+    if (!statesEqual(seen, current)) {
       const before = seen;
       seen = current;
       latest.current(before, current);

@@ -1,4 +1,4 @@
-import { valuesEqual } from './values_equal';
+import { statesEqual } from './states_equal';
 
 export type StateListener<S> = (previous: S, next: S) => void;
 
@@ -20,7 +20,7 @@ export class StateController<S> {
   }
 
   protected set state(next: S) {
-    if (!this._mounted || valuesEqual(this._state, next)) return;
+    if (!this._mounted || statesEqual(this._state, next)) return;
     const previous = this._state;
     this._state = next;
     for (const listener of [...this.listeners]) listener(previous, next);

@@ -9,7 +9,7 @@ import type { AxiosAdapter } from 'axios';
 
 import { wireSessionEvents } from '../application_session';
 import { Api } from '../helpers/api';
-import type { Ref } from '../state/registry';
+import type { RegistryRef } from '../state/registry';
 
 export interface ReceivedRequest {
   method: string;
@@ -78,7 +78,7 @@ export class TestHttpServer {
    * events (401, 403) reach that registry's dialogs and controller, as the application
    * root wires them.
    */
-  installApi(options: { ref?: Ref; timeoutMs?: number } = {}): Api {
+  installApi(options: { ref?: RegistryRef; timeoutMs?: number } = {}): Api {
     const api = new Api({ adapter: nodeHttpAdapter, timeoutMs: options.timeoutMs });
     Api.install(api);
     this.unwireSession?.();

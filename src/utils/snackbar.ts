@@ -18,7 +18,7 @@ export interface SnackbarEntry {
  * Holds the one snackbar on screen. A new one replaces the current one at once, without
  * its closing animation; each hides itself when its time is up.
  */
-export class SnackbarController {
+export class SnackbarQueue {
   private current: SnackbarEntry | null = null;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private readonly listeners = new Set<() => void>();
@@ -57,7 +57,7 @@ export class SnackbarController {
   }
 }
 
-export const snackbarHost = new SnackbarController();
+export const snackbarHost = new SnackbarQueue();
 
 /** Shows `message` as plain text at the bottom of the screen, replacing any snackbar there. */
 export function showSnackbar(message: string, options?: SnackbarOptions): void {

@@ -3,7 +3,7 @@ import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { Palette, type Brightness } from '../constants/colors';
 import { useBrightness } from '../theme/app_theme_context';
-import { snackbarHost, type SnackbarController } from '../utils/snackbar';
+import { snackbarHost, type SnackbarQueue } from '../utils/snackbar';
 import { SnackbarHost } from './snackbar_host';
 
 export type CloseDialog = (result?: unknown) => void;
@@ -28,7 +28,7 @@ interface DialogEntry {
  * The one place dialogs live. Code without a screen (the HTTP interceptor) opens dialogs
  * here; every dialog's promise completes once it has closed, however it was closed.
  */
-export class DialogHostController {
+export class DialogStack {
   private entries: readonly DialogEntry[] = [];
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
@@ -94,7 +94,7 @@ export class DialogHostController {
   }
 }
 
-export const dialogHost = new DialogHostController();
+export const dialogHost = new DialogStack();
 
 export function showDialog<T = unknown>(
   build: (close: CloseDialog) => ReactNode,
@@ -116,8 +116,8 @@ export function DialogHost({
   host = dialogHost,
   snackbars = snackbarHost,
 }: {
-  host?: DialogHostController;
-  snackbars?: SnackbarController;
+  host?: DialogStack;
+  snackbars?: SnackbarQueue;
 }) {
   const entries = useSyncExternalStore(host.subscribe, host.snapshot, host.snapshot);
   const brightness = useBrightness();
@@ -150,7 +150,7 @@ export function DialogHost({
   );
 }
 
-function useBackButtonClosesTop(host: DialogHostController, active: boolean) {
+function useBackButtonClosesTop(host: DialogStack, active: boolean) {
   useEffect(() => {
     if (!active) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {

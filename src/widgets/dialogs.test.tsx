@@ -5,10 +5,10 @@ import { Palette } from '../constants/colors';
 import { resetTestPlatform, setTestPlatform } from '../testing/detection_mock';
 import { installPlatform } from '../platform';
 import { recordingBrowser } from '../platform/browser';
-import { SnackbarController, showSnackbar, snackbarHost } from '../utils/snackbar';
+import { SnackbarQueue, showSnackbar, snackbarHost } from '../utils/snackbar';
 import { showActionSheet } from './action_sheet';
 import { AlertDialog } from './alert_dialog';
-import { DialogHost, dialogHost, DialogHostController, showDialog } from './dialog_host';
+import { DialogHost, dialogHost, DialogStack, showDialog } from './dialog_host';
 import { showSuccessDialog, showUpgradeDialog, SuccessDialog } from './success_dialog';
 
 beforeEach(() => jest.useFakeTimers());
@@ -22,8 +22,8 @@ afterEach(() => {
 
 describe('dialog host', () => {
   test('a dialog that a tap outside may close resolves once closed that way', async () => {
-    const host = new DialogHostController();
-    render(<DialogHost host={host} snackbars={new SnackbarController()} />);
+    const host = new DialogStack();
+    render(<DialogHost host={host} snackbars={new SnackbarQueue()} />);
     let closed = false;
     act(() => {
       void host
@@ -37,8 +37,8 @@ describe('dialog host', () => {
   });
 
   test('a tap outside leaves a non-dismissible dialog open; closing it from code resolves', async () => {
-    const host = new DialogHostController();
-    render(<DialogHost host={host} snackbars={new SnackbarController()} />);
+    const host = new DialogStack();
+    render(<DialogHost host={host} snackbars={new SnackbarQueue()} />);
     let result: unknown = 'open';
     act(() => {
       void host

@@ -4,10 +4,10 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAppColors } from '../theme/app_theme_context';
 import { AppText } from './app_text';
-import { snackbarHost, type SnackbarController, type SnackbarEntry } from '../utils/snackbar';
+import { snackbarHost, type SnackbarQueue, type SnackbarEntry } from '../utils/snackbar';
 
 /** Draws the current snackbar at the bottom edge, above the screens. */
-export function SnackbarHost({ host = snackbarHost }: { host?: SnackbarController }) {
+export function SnackbarHost({ host = snackbarHost }: { host?: SnackbarQueue }) {
   const entry = useSyncExternalStore(host.subscribe, host.snapshot, host.snapshot);
   const insets = useContext(SafeAreaInsetsContext);
   if (!entry) return null;

@@ -10,7 +10,7 @@ import { AuthRepository, authRepositoryProvider } from '../../repositories/auth_
 import type { RouteValue } from '../../router/routes';
 import { AuthService } from '../../services/auth_service';
 import { ServiceClient } from '../../services/service_client';
-import { Registry, type Provider, type Ref } from '../../state/registry';
+import { Registry, type Provider, type RegistryRef } from '../../state/registry';
 import { readAccessToken } from '../../store/credentials';
 import { keyValueStore, USER_BOX } from '../../store/key_value_store';
 import { AuthPageModel, type AuthPageArgs } from './auth_page_model';
@@ -40,7 +40,7 @@ afterAll(async () => {
 /** The world of one run of the flows: the session as the screens see it, and what they did. */
 function world() {
   const registry = new Registry();
-  const ref: Ref = {
+  const ref: RegistryRef = {
     read: <V>(p: Provider<V>) =>
       p === (authRepositoryProvider as unknown) ? (repository as V) : registry.read(p),
     refresh: (p) => registry.refresh(p),
