@@ -19,6 +19,7 @@ import { casesOf, formatResult, runScenarios, type CaseResult } from './lib/run_
 import { startService, type LocalService } from './lib/service';
 import { serveStatic, type StaticServer } from './lib/static_server';
 import { buildWebExport } from './lib/web_export';
+import type { BuildKind } from './lib/scenario';
 import { allScenarios } from './scenarios';
 
 const repoRoot = resolve(__dirname, '..');
@@ -48,13 +49,13 @@ async function main(): Promise<number> {
   const workDir = await mkdtemp(join(tmpdir(), 'qelora-e2e-'));
 
   let service: LocalService | null = null;
-  let server: StaticServer | null = null;
+  const servers: StaticServer[] = [];
   let browser: Browser | null = null;
   let cleaning: Promise<void> | null = null;
   const cleanUp = () => {
     cleaning ??= (async () => {
       await browser?.close().catch(() => {});
-      await server?.close().catch(() => {});
+      await Promise.all(servers.map((served) => served.close().catch(() => {})));
       await service?.stop().catch(() => {});
       await stopAllSpawned().catch(() => {});
       await rm(workDir, { recursive: true, force: true }).catch(() => {});
@@ -90,21 +91,40 @@ async function main(): Promise<number> {
         : `WARNING: ${service.reason}; scenarios that need it will fail`,
     );
 
-    log('building the web export (this takes a while)');
-    const exportDir = join(workDir, 'web');
+    const running = service;
+    // Each build the chosen scenarios open, built side by side with caches of their own.
+    const builds = [...new Set(cases.map((item) => item.scenario.build))];
+    log(`building the web export: ${builds.join(' and ')} (this takes a while)`);
     const exportStarted = Date.now();
-    await buildWebExport(
-      repoRoot,
-      {
-        outputDir: exportDir,
-        cacheDir: join(workDir, 'bundler-tmp'),
-        logFile: join(artifactsDir, 'web-export.log'),
-      },
-      { apiOrigin: service.origin, webOrigin: service.webOrigin },
+    const dirOf = (build: BuildKind) => join(workDir, build === 'release' ? 'web' : `web-${build}`);
+    await Promise.all(
+      builds.map((build) =>
+        buildWebExport(
+          repoRoot,
+          {
+            outputDir: dirOf(build),
+            cacheDir: join(workDir, `bundler-tmp-${build}`),
+            logFile: join(
+              artifactsDir,
+              build === 'release' ? 'web-export.log' : `web-export-${build}.log`,
+            ),
+          },
+          {
+            apiOrigin: running.origin,
+            webOrigin: running.webOrigin,
+            development: build === 'development',
+          },
+        ),
+      ),
     );
     log(`web export built in ${((Date.now() - exportStarted) / 1000).toFixed(0)} s`);
-    server = await serveStatic(exportDir);
-    log(`app served at ${server.origin}`);
+    const appUrls: Partial<Record<BuildKind, string>> = {};
+    for (const build of builds) {
+      const served = await serveStatic(dirOf(build));
+      servers.push(served);
+      appUrls[build] = served.origin;
+      log(`${build} app served at ${served.origin}`);
+    }
 
     const choice = await browserChoice;
     browser = await launchBrowser(choice, headed);
@@ -118,7 +138,7 @@ async function main(): Promise<number> {
     results.push(
       ...(await runScenarios(cases, {
         browser,
-        appUrl: server.origin,
+        appUrls,
         service,
         artifactsDir,
         repoRoot,

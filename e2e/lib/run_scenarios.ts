@@ -4,7 +4,7 @@ import { join, relative } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { newPhoneContext, type ColorScheme } from './browser';
-import type { Scenario, World } from './scenario';
+import type { BuildKind, Scenario, World } from './scenario';
 import type { LocalService } from './service';
 
 const SCENARIO_TIMEOUT_MS = 120_000;
@@ -20,7 +20,8 @@ export type CaseResult = Readonly<{
 
 type RunSettings = Readonly<{
   browser: Browser;
-  appUrl: string;
+  /** The origin serving each build the scenarios open. */
+  appUrls: Readonly<Partial<Record<BuildKind, string>>>;
   service: LocalService;
   artifactsDir: string;
   repoRoot: string;
@@ -107,11 +108,13 @@ async function runCase(item: Case, settings: RunSettings): Promise<CaseResult> {
         throw new StepFailure(label, error, await screenshot(page, file));
       }
     };
+    const appUrl = settings.appUrls[item.scenario.build];
+    if (!appUrl) throw new Error(`no ${item.scenario.build} build was served`);
     const world: World = {
       page,
       context,
       colorScheme: item.colorScheme,
-      appUrl: settings.appUrl,
+      appUrl,
       service: settings.service,
       step,
     };

@@ -23,12 +23,17 @@ export type ScenarioOptions = Readonly<{
    * other scenarios run in parallel.
    */
   lane?: string;
+  /** The build the scenario opens: the release export (default) or a development one. */
+  build?: BuildKind;
 }>;
+
+export type BuildKind = 'release' | 'development';
 
 export type Scenario = Readonly<{
   name: string;
   colorSchemes: readonly ColorScheme[];
   lane: string | null;
+  build: BuildKind;
   run: (world: World) => Promise<void>;
 }>;
 
@@ -41,6 +46,7 @@ export function scenario(
     name,
     colorSchemes: options.colorSchemes ?? (['light'] as const),
     lane: options.lane ?? null,
+    build: options.build ?? 'release',
     run,
   });
 }

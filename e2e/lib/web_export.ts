@@ -5,7 +5,12 @@ import { spawnLogged } from './processes';
 
 const EXPORT_TIMEOUT_MS = 6 * 60_000;
 
-type ExportSettings = Readonly<{ apiOrigin: string; webOrigin: string }>;
+type ExportSettings = Readonly<{
+  apiOrigin: string;
+  webOrigin: string;
+  /** A development build: the bundler's checks that print to the console are kept in. */
+  development?: boolean;
+}>;
 
 type ExportPlaces = Readonly<{ outputDir: string; cacheDir: string; logFile: string }>;
 
@@ -29,6 +34,7 @@ async function exportOnce(
 ): Promise<void> {
   await mkdir(cacheDir, { recursive: true });
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir];
+  if (settings.development) args.push('--dev', '--no-minify');
   const build = spawnLogged('npx', args, {
     cwd: repoRoot,
     env: {

@@ -83,5 +83,6 @@ export const settings: Settings = readSettings(
     EXPO_PUBLIC_DELETE_ACCOUNT_FORM_URL: process.env.EXPO_PUBLIC_DELETE_ACCOUNT_FORM_URL,
     EXPO_PUBLIC_TIKTOK_VIDEO_URL: process.env.EXPO_PUBLIC_TIKTOK_VIDEO_URL,
   },
-  { release: !__DEV__ },
+  // Tools that load this outside the bundler (no __DEV__) count as development.
+  { release: typeof __DEV__ !== 'undefined' && !__DEV__ },
 );
