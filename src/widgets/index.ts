@@ -10,6 +10,7 @@ export * from './edit_text';
 export * from './loading_indicator';
 export * from './modal_hud';
 export * from './pro_label';
+export * from './refreshable_scroll_view';
 export * from './screen';
 export * from './snackbar_host';
 export * from './success_dialog';
