@@ -1,4 +1,4 @@
-import { useCallback, useRef, type Ref } from 'react';
+import { useImperativeHandle, useRef, type Ref, type RefObject } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -25,18 +25,6 @@ export type RefreshableFlatListProps<T> = Omit<
   'refreshControl' | 'onRefresh' | 'refreshing'
 > &
   PullToRefreshProps & { ref?: Ref<FlatList<T>> };
-
-/** Hands one element to the caller's ref and to our own. */
-function useJoinedRef<T>(outer: Ref<T> | undefined, inner: { current: T | null }) {
-  return useCallback(
-    (value: T | null) => {
-      inner.current = value;
-      if (typeof outer === 'function') outer(value);
-      else if (outer) (outer as { current: T | null }).current = value;
-    },
-    [outer, inner],
-  );
-}
 
 function usePhoneRefreshControl(onRefresh: () => Promise<unknown>) {
   const theme = useAppTheme();
@@ -71,22 +59,30 @@ function PhoneFlatList<T>({ onRefresh, ...rest }: RefreshableFlatListProps<T>) {
 
 function WebScrollView({ onRefresh, ref, ...rest }: RefreshableScrollViewProps) {
   const { refreshing, run } = useRefreshRunner(onRefresh);
-  const scrollRef = useRef<ScrollableHandle | null>(null);
-  const joined = useJoinedRef<ScrollView>(ref, scrollRef as { current: ScrollView | null });
+  const scrollRef = useRef<ScrollView | null>(null);
+  useImperativeHandle(ref, () => scrollRef.current as ScrollView);
   return (
-    <WebPullFrame refreshing={refreshing} onPulled={run} scrollRef={scrollRef}>
-      <ScrollView {...rest} ref={joined} />
+    <WebPullFrame
+      refreshing={refreshing}
+      onPulled={run}
+      scrollRef={scrollRef as RefObject<ScrollableHandle | null>}
+    >
+      <ScrollView {...rest} ref={scrollRef} />
     </WebPullFrame>
   );
 }
 
 function WebFlatList<T>({ onRefresh, ref, ...rest }: RefreshableFlatListProps<T>) {
   const { refreshing, run } = useRefreshRunner(onRefresh);
-  const scrollRef = useRef<ScrollableHandle | null>(null);
-  const joined = useJoinedRef<FlatList<T>>(ref, scrollRef as { current: FlatList<T> | null });
+  const scrollRef = useRef<FlatList<T> | null>(null);
+  useImperativeHandle(ref, () => scrollRef.current as FlatList<T>);
   return (
-    <WebPullFrame refreshing={refreshing} onPulled={run} scrollRef={scrollRef}>
-      <FlatList {...rest} ref={joined} />
+    <WebPullFrame
+      refreshing={refreshing}
+      onPulled={run}
+      scrollRef={scrollRef as RefObject<ScrollableHandle | null>}
+    >
+      <FlatList {...rest} ref={scrollRef} />
     </WebPullFrame>
   );
 }
