@@ -2,6 +2,7 @@ import type { Scenario } from '../lib/scenario';
 import { authScenarios } from './auth';
 import { displayModeFollowsBrowser } from './display_mode';
 import { storedSessionOpensHome } from './home_session';
+import { insightActivityScenarios } from './insight_activity';
 import { coldStartShowsLanding, startOpensEmailStep } from './landing';
 
 /** Every scenario, in the order they are reported. */
@@ -11,4 +12,5 @@ export const allScenarios: readonly Scenario[] = [
   storedSessionOpensHome,
   displayModeFollowsBrowser,
   ...authScenarios,
+  ...insightActivityScenarios,
 ];
