@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 
 import { registerViaApi, freshAccount, type RegisteredAccount } from '../helpers/accounts';
 import { expectPath, expectText, openApp, storeSession, tapText } from '../helpers/app';
-import { pullToRefresh, scrollToEnd } from '../helpers/gestures';
+import { pullToRefresh, pullToRefreshByTouch, scrollToEnd } from '../helpers/gestures';
 import { seedContents } from '../helpers/seed';
 import { assert, waitUntil } from '../helpers/wait';
 import type { LocalService } from '../lib/service';
@@ -125,9 +125,9 @@ export const contactAppearsInActivity = scenario(
       await visitor.close();
     });
 
-    await step('after a pull the contact is the first row', async () => {
+    await step('after a pull with a finger the contact is the first row', async () => {
       await page.bringToFront();
-      await pullToRefresh(page, 'activity-list');
+      await pullToRefreshByTouch(page, 'activity-list');
       await expectText(page, 'Budi Santoso membagikan kontak dengan Anda 0s', 10_000).catch(
         async () => {
           const row = await page.getByTestId('activity-item').first().innerText();
