@@ -76,12 +76,7 @@ function InsightCard({ title, figures }: { title: string; figures: InsightData }
         {columns.map(({ caption, value }) => (
           <View key={caption} style={styles.column}>
             <AppText variant="bodySmall">{caption}</AppText>
-            <AppText
-              variant="displayLarge"
-              style={styles.value}
-              numberOfLines={1}
-              adjustsFontSizeToFit
-            >
+            <AppText variant="displayLarge" style={styles.value}>
               {value}
             </AppText>
           </View>
