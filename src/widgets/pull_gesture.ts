@@ -65,6 +65,14 @@ export class PullTracker {
     };
   }
 
+  /**
+   * True when a move to `y` goes downwards from a press at the top: even inside the slop such a
+   * move must not reach the browser, or it may start a gesture of its own (a page reload).
+   */
+  movesDown(y: number): boolean {
+    return this.startY !== null && y > this.startY;
+  }
+
   /** True while the pointer pulls the list (it then owns the gesture, not the list). */
   get isPulling(): boolean {
     return this.pulling;

@@ -41,6 +41,7 @@ describe('the pull gesture', () => {
   it('a small wobble is still a tap, and a pull draws an armed frame past the trigger', () => {
     const tracker = new PullTracker();
     tracker.press(0, true);
+    expect(tracker.movesDown(5)).toBe(true);
     expect(tracker.move(5)).toBeNull();
     expect(tracker.isPulling).toBe(false);
     expect(tracker.move(50)).toMatchObject({ armed: false, progress: 50 / 80 });

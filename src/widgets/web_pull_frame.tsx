@@ -51,9 +51,9 @@ export function WebPullFrame({ refreshing, onPulled, scrollRef, children }: WebP
       tracker.press(y, !latest.current.refreshing && scrollTopOf(scrollRef.current) <= 0);
     };
     const move = (y: number, event: Event) => {
+      if (tracker.movesDown(y) && event.cancelable) event.preventDefault();
       const next = tracker.move(y);
       if (!next) return;
-      if (event.cancelable) event.preventDefault();
       node.style.userSelect = 'none';
       setFrame(next);
     };
