@@ -113,6 +113,19 @@ describe('ActivityPage', () => {
     expect(shown.map((activity) => activity.id)).toEqual(page(1, 25).map((a) => a.id));
   });
 
+  it('a list too short to scroll on a tall screen asks for the next page by itself', async () => {
+    getActivities.mockImplementation((number: number) => Promise.resolve(page(number * 10, 10)));
+    await renderPage();
+    await act(async () => {});
+    expect(getActivities.mock.calls).toEqual([[1], [2]]);
+    const list = screen.getByTestId('activity-list');
+    await act(async () => {
+      fireEvent(list, 'layout', { nativeEvent: { layout: { height: 2000 } } });
+      fireEvent(list, 'contentSizeChange', 390, 1300);
+    });
+    expect(getActivities.mock.calls).toEqual([[1], [2], [3]]);
+  });
+
   it('a failed page shows the error text; a pull starts again from page 1', async () => {
     getActivities.mockRejectedValue(new Error('offline'));
     await renderPage();

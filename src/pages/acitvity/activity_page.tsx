@@ -49,7 +49,9 @@ export function ActivityPage() {
   /** At (or past) the end of the list, or a list too short to scroll: ask for the next page. */
   const loadMoreAtEnd = () => {
     const { offset, height, content } = viewport.current;
-    if (height > 0 && offset >= content - height) controller().loadMoreActivities();
+    if (height > 0 && content > 0 && offset >= content - height) {
+      controller().loadMoreActivities();
+    }
   };
   const _onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
