@@ -4,6 +4,8 @@ import { useColorScheme } from 'react-native';
 import { setUpTestStore } from './testing/test_store';
 import { App, Application, brightnessOf } from './application';
 import { settingsControllerProvider, ThemeMode } from './controllers/settings';
+import { ActivityRepository } from './repositories/activity_repository';
+import { InsightRepository } from './repositories/insight_repository';
 import { router } from './router/app_router';
 import { registry as appRegistry, Registry } from './state/registry';
 import { keyValueStore, SETTINGS_BOX } from './store/key_value_store';
@@ -33,7 +35,10 @@ describe('Application', () => {
     registry = new Registry();
     colorScheme.mockReturnValue('light');
   });
-  afterEach(() => registry.disposeAll());
+  afterEach(() => {
+    registry.disposeAll();
+    jest.restoreAllMocks();
+  });
 
   test('without a stored token the splash screen hands over to the landing route', async () => {
     await setUpTestStore();
@@ -43,6 +48,11 @@ describe('Application', () => {
 
   test('with a stored token the splash screen hands over to the home route', async () => {
     await setUpTestStore({ secure: { access_token: 'tok' } });
+    // The home tabs' first loads stay unanswered: this test looks only at the route.
+    jest
+      .spyOn(ActivityRepository.prototype, 'getActivities')
+      .mockReturnValue(new Promise(() => {}));
+    jest.spyOn(InsightRepository.prototype, 'getInsight').mockReturnValue(new Promise(() => {}));
     renderApp(registry);
     await waitFor(() => expect(router.stack()).toEqual(['HomeRoute']));
   });

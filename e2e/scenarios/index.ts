@@ -2,6 +2,7 @@ import type { Scenario } from '../lib/scenario';
 import { authScenarios } from './auth';
 import { displayModeFollowsBrowser } from './display_mode';
 import { storedSessionOpensHome } from './home_session';
+import { insightActivityScenarios } from './insight_activity';
 import { coldStartShowsLanding, startOpensEmailStep } from './landing';
 import { startPrintsNoRequireCycle } from './start_console';
 
@@ -13,4 +14,5 @@ export const allScenarios: readonly Scenario[] = [
   displayModeFollowsBrowser,
   ...authScenarios,
   startPrintsNoRequireCycle,
+  ...insightActivityScenarios,
 ];

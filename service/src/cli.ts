@@ -5,6 +5,7 @@ import {
   isFlagCommand,
   listProducts,
   reset,
+  seedActivities,
 } from './cli/commands';
 import { openDatabase } from './db/open';
 
@@ -12,6 +13,7 @@ const USAGE = `Usage: npm run service -- <command> [options]
   serve [--port 8787] [--db <file>|:memory:] [--web-url <address>]
   pro|unpro|block|unblock <username> [--db <file>]
   products [--db <file>] [--web-url <address>]
+  activities <username> <count> [--db <file>]
   reset [--db <file>]`;
 
 type Args = Readonly<{
@@ -71,6 +73,11 @@ function runOffline(args: Args): string[] {
     if (args.command === 'products') {
       const webUrl = args.options.get('web-url') ?? `http://127.0.0.1:${portOf(args.options)}`;
       return listProducts(db, webUrl.replace(/\/+$/, ''));
+    }
+    if (args.command === 'activities') {
+      const [username, count] = args.positional;
+      if (!username || !count) throw new Error('Usage: activities <username> <count>');
+      return [seedActivities(db, username, Number(count))];
     }
     if (args.command === 'reset') return [reset(db)];
     throw new Error(USAGE);

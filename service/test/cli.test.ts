@@ -3,7 +3,14 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { changeFlag, defaultDatabaseFile, listProducts, reset } from '../src/cli/commands';
+import {
+  changeFlag,
+  defaultDatabaseFile,
+  listProducts,
+  reset,
+  seedActivities,
+} from '../src/cli/commands';
+import { ActivityStore } from '../src/stores/activities';
 import { openDatabase, type Db } from '../src/db/open';
 import { UserStore } from '../src/stores/users';
 
@@ -51,6 +58,28 @@ describe('dev commands', () => {
     reset(db);
     expect(new UserStore(db).findByUsername('ani')).toBeUndefined();
     expect(listProducts(db, 'http://x')).toHaveLength(20);
+  });
+
+  test('activities adds contacts to a page a minute apart, Tamu 1 the newest; bad counts are refused', () => {
+    const owner = new UserStore(db).findByUsername('ani');
+    expect(seedActivities(db, 'ani', 25, 10 * 60_000)).toBe('@ani has 25 more activities');
+    const rows = new ActivityStore(db).page(owner!.id, 3, 10, true);
+    expect(rows.map((row) => row.full_name)).toEqual([
+      'Tamu 21',
+      'Tamu 22',
+      'Tamu 23',
+      'Tamu 24',
+      'Tamu 25',
+    ]);
+    expect(new ActivityStore(db).page(owner!.id, 1, 1, true)[0]).toMatchObject({
+      full_name: 'Tamu 1',
+      visitor_id: null,
+      created_at: 10 * 60_000,
+    });
+    for (const count of [0, 1.5, NaN, 1001]) {
+      expect(() => seedActivities(db, 'ani', count)).toThrow(/whole number/);
+    }
+    expect(() => seedActivities(db, 'nobody', 1)).toThrow(/No account/);
   });
 
   test('the default database lives under the data directory', () => {

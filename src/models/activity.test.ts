@@ -198,3 +198,36 @@ describe('Loadmore', () => {
     expect(request.equals(new Loadmore({ page: 4 }))).toBe(false);
   });
 });
+
+describe('timeAgo', () => {
+  const now = new Date(2025, 5, 10, 12, 0, 0);
+  const SECOND = 1000;
+  const MINUTE = 60 * SECOND;
+  const HOUR = 60 * MINUTE;
+  const DAY = 24 * HOUR;
+  const agedBy = (ms: number) =>
+    new Activity({ id: 1, createdAt: new Date(now.getTime() - ms) }).timeAgo(now);
+
+  it.each([
+    [0, '0s'],
+    [59 * SECOND + 999, '59s'],
+    [60 * SECOND, '1m'],
+    [90 * SECOND, '1m'],
+    [59 * MINUTE + 59 * SECOND, '59m'],
+    [HOUR, '1h'],
+    [3 * HOUR + 59 * MINUTE, '3h'],
+    [DAY - 1, '23h'],
+    [DAY, '1d'],
+    [400 * DAY, '400d'],
+    // Ahead of the clock every difference lands on seconds, rounded towards zero.
+    [-30 * SECOND, '-30s'],
+    [-500, '0s'],
+    [-2 * DAY, '-172800s'],
+  ])('%i ms old reads %s', (ms, text) => {
+    expect(agedBy(ms)).toBe(text);
+  });
+
+  it('is empty for an event without a time', () => {
+    expect(new Activity({ id: 1 }).timeAgo(now)).toBe('');
+  });
+});

@@ -2,6 +2,11 @@ import { formatIsoDateTime } from './iso_date_time';
 import { JsonReader, RecordFields, ValueRecord } from './json_codec';
 import { User, UserJson } from './user';
 
+const SECOND_MS = 1000;
+const MINUTE_MS = 60 * SECOND_MS;
+const HOUR_MS = 60 * MINUTE_MS;
+const DAY_MS = 24 * HOUR_MS;
+
 export interface ActivityJson {
   id: number;
   label: string | null;
@@ -71,6 +76,24 @@ export class Activity extends ValueRecord {
 
   get isEmailNotEmpty(): boolean {
     return this.email !== null && this.email !== '';
+  }
+
+  /**
+   * The age of the event as a short text: whole days, else hours, else minutes, else
+   * seconds ("3h", "59s"), each rounded towards zero. A time in the future gives a negative
+   * count of seconds. Empty without a time.
+   */
+  timeAgo(now: Date = new Date()): string {
+    if (this.createdAtTime === null) return '';
+    const elapsedMs = now.getTime() - this.createdAtTime;
+    const days = Math.trunc(elapsedMs / DAY_MS);
+    if (days > 0) return `${days}d`;
+    const hours = Math.trunc(elapsedMs / HOUR_MS);
+    if (hours > 0) return `${hours}h`;
+    const minutes = Math.trunc(elapsedMs / MINUTE_MS);
+    // `|| 0` turns the -0 of a fraction of a second ahead into a plain 0.
+    if (minutes < 1) return `${Math.trunc(elapsedMs / SECOND_MS) || 0}s`;
+    return `${minutes}m`;
   }
 
   toJson(): ActivityJson {

@@ -4,6 +4,8 @@ import { setUpTestStore } from '../testing/test_store';
 import { AuthState, authControllerProvider } from '../controllers/auth';
 import { installPlatform } from '../platform';
 import { recordingBrowser } from '../platform/browser';
+import { ActivityRepository } from '../repositories/activity_repository';
+import { InsightRepository } from '../repositories/insight_repository';
 import { router } from '../router/app_router';
 import { LandingRoute, SetupNFCRoute } from '../router/routes';
 import { Registry } from '../state/registry';
@@ -18,6 +20,9 @@ jest.mock('./profile/profile', () => jest.requireActual('../testing/counting_tab
 
 async function renderHome(props: { activateNFC?: boolean } = {}) {
   await setUpTestStore({ secure: { access_token: 'token' } });
+  // The activity and insight tabs load on start; these tests do not look at their answers.
+  jest.spyOn(ActivityRepository.prototype, 'getActivities').mockReturnValue(new Promise(() => {}));
+  jest.spyOn(InsightRepository.prototype, 'getInsight').mockReturnValue(new Promise(() => {}));
   const browser = recordingBrowser();
   installPlatform({ browser });
   const registry = new Registry();
@@ -60,7 +65,7 @@ describe('HomePage', () => {
 
     fireEvent.press(screen.getByTestId('home-bar-item-2'));
     expect(visible(0)).toContainEqual({ display: 'none' });
-    expect(screen.getByTestId('tab-Insight')).toBeTruthy();
+    expect(screen.getByTestId('insight-page')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('home-bar-item-0'));
     fireEvent.press(screen.getByTestId('home-bar-item-0'));

@@ -4,6 +4,8 @@ export interface Browser {
   openExternal(url: string): Promise<void>;
   /** The system's in-app browser sheet on iOS; a new tab in the web build. */
   openInAppSheet(url: string): Promise<void>;
+  /** Whether the device has an app for the address (e.g. messages for "sms:"). */
+  canOpen(url: string): Promise<boolean>;
 }
 
 /** The schemes the app hands to the system; anything else is refused. */
@@ -19,8 +21,8 @@ export function checkedAddress(url: string): string {
   return url.trim();
 }
 
-/** Records what would have been opened; for tests. */
-export function recordingBrowser() {
+/** Records what would have been opened; for tests. `canOpen` answers true unless told. */
+export function recordingBrowser(options: { canOpen?: (url: string) => boolean } = {}) {
   const opened: { how: 'external' | 'sheet'; url: string }[] = [];
   return {
     opened,
@@ -29,6 +31,9 @@ export function recordingBrowser() {
     },
     async openInAppSheet(url: string) {
       opened.push({ how: 'sheet', url: checkedAddress(url) });
+    },
+    async canOpen(url: string) {
+      return options.canOpen?.(url) ?? true;
     },
   };
 }

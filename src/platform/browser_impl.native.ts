@@ -13,5 +13,12 @@ export function createBrowser(): Browser {
         presentationStyle: WebBrowserPresentationStyle.PAGE_SHEET,
       });
     },
+    async canOpen(url) {
+      try {
+        return await Linking.canOpenURL(checkedAddress(url));
+      } catch {
+        return false;
+      }
+    },
   };
 }

@@ -7,5 +7,14 @@ export function createBrowser(): Browser {
     if (/^https?:/i.test(address)) window.open(address, '_blank', 'noopener,noreferrer');
     else window.location.assign(address);
   };
-  return { openExternal: open, openInAppSheet: open };
+  // A browser cannot tell whether a handler is installed; it hands every allowed scheme on.
+  const canOpen = async (url: string) => {
+    try {
+      checkedAddress(url);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  return { openExternal: open, openInAppSheet: open, canOpen };
 }

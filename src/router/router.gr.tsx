@@ -4,6 +4,7 @@ import {
 } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { ActivityDetailPage } from '../pages/acitvity/activity_detail_page';
 import { AuthPage } from '../pages/auth/auth_page';
 import { NFCShowCasePage } from '../pages/auth/nfc_showcase_page';
 import { HomePage } from '../pages/home';
@@ -34,6 +35,7 @@ const screens: Partial<Record<RouteName, ScreenComponent>> = {
   NFCShowCaseRoute: NFCShowCasePage,
   HomeRoute: HomePage,
   PreviewRoute: PreviewPage,
+  ActivityDetailRoute: ActivityDetailPage,
 };
 
 const transitions: Record<Transition, NativeStackNavigationOptions> = {

@@ -14,6 +14,7 @@ export * from './modal_hud';
 export * from './pro_label';
 export * from './profile_widgets';
 export * from './ripple';
+export * from './refreshable_scroll_view';
 export * from './screen';
 export * from './scroll_view';
 export * from './session_dialog_guard';

@@ -11,21 +11,27 @@ import { Ripple } from './ripple';
 export const PROFILE_PICTURE_SIZE = 86;
 
 /**
- * The round profile photo, 86 × 86. Shows the placeholder without an address and while the
- * first picture loads; a new address keeps the previous picture until the new one is in.
+ * The round profile photo, 86 × 86 unless `size` says otherwise. Shows the placeholder without
+ * an address and while the first picture loads; a new address keeps the previous picture
+ * until the new one is in.
  */
-export function MRoundedProfile({ pictureUrl }: { pictureUrl: string }) {
+export function MRoundedProfile({
+  pictureUrl,
+  size = PROFILE_PICTURE_SIZE,
+}: {
+  pictureUrl: string;
+  size?: number;
+}) {
   const [loadedUrl, setLoadedUrl] = useState('');
   const shown = pictureUrl === '' ? '' : loadedUrl;
   const pending = pictureUrl !== '' && pictureUrl !== loadedUrl ? pictureUrl : '';
   return (
-    <View style={styles.circle} testID="rounded-profile">
+    <View
+      style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}
+      testID="rounded-profile"
+    >
       {shown === '' ? (
-        <AssetImage
-          asset="assets/placeholders/plc_profile_pict.png"
-          width={PROFILE_PICTURE_SIZE}
-          height={PROFILE_PICTURE_SIZE}
-        />
+        <AssetImage asset="assets/placeholders/plc_profile_pict.png" width={size} height={size} />
       ) : (
         <Image
           testID="profile-picture"
@@ -88,12 +94,7 @@ export function ProfileLabel({
 }
 
 const styles = StyleSheet.create({
-  circle: {
-    width: PROFILE_PICTURE_SIZE,
-    height: PROFILE_PICTURE_SIZE,
-    borderRadius: PROFILE_PICTURE_SIZE / 2,
-    overflow: 'hidden',
-  },
+  circle: { overflow: 'hidden' },
   fill: { ...StyleSheet.absoluteFill },
   hidden: { opacity: 0 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 24 },

@@ -2,6 +2,8 @@ import { homedir } from 'node:os';
 import { join } from 'node:path';
 
 import { resetDatabase, type Db } from '../db/open';
+import { CONTACT_LABEL } from '../model/activity_json';
+import { ActivityStore } from '../stores/activities';
 import { DeviceStore } from '../stores/devices';
 import { UserStore } from '../stores/users';
 
@@ -46,6 +48,34 @@ export function listProducts(db: Db, webUrl: string): string[] {
     .map(
       (device) => `${device.code}  ${device.type} ${device.color}  ${webUrl}/static/${device.code}`,
     );
+}
+
+const MAX_SEEDED_ACTIVITIES = 1000;
+
+/**
+ * Adds `count` contacts left on the page of `username` (as the public page's contact form
+ * would, without its rate limit), one minute apart and the newest now, for trying the
+ * activity list's paging.
+ */
+export function seedActivities(db: Db, username: string, count: number, now = Date.now()): string {
+  if (!Number.isInteger(count) || count < 1 || count > MAX_SEEDED_ACTIVITIES) {
+    throw new Error(`The count must be a whole number from 1 to ${MAX_SEEDED_ACTIVITIES}`);
+  }
+  const owner = new UserStore(db).findByUsername(username);
+  if (!owner) throw new Error(`No account with the username "${username}"`);
+  const activities = new ActivityStore(db);
+  for (let index = count; index >= 1; index -= 1) {
+    activities.add({
+      ownerId: owner.id,
+      visitorId: null,
+      label: CONTACT_LABEL,
+      fullName: `Tamu ${index}`,
+      email: `tamu${index}@example.com`,
+      phoneNumber: null,
+      now: now - (index - 1) * 60_000,
+    });
+  }
+  return `@${owner.username} has ${count} more activities`;
 }
 
 export function reset(db: Db): string {

@@ -1,6 +1,97 @@
-import { TabScaffold } from '../tab_scaffold';
+import { StyleSheet, View } from 'react-native';
 
-/** The Insight tab of the home screen; its contents arrive with their own screen. */
+import { Spacing } from '../../constants/spacing';
+import { insightControllerProvider } from '../../controllers/insight_controller';
+import type { Insight, InsightData } from '../../models/insight';
+import { useRegistry, useWatch } from '../../state/registry_scope';
+import { useAppColors } from '../../theme/app_theme_context';
+import { AppText, LoadingIndicator, MAppBar, RefreshableScrollView, Screen } from '../../widgets';
+import { useScrolledFlag } from '../use_scrolled_flag';
+
+const PERIODS: readonly { title: string; figures: (insight: Insight) => InsightData }[] = [
+  { title: 'Past 24 hours', figures: (insight) => insight.past24h },
+  { title: 'Past 7 days', figures: (insight) => insight.past7d },
+  { title: 'All time', figures: (insight) => insight.allTime },
+];
+
+/** The insight tab: views, clicks and click rate of the public page, as the service wrote them. */
 export function InsightPage() {
-  return <TabScaffold title="Insight" />;
+  const registry = useRegistry();
+  const state = useWatch(insightControllerProvider);
+  const { scrolled, onScroll } = useScrolledFlag();
+
+  // A new controller starts its own fetch as well; the spinner waits for this one.
+  const _pullRefresh = () => registry.refresh(insightControllerProvider).getInsight();
+
+  return (
+    <Screen testID="insight-page" edges={['left', 'right']}>
+      <MAppBar title="Insight" showDivider={scrolled} />
+      <RefreshableScrollView
+        testID="insight-scroll"
+        onRefresh={_pullRefresh}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        alwaysBounceVertical
+        contentContainerStyle={styles.content}
+      >
+        {state.when({
+          loading: () => (
+            <View style={styles.centre}>
+              <LoadingIndicator width={44} height={44} />
+            </View>
+          ),
+          error: () => (
+            <View style={styles.centre}>
+              <AppText variant="bodyLarge" align="center">
+                Oops.. silahkan pull to refresh
+              </AppText>
+            </View>
+          ),
+          data: (insight) => (
+            <View style={styles.cards}>
+              {PERIODS.map(({ title, figures }) => (
+                <InsightCard key={title} title={title} figures={figures(insight)} />
+              ))}
+            </View>
+          ),
+        })}
+      </RefreshableScrollView>
+    </Screen>
+  );
 }
+
+function InsightCard({ title, figures }: { title: string; figures: InsightData }) {
+  const colours = useAppColors();
+  const columns = [
+    { caption: 'Views:', value: figures.viewCount },
+    { caption: 'Clicks:', value: figures.clickCount },
+    { caption: 'Click Rate:', value: figures.clickRate },
+  ];
+  return (
+    <View style={[styles.card, { borderColor: colours.grey }]} testID="insight-card">
+      <AppText variant="headlineMedium" accessibilityRole="header">
+        {title}
+      </AppText>
+      <View style={styles.figures}>
+        {columns.map(({ caption, value }) => (
+          <View key={caption} style={styles.column}>
+            <AppText variant="bodySmall">{caption}</AppText>
+            <AppText variant="displayLarge" style={styles.value}>
+              {value}
+            </AppText>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, padding: Spacing.lg },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  cards: { gap: Spacing.lg },
+  card: { borderWidth: 1, borderRadius: Spacing.sm, padding: Spacing.lg },
+  figures: { flexDirection: 'row', marginTop: Spacing.lg, gap: Spacing.sm },
+  column: { flex: 1 },
+  value: { marginTop: Spacing.sm + Spacing.xxs },
+});

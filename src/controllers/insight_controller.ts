@@ -1,0 +1,30 @@
+import type { Insight } from '../models/insight';
+import { InsightRepository } from '../repositories/insight_repository';
+import { AsyncValue } from '../state/async_value';
+import { provider } from '../state/registry';
+import { StateController } from '../state/state_controller';
+
+/** The figures of the insight tab; a fetch starts as soon as the controller is built. */
+export class InsightController extends StateController<AsyncValue<Insight>> {
+  constructor(private readonly repository: InsightRepository = new InsightRepository()) {
+    super(AsyncValue.loading());
+    void this.getInsight();
+  }
+
+  /** Fetches the figures and publishes them, or the failure. Never rejects. */
+  async getInsight(): Promise<void> {
+    try {
+      const insight = await this.repository.getInsight();
+      if (this.mounted) this.state = AsyncValue.data(insight);
+    } catch (error) {
+      // The tab shows the error text; the reason goes to the console for whoever debugs it.
+      console.debug('Insight could not be loaded', error);
+      if (this.mounted) this.state = AsyncValue.error(error);
+    }
+  }
+}
+
+export const insightControllerProvider = provider(
+  'insightControllerProvider',
+  () => new InsightController(),
+);
