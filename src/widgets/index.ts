@@ -5,6 +5,7 @@ export * from './alert_dialog';
 export * from './app_text';
 export * from './buttons';
 export * from './components';
+export * from './crop_view';
 export * from './dialog_host';
 export * from './edit_text';
 export * from './loading_indicator';
