@@ -27,7 +27,17 @@ export function drawToFile(
   const context = canvas.getContext('2d');
   if (!context) return Promise.reject(new Error('The browser cannot draw pictures'));
   context.imageSmoothingQuality = 'high';
-  context.drawImage(image, source.left, source.top, source.width, source.height, 0, 0, width, height);
+  context.drawImage(
+    image,
+    source.left,
+    source.top,
+    source.width,
+    source.height,
+    0,
+    0,
+    width,
+    height,
+  );
   return new Promise((resolve, reject) => {
     canvas.toBlob(
       (blob) =>

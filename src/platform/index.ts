@@ -5,6 +5,8 @@ import { createAppSettings } from './app_settings_impl';
 import { asyncStoragePersistence } from './async_storage_persistence';
 import type { Browser } from './browser';
 import { createBrowser } from './browser_impl';
+import type { Clipboard } from './clipboard';
+import { createClipboard } from './clipboard_impl';
 import type { Haptics } from './haptics';
 import { createHaptics } from './haptics_impl';
 import type { ImageCropper } from './image_cropper';
@@ -31,6 +33,7 @@ export interface PlatformServices {
   imageCropper: ImageCropper;
   appSettings: AppSettings;
   haptics: Haptics;
+  clipboard: Clipboard;
 }
 
 let services: PlatformServices | undefined;
@@ -47,6 +50,7 @@ function defaults(): PlatformServices {
     imageCropper: createImageCropper(),
     appSettings: createAppSettings(),
     haptics: createHaptics(),
+    clipboard: createClipboard(),
   };
 }
 

@@ -8,6 +8,11 @@ import { AuthPage } from '../pages/auth/auth_page';
 import { NFCShowCasePage } from '../pages/auth/nfc_showcase_page';
 import { HomePage } from '../pages/home';
 import { LandingPage } from '../pages/landing_page';
+import { UpdateAccountPage } from '../pages/menu/account_settings/update_account_page';
+import { ProfileContactPage } from '../pages/profile/edit/profile_contact_page';
+import { ProfileEditPage } from '../pages/profile/edit/profile_edit_page';
+import { ProfileEditSavePage } from '../pages/profile/edit/profile_edit_save_page';
+import { SelectThemePage } from '../pages/profile/edit/select_theme_page';
 import { PreviewPage } from '../pages/profile/preview_page';
 import { SplashPage } from '../pages/splash';
 import { argsOf, type StackParamList, type StackParams } from './app_router';
@@ -33,6 +38,11 @@ const screens: Partial<Record<RouteName, ScreenComponent>> = {
   NFCShowCaseRoute: NFCShowCasePage,
   HomeRoute: HomePage,
   PreviewRoute: PreviewPage,
+  ProfileEditRoute: ProfileEditPage,
+  ProfileEditSaveRoute: ProfileEditSavePage,
+  ProfileContactRoute: ProfileContactPage,
+  SelectThemeRoute: SelectThemePage,
+  UpdateAccountRoute: UpdateAccountPage,
 };
 
 const transitions: Record<Transition, NativeStackNavigationOptions> = {

@@ -78,3 +78,13 @@ export function recordingHaptics(): Haptics & { impacts: ImpactStrength[] } {
   const impacts: ImpactStrength[] = [];
   return { impacts, impact: (strength) => void impacts.push(strength) };
 }
+
+export function recordingClipboard() {
+  const texts: string[] = [];
+  return {
+    texts,
+    async setText(text: string) {
+      texts.push(text);
+    },
+  };
+}

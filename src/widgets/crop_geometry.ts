@@ -71,7 +71,11 @@ export function zoomAround(
 }
 
 /** The part of the picture inside the frame, as fractions of the picture. */
-export function cropAreaOf(placement: CropPlacement, picture: PictureSize, frame: number): CropArea {
+export function cropAreaOf(
+  placement: CropPlacement,
+  picture: PictureSize,
+  frame: number,
+): CropArea {
   const size = drawnSize(picture, frame, placement.zoom);
   return {
     left: -placement.offsetX / size.width,

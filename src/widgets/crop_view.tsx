@@ -1,7 +1,6 @@
-import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useEffect, useEffectEvent, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import {
   Image,
-  PanResponder,
   StyleSheet,
   View,
   type GestureResponderEvent,
@@ -55,87 +54,85 @@ function spread(touches: Touch[]): number {
  */
 export function CropView({ image, maxScale = 2, ref }: CropViewProps) {
   const [box, setBox] = useState<{ width: number; height: number } | undefined>();
-  const [loaded, setLoaded] = useState(false);
+  const [loadedUri, setLoadedUri] = useState<string | undefined>();
   const frame = box ? Math.max(0, Math.min(box.width, box.height) - 2 * Spacing.lg) : 0;
-  const [placement, setPlacement] = useState<CropPlacement | undefined>();
-  const latest = useRef({ placement, frame, image, maxScale });
-  latest.current = { placement, frame, image, maxScale };
-
-  // A new picture or a new frame size starts centred.
-  useEffect(() => {
-    setLoaded(false);
-  }, [image.uri]);
-  useEffect(() => {
-    setPlacement(frame > 0 ? centredPlacement(image, frame) : undefined);
-  }, [image, frame]);
+  // A new picture or a new frame size starts centred: a placement belongs to one of each.
+  const placementKey = `${image.uri} ${image.width}x${image.height} ${frame}`;
+  const [moved, setMoved] = useState<{ key: string; placement: CropPlacement } | undefined>();
+  const placement =
+    frame <= 0
+      ? undefined
+      : moved?.key === placementKey
+        ? moved.placement
+        : centredPlacement(image, frame);
+  const loaded = loadedUri === image.uri;
+  const place = (next: CropPlacement) => setMoved({ key: placementKey, placement: next });
 
   useImperativeHandle(
     ref,
     () => ({
-      get scale() {
-        return latest.current.placement?.zoom ?? 1;
-      },
-      get area() {
-        const { placement: now, frame: side, image: picture } = latest.current;
-        if (!loaded || !now || side <= 0) return undefined;
-        return cropAreaOf(now, picture, side);
-      },
+      scale: placement?.zoom ?? 1,
+      area: loaded && placement && frame > 0 ? cropAreaOf(placement, image, frame) : undefined,
     }),
-    [loaded],
+    [loaded, placement, image, frame],
   );
 
-  const gesture = useRef<{ start: CropPlacement; spread: number } | undefined>(undefined);
-  const [responder] = useState(() => {
-    const begin = (event: GestureResponderEvent) => {
-      const now = latest.current.placement;
-      gesture.current = now ? { start: now, spread: spread(touchesOf(event)) } : undefined;
-    };
-    return PanResponder.create({
-      onStartShouldSetPanResponder: () => true,
-      onMoveShouldSetPanResponder: () => true,
-      onPanResponderGrant: begin,
-      onPanResponderMove: (event, state) => {
-        const { frame: side, image: picture, maxScale: most } = latest.current;
-        const touches = touchesOf(event);
-        if (!gesture.current) return;
-        // A second finger arriving or leaving restarts the gesture from where it is.
-        if ((touches.length >= 2) !== gesture.current.spread > 0) begin(event);
-        const { start, spread: first } = gesture.current;
-        if (touches.length >= 2 && first > 0) {
-          const centre = { x: side / 2, y: side / 2 };
-          setPlacement(
-            zoomAround(start, (start.zoom * spread(touches)) / first, centre, picture, side, most),
-          );
-        } else {
-          setPlacement(
-            clampPlacement(
-              { ...start, offsetX: start.offsetX + state.dx, offsetY: start.offsetY + state.dy },
-              picture,
-              side,
-              most,
-            ),
-          );
-        }
-      },
-      onPanResponderRelease: () => (gesture.current = undefined),
-      onPanResponderTerminate: () => (gesture.current = undefined),
-    });
-  });
+  const gesture = useRef<
+    { start: CropPlacement; touch: Touch; spread: number; fingers: number } | undefined
+  >(undefined);
+  const begin = (event: GestureResponderEvent) => {
+    const touches = touchesOf(event);
+    const first = touches[0] ?? { pageX: event.nativeEvent.pageX, pageY: event.nativeEvent.pageY };
+    gesture.current = placement
+      ? { start: placement, touch: first, spread: spread(touches), fingers: touches.length }
+      : undefined;
+  };
+  const move = (event: GestureResponderEvent) => {
+    const touches = touchesOf(event);
+    // A second finger arriving or leaving restarts the gesture from where it is.
+    if (gesture.current && Math.min(touches.length, 2) !== Math.min(gesture.current.fingers, 2)) {
+      begin(event);
+    }
+    const now = gesture.current;
+    if (!now || frame <= 0) return;
+    if (touches.length >= 2 && now.spread > 0) {
+      const centre = { x: frame / 2, y: frame / 2 };
+      const zoom = (now.start.zoom * spread(touches)) / now.spread;
+      place(zoomAround(now.start, zoom, centre, image, frame, maxScale));
+      return;
+    }
+    const point = touches[0] ?? { pageX: event.nativeEvent.pageX, pageY: event.nativeEvent.pageY };
+    place(
+      clampPlacement(
+        {
+          ...now.start,
+          offsetX: now.start.offsetX + point.pageX - now.touch.pageX,
+          offsetY: now.start.offsetY + point.pageY - now.touch.pageY,
+        },
+        image,
+        frame,
+        maxScale,
+      ),
+    );
+  };
+  const end = () => {
+    gesture.current = undefined;
+  };
 
   // The mouse wheel zooms in the browser, around the frame's centre.
   const surface = useRef<View>(null);
+  const onWheel = useEffectEvent((event: WheelEvent) => {
+    event.preventDefault();
+    if (!placement || frame <= 0) return;
+    const zoom = placement.zoom * (1 - event.deltaY * WHEEL_STEP);
+    place(zoomAround(placement, zoom, { x: frame / 2, y: frame / 2 }, image, frame, maxScale));
+  });
   useEffect(() => {
     const node = surface.current as unknown as HTMLElement | null;
     if (!isWeb || !node?.addEventListener) return;
-    const onWheel = (event: WheelEvent) => {
-      event.preventDefault();
-      const { placement: now, frame: side, image: picture, maxScale: most } = latest.current;
-      if (!now || side <= 0) return;
-      const zoom = now.zoom * (1 - event.deltaY * WHEEL_STEP);
-      setPlacement(zoomAround(now, zoom, { x: side / 2, y: side / 2 }, picture, side, most));
-    };
-    node.addEventListener('wheel', onWheel, { passive: false });
-    return () => node.removeEventListener('wheel', onWheel);
+    const listener = (event: WheelEvent) => onWheel(event);
+    node.addEventListener('wheel', listener, { passive: false });
+    return () => node.removeEventListener('wheel', listener);
   }, []);
 
   const onLayout = (event: LayoutChangeEvent) => {
@@ -153,13 +150,19 @@ export function CropView({ image, maxScale = 2, ref }: CropViewProps) {
       testID="crop-view"
       style={[styles.surface, isWeb && styles.webSurface]}
       onLayout={onLayout}
-      {...responder.panHandlers}
+      onStartShouldSetResponder={() => true}
+      onMoveShouldSetResponder={() => true}
+      onResponderTerminationRequest={() => false}
+      onResponderGrant={begin}
+      onResponderMove={move}
+      onResponderRelease={end}
+      onResponderTerminate={end}
     >
       {placement && size ? (
         <Image
           testID="crop-image"
           source={{ uri: image.uri }}
-          onLoad={() => setLoaded(true)}
+          onLoad={() => setLoadedUri(image.uri)}
           resizeMode="stretch"
           style={{
             position: 'absolute',
@@ -174,7 +177,9 @@ export function CropView({ image, maxScale = 2, ref }: CropViewProps) {
         <View pointerEvents="none" style={StyleSheet.absoluteFill}>
           <View style={[styles.shade, { left: 0, right: 0, top: 0, height: frameTop }]} />
           <View style={[styles.shade, { left: 0, right: 0, top: frameTop + frame, bottom: 0 }]} />
-          <View style={[styles.shade, { left: 0, width: frameLeft, top: frameTop, height: frame }]} />
+          <View
+            style={[styles.shade, { left: 0, width: frameLeft, top: frameTop, height: frame }]}
+          />
           <View
             style={[styles.shade, { right: 0, width: frameLeft, top: frameTop, height: frame }]}
           />
