@@ -1,8 +1,10 @@
 import type { Scenario } from '../lib/scenario';
+import { accountSettingsScenarios } from './account_settings';
 import { authScenarios } from './auth';
 import { displayModeFollowsBrowser } from './display_mode';
 import { storedSessionOpensHome } from './home_session';
 import { coldStartShowsLanding, startOpensEmailStep } from './landing';
+import { profileEditScenarios } from './profile_edit';
 
 /** Every scenario, in the order they are reported. */
 export const allScenarios: readonly Scenario[] = [
@@ -11,4 +13,6 @@ export const allScenarios: readonly Scenario[] = [
   storedSessionOpensHome,
   displayModeFollowsBrowser,
   ...authScenarios,
+  ...profileEditScenarios,
+  ...accountSettingsScenarios,
 ];
