@@ -60,7 +60,11 @@ describe('ThemeController', () => {
         : { body: { data: { user: { ...userJson, theme: { id: 5, name: 'Senja' } } } } },
     );
     // The profile the screens observe, built by the registry over the test server.
-    jest.replaceProperty(settings, 'apiBaseUrl', context.server.apiBaseUrl);
+    jest.replaceProperty(
+      settings,
+      'apiBaseUrl',
+      context.server.apiBaseUrl as typeof settings.apiBaseUrl,
+    );
     const profile = registry.read(profileControllerProvider);
     const controller = new ThemeController(registry, repository());
     const fetchesBefore = () => requests('/user/profile').length;
