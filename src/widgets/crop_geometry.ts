@@ -78,8 +78,9 @@ export function cropAreaOf(
 ): CropArea {
   const size = drawnSize(picture, frame, placement.zoom);
   return {
-    left: -placement.offsetX / size.width,
-    top: -placement.offsetY / size.height,
+    // 0 - offset: an untouched edge reads 0, not -0.
+    left: (0 - placement.offsetX) / size.width,
+    top: (0 - placement.offsetY) / size.height,
     width: frame / size.width,
     height: frame / size.height,
   };

@@ -80,6 +80,7 @@ function ThemeGrid({ user, initialId }: { user: User; initialId: number | undefi
     error: () => <Centred />,
     data: (catalogue) => (
       <MScrollView
+        testID="theme-grid"
         contentContainerStyle={styles.grid}
         onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
       >
