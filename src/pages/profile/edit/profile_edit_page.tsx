@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Palette } from '../../../constants/colors';
+import { AppColors, Palette } from '../../../constants/colors';
 import { settings } from '../../../constants/settings';
 import { Spacing } from '../../../constants/spacing';
 import { profileControllerProvider } from '../../../controllers/profile_controller';
@@ -339,6 +339,24 @@ function CropMode({
   onCancel: () => void;
   onCrop: () => void;
 }) {
+  const brightness = useAppTheme().brightness;
+  // Over the black crop screen the status bar's icons turn light; leaving puts the look's back.
+  useEffect(() => {
+    const bars = platform().systemBars;
+    bars.setStyle({
+      statusBarColor: Palette.transparent,
+      navigationBarColor: Palette.black,
+      light: false,
+    });
+    return () => {
+      const paper = AppColors.themeWhite(brightness);
+      bars.setStyle({
+        statusBarColor: paper,
+        navigationBarColor: paper,
+        light: brightness === 'light',
+      });
+    };
+  }, [brightness]);
   return (
     <Screen edges={['top', 'left', 'right', 'bottom']} style={styles.cropScreen} testID="crop-mode">
       <CropView ref={cropper} image={sample} maxScale={2} />
