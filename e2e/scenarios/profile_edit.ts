@@ -23,12 +23,15 @@ async function tapTheme(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name, exact: true }).filter({ visible: true }).first().tap();
 }
 
-/** A 640 × 480 picture: blue on the left half, orange on the right. */
+/**
+ * A 640 × 480 picture: a blue band (x < 140), orange elsewhere. The centred square starts at
+ * x = 80 (blue); dragged to the right edge it starts at x = 160 (orange).
+ */
 function photoFile() {
   return {
     name: 'foto.png',
     mimeType: 'image/png',
-    buffer: encodePng(640, 480, (x) => (x < 320 ? [30, 90, 200] : [240, 140, 40])),
+    buffer: encodePng(640, 480, (x) => (x < 140 ? [30, 90, 200] : [240, 140, 40])),
   };
 }
 
@@ -157,7 +160,7 @@ export const uploadAndRemovePhoto = scenario(
       assert(src.includes('/media/'), `the editor shows ${src || 'no picture'}`);
     });
 
-    await step('the public page shows the cropped photo (orange: the right half)', async () => {
+    await step('the public page shows the square that was dragged into the frame', async () => {
       const address = avatarAddress(await publicPage(service, account.username));
       assert(address, 'the public page shows no photo');
       const photo = await fetch(address);
@@ -176,18 +179,14 @@ export const uploadAndRemovePhoto = scenario(
         canvas.height = image.naturalHeight;
         const context = canvas.getContext('2d')!;
         context.drawImage(image, 0, 0);
-        const [r, g, b] = context.getImageData(
-          image.naturalWidth / 2,
-          image.naturalHeight / 2,
-          1,
-          1,
-        ).data;
+        // The left edge: orange only if the drag moved the frame off the blue band.
+        const [r, g, b] = context.getImageData(2, image.naturalHeight / 2, 1, 1).data;
         return { r, g, b, width: image.naturalWidth, height: image.naturalHeight };
       }, address);
       assert(colour.width === colour.height, `the photo is ${colour.width} × ${colour.height}`);
       assert(
         colour.r > 180 && colour.b < 120,
-        `the photo's centre is rgb(${colour.r}, ${colour.g}, ${colour.b})`,
+        `the photo's left edge is rgb(${colour.r}, ${colour.g}, ${colour.b})`,
       );
     });
 
