@@ -1,3 +1,4 @@
+import { Palette } from '../constants/colors';
 import { fittedSize, type ImageFile } from './image_file';
 
 /** Loads a picture the browser can draw. */
@@ -26,6 +27,9 @@ export function drawToFile(
   canvas.height = height;
   const context = canvas.getContext('2d');
   if (!context) return Promise.reject(new Error('The browser cannot draw pictures'));
+  // JPEG has no transparency: see-through parts of a PNG turn white, not black.
+  context.fillStyle = Palette.white;
+  context.fillRect(0, 0, width, height);
   context.imageSmoothingQuality = 'high';
   context.drawImage(
     image,

@@ -30,6 +30,8 @@ const GAP = Spacing.lg;
 /** A cell is 0.6 as wide as it is high. */
 const CELL_ASPECT = 0.6;
 const NAME_GAP = Spacing.md;
+/** The gap between the selected border and the picture. */
+const SELECTED_INSET = 2;
 
 /** The catalogue of page designs as a grid; a tap picks one (PRO designs need PRO). */
 export function SelectThemePage({ selectedTheme }: SelectThemePageProps) {
@@ -128,11 +130,14 @@ function ThemeCell({
         accessibilityLabel={theme.name}
         testID={selected ? 'theme-selected' : undefined}
       >
-        {theme.thumbnail ? (
-          <CachedImage uri={theme.thumbnail} fit="fill" style={StyleSheet.absoluteFill} />
-        ) : (
-          <View testID="theme-no-thumbnail" style={styles.noThumbnail} />
-        )}
+        {/* A thin gap inside the border keeps it visible on a thumbnail of its own colour. */}
+        <View style={[styles.picture, selected && styles.pictureInset]}>
+          {theme.thumbnail ? (
+            <CachedImage uri={theme.thumbnail} fit="fill" style={StyleSheet.absoluteFill} />
+          ) : (
+            <View testID="theme-no-thumbnail" style={styles.noThumbnail} />
+          )}
+        </View>
         {theme.isPro === 1 ? (
           <View style={styles.pro}>
             <ProLabel />
@@ -157,6 +162,14 @@ const styles = StyleSheet.create({
     rowGap: GAP,
   },
   thumbnail: { flex: 1, borderRadius: 8, overflow: 'hidden' },
+  picture: { ...StyleSheet.absoluteFill, borderRadius: 8, overflow: 'hidden' },
+  pictureInset: {
+    top: SELECTED_INSET,
+    left: SELECTED_INSET,
+    right: SELECTED_INSET,
+    bottom: SELECTED_INSET,
+    borderRadius: 5,
+  },
   noThumbnail: {
     flex: 1,
     borderRadius: 6,
