@@ -1,10 +1,12 @@
 import type { Scenario } from '../lib/scenario';
+import { accountSettingsScenarios } from './account_settings';
 import { authScenarios } from './auth';
 import { displayModeFollowsBrowser } from './display_mode';
 import { storedSessionOpensHome } from './home_session';
 import { insightActivityScenarios } from './insight_activity';
 import { coldStartShowsLanding, startOpensEmailStep } from './landing';
 import { startPrintsNoRequireCycle } from './start_console';
+import { profileEditScenarios } from './profile_edit';
 
 /** Every scenario, in the order they are reported. */
 export const allScenarios: readonly Scenario[] = [
@@ -15,4 +17,6 @@ export const allScenarios: readonly Scenario[] = [
   ...authScenarios,
   startPrintsNoRequireCycle,
   ...insightActivityScenarios,
+  ...profileEditScenarios,
+  ...accountSettingsScenarios,
 ];

@@ -59,4 +59,10 @@ export const Palette = {
   /** Row lines of a sheet, by the ink drawn on it. */
   sheetLineOnLight: 'rgba(0, 0, 0, 0.1)',
   sheetLineOnDark: 'rgba(255, 255, 255, 0.14)',
+  /** The disc over the profile photo while it uploads: black at alpha 70. */
+  photoBusyShade: argb(0x46000000),
+  /** The dimmed picture outside the crop frame. */
+  cropShade: argb(0x99000000),
+  /** A theme without a thumbnail: grey at alpha 20. */
+  thumbnailPlaceholder: argb(0x149e9e9e),
 } as const;

@@ -16,6 +16,10 @@ const fromService = User.fromJson({
   theme: { id: 4, name: 'Sun' },
 });
 
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+};
+
 /** A repository whose every answer the test releases by hand. */
 function fakeRepository() {
   const pending: { name: string; resolve: (user: User) => void; reject: (e: unknown) => void }[] =
@@ -27,6 +31,8 @@ function fakeRepository() {
     updateProfile: jest.fn(call('updateProfile')),
     uploadProfileImage: jest.fn(call('uploadProfileImage')),
     removeProfilePict: jest.fn(call('removeProfilePict')),
+    // Stands in for the real store write: what it puts back is what a later read finds.
+    setUser: jest.fn((user: User) => writeStoredUser(user)),
   };
   return { repository: repository as unknown as ProfileRepository, pending, calls: repository };
 }
@@ -102,6 +108,40 @@ describe('ProfileController', () => {
       expect(controller.state.value).toBe(fromService);
     },
   );
+
+  test('a fetch that started before a successful write does not undo it', async () => {
+    const { repository, pending } = fakeRepository();
+    const controller = new ProfileController(registry, repository);
+    const saved = User.fromJson({ ...userJson, bio: 'Tersimpan' });
+    const save = controller.updateProfile({ bio: 'Tersimpan' });
+    // The save answers first (and stores its user), then the construction fetch with the old record.
+    pending[1].resolve(saved);
+    writeStoredUser(saved);
+    await save;
+    pending[0].resolve(stored);
+    writeStoredUser(stored);
+    await flush();
+    expect(controller.state.value).toBe(saved);
+    expect(User.fromJson(keyValueStore.box(USER_BOX).toMap()).bio).toBe('Tersimpan');
+
+    // A fetch started after the write is current again.
+    const later = controller.getProfile();
+    pending[2].resolve(fromService);
+    await later;
+    expect(controller.state.value).toBe(fromService);
+  });
+
+  test('a fetch that answers before the write is overtaken by the write', async () => {
+    const { repository, pending } = fakeRepository();
+    const controller = new ProfileController(registry, repository);
+    const upload = controller.uploadProfileImage('/tmp/cropped.jpg' as never);
+    pending[0].resolve(stored);
+    await flush();
+    expect(controller.state.value).toBe(stored);
+    pending[1].resolve(fromService);
+    await upload;
+    expect(controller.state.value).toBe(fromService);
+  });
 
   test('an answer after the controller was discarded changes nothing and raises nothing', async () => {
     const { repository, pending } = fakeRepository();

@@ -15,6 +15,11 @@ export type ProfileImageFile = Parameters<ProfileRepository['uploadProfileImage'
  * but work already sent still completes.
  */
 export class ProfileController extends StateController<AsyncValue<User>> {
+  /** Successful writes so far; a fetch that started before one of them is out of date. */
+  private writes = 0;
+  /** The user the last successful field save stored, to put back over an outdated fetch. */
+  private storedByWrite: User | undefined;
+
   constructor(
     private readonly ref: RegistryRef,
     private readonly repository: ProfileRepository = new ProfileRepository(),
@@ -36,23 +41,37 @@ export class ProfileController extends StateController<AsyncValue<User>> {
     }
   }
 
+  /**
+   * Fetches the profile. A save, upload or removal may succeed while the fetch is on its way
+   * (a refresh starts a fetch right before the screen's write); the service may have read
+   * the record before that write, so such an answer is dropped rather than undoing it.
+   */
   async getProfile(): Promise<void> {
+    const writesBefore = this.writes;
     const user = await this.repository.getProfile();
-    this.publish(user);
+    if (this.writes === writesBefore) this.publish(user);
+    else if (this.storedByWrite) this.repository.setUser(this.storedByWrite);
     if (user.isBlocked === 1) this.ref.read(authControllerProvider).userBlocked();
   }
 
   /** Saves the edited fields, one key per field ("username", "name", "bio", …). */
   async updateProfile(fields: Record<string, unknown>): Promise<void> {
-    this.publish(await this.repository.updateProfile(fields));
+    const user = await this.repository.updateProfile(fields);
+    this.storedByWrite = user;
+    this.written(user);
   }
 
   async uploadProfileImage(file: ProfileImageFile): Promise<void> {
-    this.publish(await this.repository.uploadProfileImage(file));
+    this.written(await this.repository.uploadProfileImage(file));
   }
 
   async removeProfileImage(): Promise<void> {
-    this.publish(await this.repository.removeProfilePict());
+    this.written(await this.repository.removeProfilePict());
+  }
+
+  private written(user: User): void {
+    this.writes += 1;
+    this.publish(user);
   }
 
   private publish(user: User): void {

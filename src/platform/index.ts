@@ -1,8 +1,18 @@
 import type { AppLinks } from './app_links';
 import { createAppLinks } from './app_links_impl';
+import type { AppSettings } from './app_settings';
+import { createAppSettings } from './app_settings_impl';
 import { asyncStoragePersistence } from './async_storage_persistence';
 import type { Browser } from './browser';
 import { createBrowser } from './browser_impl';
+import type { Clipboard } from './clipboard';
+import { createClipboard } from './clipboard_impl';
+import type { Haptics } from './haptics';
+import { createHaptics } from './haptics_impl';
+import type { ImageCropper } from './image_cropper';
+import { createImageCropper } from './image_cropper_impl';
+import type { ImagePicker } from './image_picker';
+import { createImagePicker } from './image_picker_impl';
 import type { KeyValuePersistence } from './key_value_persistence';
 import type { SecureCredentialStore } from './secure_store';
 import { createSecureStore } from './secure_store_impl';
@@ -19,6 +29,11 @@ export interface PlatformServices {
   browser: Browser;
   appLinks: AppLinks;
   webview: WebViewService;
+  imagePicker: ImagePicker;
+  imageCropper: ImageCropper;
+  appSettings: AppSettings;
+  haptics: Haptics;
+  clipboard: Clipboard;
 }
 
 let services: PlatformServices | undefined;
@@ -31,6 +46,11 @@ function defaults(): PlatformServices {
     browser: createBrowser(),
     appLinks: createAppLinks(),
     webview: createWebView(),
+    imagePicker: createImagePicker(),
+    imageCropper: createImageCropper(),
+    appSettings: createAppSettings(),
+    haptics: createHaptics(),
+    clipboard: createClipboard(),
   };
 }
 

@@ -9,6 +9,11 @@ import { AuthPage } from '../pages/auth/auth_page';
 import { NFCShowCasePage } from '../pages/auth/nfc_showcase_page';
 import { HomePage } from '../pages/home';
 import { LandingPage } from '../pages/landing_page';
+import { UpdateAccountPage } from '../pages/menu/account_settings/update_account_page';
+import { ProfileContactPage } from '../pages/profile/edit/profile_contact_page';
+import { ProfileEditPage } from '../pages/profile/edit/profile_edit_page';
+import { ProfileEditSavePage } from '../pages/profile/edit/profile_edit_save_page';
+import { SelectThemePage } from '../pages/profile/edit/select_theme_page';
 import { PreviewPage } from '../pages/profile/preview_page';
 import { SplashPage } from '../pages/splash';
 import { argsOf, type StackParamList, type StackParams } from './app_router';
@@ -36,6 +41,11 @@ const screens: Partial<Record<RouteName, ScreenComponent>> = {
   HomeRoute: HomePage,
   PreviewRoute: PreviewPage,
   ActivityDetailRoute: ActivityDetailPage,
+  ProfileEditRoute: ProfileEditPage,
+  ProfileEditSaveRoute: ProfileEditSavePage,
+  ProfileContactRoute: ProfileContactPage,
+  SelectThemeRoute: SelectThemePage,
+  UpdateAccountRoute: UpdateAccountPage,
 };
 
 const transitions: Record<Transition, NativeStackNavigationOptions> = {

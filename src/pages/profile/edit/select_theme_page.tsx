@@ -1,0 +1,180 @@
+import { useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import { AppColors, Palette } from '../../../constants/colors';
+import { Spacing } from '../../../constants/spacing';
+import { profileControllerProvider } from '../../../controllers/profile_controller';
+import { themeControllerProvider } from '../../../controllers/theme_controller';
+import type { ThemeData } from '../../../models/theme';
+import type { User, UserTheme } from '../../../models/user';
+import { useRegistry, useWatch } from '../../../state/registry_scope';
+import { useAppTheme } from '../../../theme/app_theme_context';
+import {
+  AppText,
+  CachedImage,
+  LoadingIndicator,
+  MAppBar,
+  MScrollView,
+  ProLabel,
+  Ripple,
+  Screen,
+  showUpgradeDialog,
+} from '../../../widgets';
+
+export interface SelectThemePageProps {
+  selectedTheme?: UserTheme;
+}
+
+const COLUMNS = 3;
+const GAP = Spacing.lg;
+/** A cell is 0.6 as wide as it is high. */
+const CELL_ASPECT = 0.6;
+const NAME_GAP = Spacing.md;
+/** The gap between the selected border and the picture. */
+const SELECTED_INSET = 2;
+
+/** The catalogue of page designs as a grid; a tap picks one (PRO designs need PRO). */
+export function SelectThemePage({ selectedTheme }: SelectThemePageProps) {
+  const profile = useWatch(profileControllerProvider);
+  return (
+    <Screen testID="select-theme-page">
+      <MAppBar title="Pilih Tema" showDivider />
+      {profile.when({
+        loading: () => <Centred loading />,
+        error: () => <Centred />,
+        data: (user) => <ThemeGrid user={user} initialId={selectedTheme?.id} />,
+      })}
+    </Screen>
+  );
+}
+
+function Centred({ loading = false }: { loading?: boolean }) {
+  return (
+    <View style={styles.centred}>
+      {loading ? (
+        <LoadingIndicator width={44} height={44} />
+      ) : (
+        <AppText variant="bodyLarge">Oops</AppText>
+      )}
+    </View>
+  );
+}
+
+function ThemeGrid({ user, initialId }: { user: User; initialId: number | undefined }) {
+  const themes = useWatch(themeControllerProvider);
+  const [selectedId, setSelectedId] = useState(initialId);
+  const [width, setWidth] = useState(0);
+  const registry = useRegistry();
+  const cellWidth = width > 0 ? (width - 2 * GAP - (COLUMNS - 1) * GAP) / COLUMNS : 0;
+
+  const onTap = (theme: ThemeData) => {
+    if (theme.id === selectedId) return;
+    if (theme.isPro !== 1 || user.isPro === 1) {
+      setSelectedId(theme.id);
+      registry.read(themeControllerProvider).setTheme(theme.id);
+    } else {
+      void showUpgradeDialog();
+    }
+  };
+
+  return themes.when({
+    loading: () => <Centred loading />,
+    error: () => <Centred />,
+    data: (catalogue) => (
+      <MScrollView
+        testID="theme-grid"
+        contentContainerStyle={styles.grid}
+        onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
+      >
+        {cellWidth > 0
+          ? catalogue.map((theme) => (
+              <ThemeCell
+                key={theme.id}
+                theme={theme}
+                width={cellWidth}
+                selected={theme.id === selectedId}
+                onTap={() => onTap(theme)}
+              />
+            ))
+          : null}
+      </MScrollView>
+    ),
+  });
+}
+
+function ThemeCell({
+  theme,
+  width,
+  selected,
+  onTap,
+}: {
+  theme: ThemeData;
+  width: number;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  const appTheme = useAppTheme();
+  const height = width / CELL_ASPECT;
+  return (
+    <View style={{ width, height }} testID={`theme-${theme.id}`}>
+      <Ripple
+        onTap={onTap}
+        borderRadius={8}
+        style={[
+          styles.thumbnail,
+          selected && {
+            borderWidth: 2,
+            borderColor: AppColors.themeBlack(appTheme.brightness),
+          },
+        ]}
+        accessibilityLabel={theme.name}
+        testID={selected ? 'theme-selected' : undefined}
+      >
+        {/* A thin gap inside the border keeps it visible on a thumbnail of its own colour. */}
+        <View style={[styles.picture, selected && styles.pictureInset]}>
+          {theme.thumbnail ? (
+            <CachedImage uri={theme.thumbnail} fit="fill" style={StyleSheet.absoluteFill} />
+          ) : (
+            <View testID="theme-no-thumbnail" style={styles.noThumbnail} />
+          )}
+        </View>
+        {theme.isPro === 1 ? (
+          <View style={styles.pro}>
+            <ProLabel />
+          </View>
+        ) : null}
+      </Ripple>
+      <AppText variant="bodyLarge" align="center" numberOfLines={1} style={styles.name}>
+        {theme.name}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignContent: 'flex-start',
+    padding: GAP,
+    columnGap: GAP,
+    rowGap: GAP,
+  },
+  thumbnail: { flex: 1, borderRadius: 8, overflow: 'hidden' },
+  picture: { ...StyleSheet.absoluteFill, borderRadius: 8, overflow: 'hidden' },
+  pictureInset: {
+    top: SELECTED_INSET,
+    left: SELECTED_INSET,
+    right: SELECTED_INSET,
+    bottom: SELECTED_INSET,
+    borderRadius: 5,
+  },
+  noThumbnail: {
+    flex: 1,
+    borderRadius: 6,
+    backgroundColor: Palette.thumbnailPlaceholder,
+  },
+  pro: { position: 'absolute', top: Spacing.sm, right: Spacing.sm },
+  name: { marginTop: NAME_GAP },
+});

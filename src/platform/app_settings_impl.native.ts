@@ -1,0 +1,7 @@
+import { Linking } from 'react-native';
+
+import type { AppSettings } from './app_settings';
+
+export function createAppSettings(): AppSettings {
+  return { open: () => Linking.openSettings() };
+}

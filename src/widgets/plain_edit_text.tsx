@@ -1,0 +1,106 @@
+import { useReducer, useState, useSyncExternalStore } from 'react';
+import {
+  StyleSheet,
+  TextInput,
+  type KeyboardTypeOptions,
+  type NativeSyntheticEvent,
+  type TextInputSelectionChangeEventData,
+} from 'react-native';
+
+import { Palette } from '../constants/colors';
+import { isWeb } from '../platform/detection';
+import { useAppTheme } from '../theme/app_theme_context';
+import { formatEdit } from './edit_text';
+import type {
+  TextEditingController,
+  TextEditingValue,
+  TextInputFormatter,
+} from './text_controller';
+
+export interface PlainEditTextProps {
+  controller: TextEditingController;
+  hint?: string;
+  /** Called with the whole new text after every edit the user makes. */
+  onChanged?: (text: string) => void;
+  keyboardType?: KeyboardTypeOptions;
+  isMultiline?: boolean;
+  /** Further typing is refused once the text is this long. */
+  maxLength?: number;
+  /** The field's height (multi-line fields); single-line fields size to their text. */
+  height?: number;
+  inputFormatters?: readonly TextInputFormatter[];
+  autoFocus?: boolean;
+  testID?: string;
+}
+
+/**
+ * A dense text field without a border, in the display text style, for editors that draw
+ * their own line under it.
+ */
+export function PlainEditText({
+  controller,
+  hint,
+  onChanged,
+  keyboardType = 'default',
+  isMultiline = false,
+  maxLength,
+  height,
+  inputFormatters = [],
+  autoFocus = false,
+  testID,
+}: PlainEditTextProps) {
+  const theme = useAppTheme();
+  const text = useSyncExternalStore(controller.subscribe, controller.snapshot, controller.snapshot);
+  const [cursor, setCursor] = useState(text.length);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+
+  const onChangeText = (typed: string) => {
+    const before: TextEditingValue = { text: controller.text, cursor };
+    const edited: TextEditingValue = {
+      text: typed,
+      cursor: Math.max(0, Math.min(typed.length, cursor + typed.length - before.text.length)),
+    };
+    const result = formatEdit(inputFormatters, before, edited);
+    setCursor(result.cursor);
+    if (result.text === before.text) {
+      redraw();
+      return;
+    }
+    controller.setText(result.text);
+    onChanged?.(result.text);
+  };
+
+  const onSelectionChange = (event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) =>
+    setCursor(event.nativeEvent.selection.end);
+
+  return (
+    <TextInput
+      testID={testID}
+      value={text}
+      onChangeText={onChangeText}
+      onSelectionChange={onSelectionChange}
+      placeholder={hint}
+      placeholderTextColor={Palette.subtitle}
+      accessibilityLabel={hint}
+      keyboardType={isMultiline ? 'default' : keyboardType}
+      multiline={isMultiline}
+      maxLength={maxLength}
+      autoFocus={autoFocus}
+      autoCapitalize="none"
+      autoCorrect={false}
+      textAlignVertical={isMultiline ? 'top' : 'center'}
+      selectionColor={theme.primary}
+      style={[
+        theme.text.displayMedium,
+        styles.input,
+        height !== undefined && { height },
+        isWeb && styles.webInput,
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  input: { flex: 1, minWidth: 0, paddingVertical: 4, paddingHorizontal: 0 },
+  webInput: { outlineStyle: 'none' } as object,
+});
