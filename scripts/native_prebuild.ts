@@ -6,12 +6,12 @@
  * Used by `npm run build:native` and by the test that reads the generated manifest and
  * property list.
  */
-const { spawnSync } = require('node:child_process');
-const fs = require('node:fs');
-const os = require('node:os');
-const path = require('node:path');
+import { spawnSync, type SpawnSyncOptionsWithStringEncoding } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 
-const projectRoot = path.resolve(__dirname, '..');
+export const projectRoot = path.resolve(__dirname, '..');
 
 // Generated, installed or machine-local: not part of what prebuild reads.
 const SKIPPED = new Set([
@@ -27,7 +27,7 @@ const SKIPPED = new Set([
   path.join('e2e', 'artifacts'),
 ]);
 
-function copyProject(target) {
+function copyProject(target: string) {
   fs.cpSync(projectRoot, target, {
     recursive: true,
     filter: (source) => !SKIPPED.has(path.relative(projectRoot, source)),
@@ -36,14 +36,18 @@ function copyProject(target) {
   fs.symlinkSync(path.join(projectRoot, 'node_modules'), path.join(target, 'node_modules'), 'dir');
 }
 
-function run(command, args, options) {
+function run(
+  command: string,
+  args: string[],
+  options: Partial<SpawnSyncOptionsWithStringEncoding>,
+) {
   const result = spawnSync(command, args, { encoding: 'utf8', ...options });
   if (result.error) throw result.error;
   return result;
 }
 
 /** Packs the installed template into a tarball, the form `prebuild --template` takes. */
-function packTemplate(destination) {
+function packTemplate(destination: string): string {
   const templateDir = path.dirname(
     require.resolve('expo-template-bare-minimum/package.json', { paths: [projectRoot] }),
   );
@@ -64,13 +68,33 @@ function packTemplate(destination) {
  * Throws with prebuild's output when it fails (a missing plugin, a plugin that throws).
  * `env` is added to the environment of prebuild (e.g. the settings' variables).
  */
-function prebuildInThrowawayCopy({ platforms = ['android', 'ios'], env = {} } = {}) {
+export interface GeneratedProject {
+  /** The copy of the project, with its android/ and ios/ folders. */
+  root: string;
+  /** What prebuild printed. */
+  output: string;
+  remove(): void;
+}
+
+export class PrebuildError extends Error {
+  constructor(
+    message: string,
+    readonly output: string,
+  ) {
+    super(message);
+    this.name = 'PrebuildError';
+  }
+}
+
+export function prebuildInThrowawayCopy({
+  platforms = ['android', 'ios'],
+  env = {},
+}: { platforms?: readonly ('android' | 'ios')[]; env?: Record<string, string> } = {}): GeneratedProject {
   const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qelora-prebuild-'));
   const copy = path.join(workDir, 'project');
   copyProject(copy);
   const template = packTemplate(workDir);
   const expoCli = require.resolve('expo/bin/cli', { paths: [projectRoot] });
-  const platformArgs = platforms.length === 2 ? ['all'] : platforms;
   const result = run(
     process.execPath,
     [
@@ -79,16 +103,15 @@ function prebuildInThrowawayCopy({ platforms = ['android', 'ios'], env = {} } = 
       '--no-install',
       '--template',
       template,
-      ...platformArgs.flatMap((platform) => ['--platform', platform]),
+      '--platform',
+      platforms.length === 1 ? platforms[0] : 'all',
     ],
     { cwd: copy, env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env } },
   );
   const output = `${result.stdout}${result.stderr}`;
   if (result.status !== 0) {
     fs.rmSync(workDir, { recursive: true, force: true });
-    const error = new Error(`expo prebuild failed (exit ${result.status}):\n${output}`);
-    error.output = output;
-    throw error;
+    throw new PrebuildError(`expo prebuild failed (exit ${result.status}):\n${output}`, output);
   }
   return {
     root: copy,
@@ -96,5 +119,3 @@ function prebuildInThrowawayCopy({ platforms = ['android', 'ios'], env = {} } = 
     remove: () => fs.rmSync(workDir, { recursive: true, force: true }),
   };
 }
-
-module.exports = { prebuildInThrowawayCopy, projectRoot };

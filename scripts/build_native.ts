@@ -1,4 +1,3 @@
-#!/usr/bin/env node
 /**
  * `npm run build:native`: everything of the phone builds that runs without the Android SDK
  * or Xcode.
@@ -10,29 +9,29 @@
  *
  * Needs no network (Expo runs offline; the native template is a dev dependency).
  */
-const { spawnSync } = require('node:child_process');
-const fs = require('node:fs');
-const os = require('node:os');
-const path = require('node:path');
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 
-const { prebuildInThrowawayCopy, projectRoot } = require('./native_prebuild');
+import { prebuildInThrowawayCopy, projectRoot } from './native_prebuild';
 
-const PLATFORMS = ['android', 'ios'];
+const PLATFORMS = ['android', 'ios'] as const;
 // Every Hermes bytecode file starts with this magic number (little-endian 64-bit).
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 
-function formatSize(bytes) {
+function formatSize(bytes: number): string {
   return bytes >= 1024 * 1024
     ? `${(bytes / 1024 / 1024).toFixed(2)} MB`
     : `${(bytes / 1024).toFixed(1)} kB`;
 }
 
-function elapsed(since) {
+function elapsed(since: number): string {
   return `${((Date.now() - since) / 1000).toFixed(1)} s`;
 }
 
 /** The bundles of one platform in an export: `_expo/static/js/<platform>/*`. */
-function bundlesOf(outputDir, platform) {
+function bundlesOf(outputDir: string, platform: string): string[] {
   const folder = path.join(outputDir, '_expo', 'static', 'js', platform);
   if (!fs.existsSync(folder)) return [];
   return fs
@@ -41,7 +40,7 @@ function bundlesOf(outputDir, platform) {
     .map((name) => path.join(folder, name));
 }
 
-function exportBundles(outputDir) {
+function exportBundles(outputDir: string) {
   const started = Date.now();
   console.log(`build:native: bundling ${PLATFORMS.join(' and ')} (expo export)…`);
   const expoCli = require.resolve('expo/bin/cli', { paths: [projectRoot] });
@@ -66,7 +65,7 @@ function exportBundles(outputDir) {
     process.stderr.write(result.stdout + result.stderr);
     throw new Error(`expo export failed (exit ${result.status})`);
   }
-  const problems = [];
+  const problems: string[] = [];
   for (const platform of PLATFORMS) {
     const bundles = bundlesOf(outputDir, platform);
     if (bundles.length === 0) problems.push(`no ${platform} bundle was written`);
@@ -115,6 +114,6 @@ function main() {
 try {
   main();
 } catch (error) {
-  console.error(`build:native failed: ${error instanceof Error ? error.message : error}`);
+  console.error(`build:native failed: ${error instanceof Error ? error.message : String(error)}`);
   process.exit(1);
 }
