@@ -4,6 +4,8 @@
  * tail) in white on the brand blue. Drawn from distance functions so every size is sharp
  * and the files can be made again with `node scripts/draw_app_icons.js`.
  */
+/* global __dirname */
+const { Buffer } = require('node:buffer');
 const fs = require('node:fs');
 const path = require('node:path');
 const zlib = require('node:zlib');

@@ -89,7 +89,10 @@ export class PrebuildError extends Error {
 export function prebuildInThrowawayCopy({
   platforms = ['android', 'ios'],
   env = {},
-}: { platforms?: readonly ('android' | 'ios')[]; env?: Record<string, string> } = {}): GeneratedProject {
+}: {
+  platforms?: readonly ('android' | 'ios')[];
+  env?: Record<string, string>;
+} = {}): GeneratedProject {
   const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qelora-prebuild-'));
   const copy = path.join(workDir, 'project');
   copyProject(copy);
