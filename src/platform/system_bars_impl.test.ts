@@ -4,11 +4,8 @@ import { isAndroid } from './detection';
 import { createSystemBars } from './system_bars_impl';
 
 // The Android navigation bar's native module, as the test set-up stands it in.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const navigationBarModule =
-  require('../../node_modules/expo-navigation-bar/src/ExpoNavigationBar') as {
-    setStyle?: jest.Mock;
-  };
+const NAVIGATION_BAR_MODULE = '../../node_modules/expo-navigation-bar/src/ExpoNavigationBar';
+const navigationBarModule = jest.requireMock<{ setStyle?: jest.Mock }>(NAVIGATION_BAR_MODULE);
 
 // Runs on the iOS and the Android preset: only Android has a navigation bar to style.
 describe('the phone system bars', () => {

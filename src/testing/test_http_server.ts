@@ -72,7 +72,7 @@ export class TestHttpServer {
   }
 
   /** A client over this server, installed as the run's instance. */
-  installApi(options: { ref?: Ref; timeoutMs?: number } = {}): Api {
+  installApi(options: { ref?: Ref; timeoutMs?: number; adapter?: AxiosAdapter } = {}): Api {
     const api = new Api({ adapter: nodeHttpAdapter, ...options });
     Api.install(api);
     return api;
