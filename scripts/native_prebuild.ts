@@ -47,7 +47,7 @@ function run(
 }
 
 /** Packs the installed template into a tarball, the form `prebuild --template` takes. */
-function packTemplate(destination: string): string {
+export function packTemplate(destination: string): string {
   const templateDir = path.dirname(
     require.resolve('expo-template-bare-minimum/package.json', { paths: [projectRoot] }),
   );
