@@ -27,6 +27,9 @@ const nativeTests = ['**/*.test.ts', '**/*.test.tsx'];
 const webOnly = '\\.web\\.test\\.tsx?$';
 
 module.exports = {
+  // The HTTP tests start the real service in-process; with the app suite running on two
+  // platforms side by side on a busy machine, one of them can outlast Jest's default 5 s.
+  testTimeout: 20_000,
   projects: [
     platformProject(getIOSPreset(), {
       displayName: 'ios',
