@@ -6,3 +6,12 @@ process.env.EXPO_PUBLIC_WEB_URL = process.env.EXPO_PUBLIC_WEB_URL || 'http://127
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// jest-expo has no stand-in for the Android navigation bar's native module: this one takes
+// its calls, so the library's own code still runs (the phone build's system bars).
+jest.mock('../node_modules/expo-navigation-bar/src/ExpoNavigationBar', () => ({
+  setStyle: jest.fn(),
+  setHidden: jest.fn(),
+  getVisibilityAsync: jest.fn(async () => 'visible'),
+  addListener: jest.fn(() => ({ remove: jest.fn() })),
+}));

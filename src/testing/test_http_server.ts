@@ -76,10 +76,13 @@ export class TestHttpServer {
   /**
    * A client over this server, installed as the run's instance. With `ref`, the session
    * events (401, 403) reach that registry's dialogs and controller, as the application
-   * root wires them.
+   * root wires them. `adapter` replaces the Node transport (e.g. the phone's networking).
    */
-  installApi(options: { ref?: RegistryRef; timeoutMs?: number } = {}): Api {
-    const api = new Api({ adapter: nodeHttpAdapter, timeoutMs: options.timeoutMs });
+  installApi(options: { ref?: RegistryRef; timeoutMs?: number; adapter?: AxiosAdapter } = {}): Api {
+    const api = new Api({
+      adapter: options.adapter ?? nodeHttpAdapter,
+      timeoutMs: options.timeoutMs,
+    });
     Api.install(api);
     this.unwireSession?.();
     this.unwireSession = options.ref ? wireSessionEvents(options.ref) : undefined;

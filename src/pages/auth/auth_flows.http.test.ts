@@ -1,6 +1,8 @@
 /**
  * @jest-environment node
  */
+import { waitFor } from '@testing-library/react-native';
+
 import { createService, listen, type Service } from '../../../service/src/app';
 import { setUpTestStore } from '../../testing/test_store';
 import { AuthController, AuthState } from '../../controllers/auth';
@@ -89,6 +91,8 @@ const latestCode = (email: string) => {
   return messages[messages.length - 1]?.code;
 };
 
+const CHECK_TIMEOUT = { timeout: 10_000 };
+
 const type = async (model: AuthPageModel, text: string) => {
   model.onTextChanged(text);
   await model.onSubmit();
@@ -105,8 +109,8 @@ async function signUp(email: string, username: string, password = 'rahasia1') {
   await type(w.next(), password);
   const usernameStep = w.next();
   usernameStep.onTextChanged(username);
-  await new Promise((resolve) => setTimeout(resolve, 700));
-  expect(usernameStep.state.usernameValid).toBe(true);
+  // The check runs after its debounce against the real service: wait for its answer.
+  await waitFor(() => expect(usernameStep.state.usernameValid).toBe(true), CHECK_TIMEOUT);
   await usernameStep.onSubmit();
   return w;
 }
@@ -133,9 +137,8 @@ describe('against the local service', () => {
       requestBody: { email: 'x@qelora.example' },
     });
     step.onTextChanged('budi');
-    await new Promise((resolve) => setTimeout(resolve, 700));
+    await waitFor(() => expect(step.state.errorText).not.toBe(''), CHECK_TIMEOUT);
     expect(step.state.usernameValid).toBe(false);
-    expect(step.state.errorText).not.toBe('');
   });
 
   test('sign-in, a wrong password and a blocked account', async () => {
