@@ -2,7 +2,9 @@ import type { FastifyInstance } from 'fastify';
 
 import { ApiFailure, invalid, notFound } from '../http/errors';
 import {
+  CONTROL_IN_ADDRESS,
   MAX_CONTENTS,
+  addressWithControlCharacter,
   contentSchema,
   isProType,
   normaliseContent,
@@ -27,6 +29,13 @@ function proProblem(user: UserRow, existing: Content | undefined, next: Content)
   return next.active === 1 && existing.active !== 1;
 }
 
+/** Refuses a block whose addresses cannot be followed; `prefix` names it inside a list. */
+function assertAddresses(content: Content, prefix = ''): void {
+  const key = addressWithControlCharacter(content.body);
+  if (key)
+    throw new ApiFailure(422, CONTROL_IN_ADDRESS, { [`${prefix}body.${key}`]: CONTROL_IN_ADDRESS });
+}
+
 export function contentRoutes(app: FastifyInstance, { stores, auth }: RouteDeps): void {
   const listAnswer = (userId: number) => data({ contents: stores.contents.list(userId) });
 
@@ -38,6 +47,7 @@ export function contentRoutes(app: FastifyInstance, { stores, auth }: RouteDeps)
     async (request) => {
       const user = auth.require(request);
       const content = { ...normaliseContent(request.body), id: 0 };
+      assertAddresses(content);
       if (proProblem(user, undefined, content)) throw invalid('contentType', PRO_ONLY);
       if (stores.contents.list(user.id).length >= MAX_CONTENTS) throw invalid('contents', TOO_MANY);
       stores.contents.append(user.id, content);
@@ -62,6 +72,7 @@ export function contentRoutes(app: FastifyInstance, { stores, auth }: RouteDeps)
       const existing = stores.contents.find(user.id, id);
       if (!existing) throw notFound(UNKNOWN_CONTENT);
       const content = { ...normaliseContent(request.body), id };
+      assertAddresses(content);
       if (proProblem(user, existing, content)) throw invalid('contentType', PRO_ONLY);
       stores.contents.update(user.id, content);
       return listAnswer(user.id);
@@ -85,6 +96,7 @@ export function contentRoutes(app: FastifyInstance, { stores, auth }: RouteDeps)
       const seen = new Set<number>();
       const contents = request.body.contents.map(normaliseContent);
       contents.forEach((content, index) => {
+        assertAddresses(content, `contents.${index}.`);
         if (content.id !== 0) {
           if (!existing.has(content.id)) throw invalid(`contents.${index}.id`, UNKNOWN_CONTENT);
           if (seen.has(content.id))

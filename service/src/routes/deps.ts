@@ -1,12 +1,18 @@
 import type { ServiceContext } from '../context';
 import type { Authenticator } from '../http/auth';
+import type { SignInGuard } from '../http/sign_in_guard';
 import { ApiFailure } from '../http/errors';
 import { userJson } from '../model/user_json';
 import { TAKEN_USERNAME } from '../model/validation';
 import type { Stores } from '../stores';
 import type { UserRow } from '../stores/users';
 
-export type RouteDeps = Readonly<{ ctx: ServiceContext; stores: Stores; auth: Authenticator }>;
+export type RouteDeps = Readonly<{
+  ctx: ServiceContext;
+  stores: Stores;
+  auth: Authenticator;
+  guard: SignInGuard;
+}>;
 
 /** The envelope every JSON answer of the API travels in. */
 export function data<T>(value: T): { data: T } {

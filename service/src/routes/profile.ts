@@ -122,11 +122,30 @@ export function profileRoutes(app: FastifyInstance, { ctx, stores, auth }: Route
 
 const NO_IMAGE = 'Gambar wajib diunggah';
 
+const BROKEN_UPLOAD = 'Data unggahan rusak atau tidak lengkap, silahkan coba lagi';
+
+/**
+ * The multipart parser's own errors (no boundary, a foreign boundary, a body cut short) carry
+ * no status; they are the sender's fault, so they become a 400 rather than a 500.
+ */
+async function multipartStep<T>(step: () => Promise<T>): Promise<T> {
+  try {
+    return await step();
+  } catch (error) {
+    if (error instanceof ApiFailure) throw error;
+    const status = (error as { statusCode?: number }).statusCode;
+    if (status !== undefined && status >= 400 && status < 500) throw error;
+    throw new ApiFailure(400, BROKEN_UPLOAD, { image: BROKEN_UPLOAD });
+  }
+}
+
 async function readImage(request: FastifyRequest): Promise<{ mime: string; bytes: Buffer }> {
   if (!request.isMultipart()) throw invalid('image', NO_IMAGE);
-  const part = await request.file({ limits: { fileSize: MAX_IMAGE_BYTES, files: 1 } });
+  const part = await multipartStep(() =>
+    request.file({ limits: { fileSize: MAX_IMAGE_BYTES, files: 1 } }),
+  );
   if (!part || part.fieldname !== 'image') throw invalid('image', NO_IMAGE);
-  const bytes = await part.toBuffer();
+  const bytes = await multipartStep(() => part.toBuffer());
   // The size limit truncates the stream; a truncated file is refused, never stored.
   if (part.file.truncated || bytes.length > MAX_IMAGE_BYTES) {
     throw new ApiFailure(413, 'Ukuran gambar maksimal 5 MB', {
