@@ -6,10 +6,12 @@ import {
   listProducts,
   reset,
 } from './cli/commands';
+import { SERVE_SETTINGS_USAGE, serveSettings } from './cli/serve_options';
 import { openDatabase } from './db/open';
 
 const USAGE = `Usage: npm run service -- <command> [options]
   serve [--port 8787] [--db <file>|:memory:] [--web-url <address>]
+${SERVE_SETTINGS_USAGE}
   pro|unpro|block|unblock <username> [--db <file>]
   products [--db <file>] [--web-url <address>]
   reset [--db <file>]`;
@@ -46,7 +48,11 @@ function portOf(options: ReadonlyMap<string, string>): number {
 
 async function serve(args: Args): Promise<void> {
   const file = args.options.get('db') ?? defaultDatabaseFile();
-  const service = await createService({ db: file, webUrl: args.options.get('web-url') });
+  const service = await createService({
+    db: file,
+    webUrl: args.options.get('web-url'),
+    ...serveSettings(args.options),
+  });
   const url = await listen(service, { port: portOf(args.options) });
   console.log(`Qelora service (${service.context.devMode ? 'development' : 'production'} mode)`);
   console.log(`API: ${url}/api/v1/`);

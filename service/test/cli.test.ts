@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { changeFlag, defaultDatabaseFile, listProducts, reset } from '../src/cli/commands';
+import { serveSettings } from '../src/cli/serve_options';
 import { openDatabase, type Db } from '../src/db/open';
 import { UserStore } from '../src/stores/users';
 
@@ -57,6 +58,27 @@ describe('dev commands', () => {
     expect(defaultDatabaseFile({ XDG_DATA_HOME: '/data' })).toBe('/data/qelora-service/qelora.db');
     expect(defaultDatabaseFile({})).toMatch(/\.local\/share\/qelora-service\/qelora\.db$/);
   });
+});
+
+test('serve takes the sign-in limits and the session lifetime; nonsense is refused', () => {
+  expect(serveSettings(new Map())).toEqual({ signInLimits: {}, sessionIdleMs: undefined });
+  expect(
+    serveSettings(
+      new Map([
+        ['sign-in-failures', '3'],
+        ['address-failures', '1000'],
+        ['code-failures', '7'],
+        ['failure-window', '2'],
+        ['session-days', '1'],
+      ]),
+    ),
+  ).toEqual({
+    signInLimits: { perAccount: 3, perAddress: 1000, codesPerAddress: 7, windowMs: 120_000 },
+    sessionIdleMs: 86_400_000,
+  });
+  for (const value of ['0', '-1', '1.5', 'x']) {
+    expect(() => serveSettings(new Map([['sign-in-failures', value]]))).toThrow(/Invalid/);
+  }
 });
 
 test('serve --port 0 prints the API address it listens on', async () => {

@@ -267,8 +267,8 @@ describe('malformed uploads', () => {
 });
 
 describe('bodies that are not UTF-8', () => {
-  const bytes = (...parts: (string | number[])[]) =>
-    Buffer.concat(parts.map((p) => (typeof p === 'string' ? Buffer.from(p) : Buffer.from(p))));
+  const bytes = (...parts: (string | number[] | Buffer)[]) =>
+    Buffer.concat(parts.map((p) => (Buffer.isBuffer(p) ? p : Buffer.from(p as string))));
 
   test('JSON with invalid UTF-8 is a 400 and nothing is stored', async () => {
     const answer = await rawPost(
