@@ -1,13 +1,16 @@
 /**
- * Loopback benchmark of the two hottest API calls: GET /api/v1/content and
- * POST /api/v1/content/bulk-update with 20 blocks. The service runs in its own process (on an
- * in-memory database) so that the load generator does not share its event loop.
+ * Loopback benchmark of the hottest API calls: GET /api/v1/content (20 blocks), GET
+ * /api/v1/user/profile and POST /api/v1/content/bulk-update with 20 blocks. The service runs in
+ * its own process (on an in-memory database) so that the load generator does not share its
+ * event loop. Every answer's body is checked, not only its status: a wrong body counts as a
+ * failure and fails the run.
  *
- *   npm run bench:service [-- --clients 16 --seconds 5 --max 20000]
+ *   npm run bench:service [-- --clients 64 --seconds 5 --max 50000]
  */
 import { spawn } from 'node:child_process';
 import { Agent, request } from 'node:http';
 import { join } from 'node:path';
+import { isDeepStrictEqual } from 'node:util';
 
 type Options = Readonly<{ clients: number; seconds: number; max: number }>;
 
@@ -19,9 +22,9 @@ function options(argv: readonly string[]): Options {
     return Math.min(value, limit);
   };
   return {
-    clients: read('clients', 16, 256),
+    clients: read('clients', 64, 256),
     seconds: read('seconds', 5, 60),
-    max: read('max', 20_000, 200_000),
+    max: read('max', 50_000, 500_000),
   };
 }
 
@@ -119,18 +122,30 @@ function percentile(sorted: readonly number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 }
 
-async function measure(name: string, run: () => Promise<number>, opts: Options): Promise<void> {
+type Answer = Readonly<{ status: number; text: string }>;
+
+/** Runs one request kind from all clients; answers whether every answer was right. */
+async function measure(
+  name: string,
+  run: () => Promise<{ answer: Answer; right: (text: string) => boolean }>,
+  opts: Options,
+): Promise<boolean> {
   for (let i = 0; i < 200; i += 1) await run(); // warm-up
   const latencies: number[] = [];
   let failures = 0;
+  let firstFailure = '';
   const deadline = performance.now() + opts.seconds * 1000;
   const started = performance.now();
   const client = async () => {
     while (performance.now() < deadline && latencies.length + failures < opts.max) {
       const begin = performance.now();
-      const status = await run();
-      if (status === 200) latencies.push(performance.now() - begin);
-      else failures += 1;
+      const { answer, right } = await run();
+      const took = performance.now() - begin;
+      if (answer.status === 200 && right(answer.text)) latencies.push(took);
+      else {
+        failures += 1;
+        firstFailure ||= `${answer.status} ${answer.text.slice(0, 300)}`;
+      }
     }
   };
   await Promise.all(Array.from({ length: opts.clients }, client));
@@ -138,10 +153,12 @@ async function measure(name: string, run: () => Promise<number>, opts: Options):
   const sorted = [...latencies].sort((a, b) => a - b);
   const ms = (value: number) => `${value.toFixed(2)} ms`;
   console.log(
-    `${name.padEnd(36)} ${(latencies.length / elapsed).toFixed(0).padStart(7)} req/s   ` +
+    `${name.padEnd(38)} ${(latencies.length / elapsed).toFixed(0).padStart(7)} req/s   ` +
       `p50 ${ms(percentile(sorted, 50))}  p95 ${ms(percentile(sorted, 95))}  p99 ${ms(percentile(sorted, 99))}` +
-      `   (${latencies.length} ok, ${failures} failed, ${opts.clients} clients, ${elapsed.toFixed(1)} s)`,
+      `   (${latencies.length} right, ${failures} wrong, ${opts.clients} clients, ${elapsed.toFixed(1)} s)`,
   );
+  if (firstFailure) console.error(`  first wrong answer: ${firstFailure}`);
+  return failures === 0;
 }
 
 function twentyBlocks(): unknown[] {
@@ -153,38 +170,74 @@ function twentyBlocks(): unknown[] {
   }));
 }
 
+type Block = { contentType: number; body: Record<string, unknown>; id: number; active: number };
+
+const sameJson = (a: unknown, b: unknown) => isDeepStrictEqual(a, b);
+
 async function main(): Promise<void> {
   const opts = options(process.argv.slice(2));
   const service = await startService();
+  let allRight = true;
   try {
     const token = await signUp(service.api);
     const saved = await send(new URL('content/bulk-update', service.api), 'POST', token, {
       contents: twentyBlocks(),
     });
-    const contents = (JSON.parse(saved.text) as { data: { contents: { active: number }[] } }).data
-      .contents;
+    const contents = (JSON.parse(saved.text) as { data: { contents: Block[] } }).data.contents;
     if (contents.length !== 20) throw new Error('could not seed 20 blocks');
     const listUrl = new URL('content', service.api);
+    const profileUrl = new URL('user/profile', service.api);
     const bulkUrl = new URL('content/bulk-update', service.api);
-    let flip = 0;
+
+    // Every list answer must be the seeded list; once one parsed answer is checked, the rest
+    // must be the same text.
+    const listText = (await send(listUrl, 'GET', token)).text;
+    if (!sameJson(JSON.parse(listText), { data: { contents } })) {
+      throw new Error(`GET /content does not answer the stored blocks: ${listText.slice(0, 300)}`);
+    }
+    const profileText = (await send(profileUrl, 'GET', token)).text;
+    const profile = JSON.parse(profileText) as { data: { user: { username: string } } };
+    if (profile.data.user.username !== 'bench') throw new Error(`wrong profile: ${profileText}`);
+
     console.log(`Qelora service benchmark on loopback (${service.api})`);
-    await measure(
-      'GET /api/v1/content',
-      async () => (await send(listUrl, 'GET', token)).status,
+    allRight &&= await measure(
+      'GET /api/v1/content (20 blocks)',
+      async () => ({
+        answer: await send(listUrl, 'GET', token),
+        right: (text) => text === listText,
+      }),
       opts,
     );
-    await measure(
+    allRight &&= await measure(
+      'GET /api/v1/user/profile',
+      async () => ({
+        answer: await send(profileUrl, 'GET', token),
+        right: (text) => text === profileText,
+      }),
+      opts,
+    );
+    let flip = 0;
+    allRight &&= await measure(
       'POST /api/v1/content/bulk-update (20)',
       async () => {
         flip += 1;
-        const list = contents.map((block, i) => (i === 0 ? { ...block, active: flip % 2 } : block));
-        return (await send(bulkUrl, 'POST', token, { contents: list })).status;
+        const active = flip % 2;
+        const list = contents.map((block, i) => (i === 0 ? { ...block, active } : block));
+        const answer = await send(bulkUrl, 'POST', token, { contents: list });
+        // The answer is the list as this request left it: handlers run one at a time.
+        const right = (text: string) =>
+          sameJson((JSON.parse(text) as { data: { contents: Block[] } }).data.contents, list);
+        return { answer, right };
       },
       opts,
     );
   } finally {
     agent.destroy();
     await service.stop();
+  }
+  if (!allRight) {
+    console.error('Some answers were wrong.');
+    process.exitCode = 1;
   }
 }
 

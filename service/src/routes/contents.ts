@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { ApiFailure, invalid, notFound } from '../http/errors';
 import {
@@ -12,7 +12,7 @@ import {
   type IncomingContent,
 } from '../model/content';
 import type { UserRow } from '../stores/users';
-import { data, type RouteDeps } from './deps';
+import type { RouteDeps } from './deps';
 
 const PRO_ONLY = 'Konten ini khusus untuk pengguna Qelora PRO';
 const UNKNOWN_CONTENT = 'Konten tidak ditemukan';
@@ -37,21 +37,25 @@ function assertAddresses(content: Content, prefix = ''): void {
 }
 
 export function contentRoutes(app: FastifyInstance, { stores, auth }: RouteDeps): void {
-  const listAnswer = (userId: number) => data({ contents: stores.contents.list(userId) });
+  // The answer is written around the stored text of the blocks rather than serialised anew.
+  const listAnswer = (reply: FastifyReply, userId: number) =>
+    reply
+      .type('application/json; charset=utf-8')
+      .send(`{"data":{"contents":${stores.contents.listJson(userId)}}}`);
 
-  app.get('/content', async (request) => listAnswer(auth.require(request).id));
+  app.get('/content', async (request, reply) => listAnswer(reply, auth.require(request).id));
 
   app.post<{ Body: IncomingContent }>(
     '/content',
     { schema: { body: contentSchema } },
-    async (request) => {
+    async (request, reply) => {
       const user = auth.require(request);
       const content = { ...normaliseContent(request.body), id: 0 };
       assertAddresses(content);
       if (proProblem(user, undefined, content)) throw invalid('contentType', PRO_ONLY);
-      if (stores.contents.list(user.id).length >= MAX_CONTENTS) throw invalid('contents', TOO_MANY);
+      if (stores.contents.count(user.id) >= MAX_CONTENTS) throw invalid('contents', TOO_MANY);
       stores.contents.append(user.id, content);
-      return listAnswer(user.id);
+      return listAnswer(reply, user.id);
     },
   );
 
@@ -66,7 +70,7 @@ export function contentRoutes(app: FastifyInstance, { stores, auth }: RouteDeps)
         body: contentSchema,
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const user = auth.require(request);
       const id = Number(request.params.id);
       const existing = stores.contents.find(user.id, id);
@@ -75,7 +79,7 @@ export function contentRoutes(app: FastifyInstance, { stores, auth }: RouteDeps)
       assertAddresses(content);
       if (proProblem(user, existing, content)) throw invalid('contentType', PRO_ONLY);
       stores.contents.update(user.id, content);
-      return listAnswer(user.id);
+      return listAnswer(reply, user.id);
     },
   );
 
@@ -90,7 +94,7 @@ export function contentRoutes(app: FastifyInstance, { stores, auth }: RouteDeps)
         },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const user = auth.require(request);
       const existing = new Map(stores.contents.list(user.id).map((c) => [c.id, c]));
       const seen = new Set<number>();
@@ -108,7 +112,7 @@ export function contentRoutes(app: FastifyInstance, { stores, auth }: RouteDeps)
         }
       });
       stores.contents.replaceAll(user.id, contents);
-      return listAnswer(user.id);
+      return listAnswer(reply, user.id);
     },
   );
 }

@@ -22,9 +22,12 @@ export function data<T>(value: T): { data: T } {
 export const text = (maxLength: number, minLength = 0) =>
   ({ type: 'string', maxLength, minLength }) as const;
 
-/** Route options with a JSON-schema checked object body. */
-export const withBody = (properties: Record<string, unknown>, required: readonly string[] = []) =>
-  ({ schema: { body: { type: 'object', properties, required } } }) as const;
+/** Route options with a JSON-schema checked object body (and the answer's schema, if any). */
+export const withBody = (
+  properties: Record<string, unknown>,
+  required: readonly string[] = [],
+  answer: Readonly<{ response?: unknown }> = {},
+) => ({ schema: { body: { type: 'object', properties, required }, ...answer } }) as const;
 
 /** True for a unique-constraint failure of SQLite (a concurrent duplicate). */
 export function isUniqueViolation(error: unknown): boolean {

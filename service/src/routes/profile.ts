@@ -15,6 +15,7 @@ import {
   usernameProblem,
 } from '../model/validation';
 import type { ProfileChange, UserRow } from '../stores/users';
+import { userAnswer } from './answer_schemas';
 import { data, isUniqueViolation, text, withBody, type RouteDeps } from './deps';
 
 export const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
@@ -66,20 +67,26 @@ export function profileRoutes(app: FastifyInstance, { ctx, stores, auth }: Route
     return change;
   };
 
-  app.get('/user/profile', async (request) => answer(auth.require(request).id));
+  app.get('/user/profile', { schema: userAnswer }, async (request) =>
+    answer(auth.require(request).id),
+  );
 
   app.post<{ Body: ProfileBody }>(
     '/user/profile',
-    withBody({
-      name: text(MAX_NAME_LENGTH),
-      username: text(100),
-      bio: text(MAX_BIO_LENGTH),
-      location: text(MAX_LOCATION_LENGTH),
-      contact: {
-        type: 'object',
-        properties: { email: text(MAX_EMAIL_LENGTH), phoneNumber: text(30) },
+    withBody(
+      {
+        name: text(MAX_NAME_LENGTH),
+        username: text(100),
+        bio: text(MAX_BIO_LENGTH),
+        location: text(MAX_LOCATION_LENGTH),
+        contact: {
+          type: 'object',
+          properties: { email: text(MAX_EMAIL_LENGTH), phoneNumber: text(30) },
+        },
       },
-    }),
+      [],
+      userAnswer,
+    ),
     async (request) => {
       const user = auth.require(request);
       try {
@@ -92,7 +99,7 @@ export function profileRoutes(app: FastifyInstance, { ctx, stores, auth }: Route
     },
   );
 
-  app.post('/user/profile-image', async (request) => {
+  app.post('/user/profile-image', { schema: userAnswer }, async (request) => {
     const user = auth.require(request);
     const { mime, bytes } = await readImage(request);
     const pictureId = stores.images.save(user.id, mime, bytes, ctx.now());
@@ -101,7 +108,7 @@ export function profileRoutes(app: FastifyInstance, { ctx, stores, auth }: Route
     return answer(user.id);
   });
 
-  app.post('/user/remove-image', async (request) => {
+  app.post('/user/remove-image', { schema: userAnswer }, async (request) => {
     const user = auth.require(request);
     if (user.picture_id) stores.images.delete(user.picture_id);
     stores.users.setPicture(user.id, null);

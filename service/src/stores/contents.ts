@@ -1,5 +1,6 @@
 import type { Db } from '../db/open';
 import type { Content, ContentBody, ContentTypeValue } from '../model/content';
+import { AnswerCache } from './answer_cache';
 
 type ContentRow = Readonly<{
   id: number;
@@ -17,8 +18,21 @@ function toContent(row: ContentRow): Content {
   };
 }
 
-/** A user's blocks in page order. */
+/**
+ * One block as the client decodes it, written around the stored body text: the body was
+ * stored in its answer form, so it goes out without being parsed and serialised again.
+ */
+function contentJson(row: ContentRow): string {
+  const active = row.active === 1 ? 1 : 0;
+  return `{"contentType":${row.content_type},"body":${row.body},"id":${row.id},"active":${active}}`;
+}
+
+/**
+ * A user's blocks in page order. Every change of a user's blocks goes through this store, which
+ * keeps each user's list answer until their next change.
+ */
 export class ContentStore {
+  private readonly answers;
   private readonly listStmt;
   private readonly oneStmt;
   private readonly insertStmt;
@@ -26,6 +40,7 @@ export class ContentStore {
   private readonly moveStmt;
   private readonly deleteStmt;
   private readonly nextPositionStmt;
+  private readonly countStmt;
   readonly replaceAll: (userId: number, contents: readonly Content[]) => void;
 
   constructor(db: Db) {
@@ -48,7 +63,9 @@ export class ContentStore {
     this.nextPositionStmt = db.prepare(
       'SELECT COALESCE(MAX(position) + 1, 0) AS next FROM contents WHERE user_id = ?',
     );
-    this.replaceAll = db.transaction((userId: number, contents: readonly Content[]) => {
+    this.countStmt = db.prepare('SELECT COUNT(*) AS n FROM contents WHERE user_id = ?');
+    this.answers = new AnswerCache(db);
+    const replaceAll = db.transaction((userId: number, contents: readonly Content[]) => {
       const keep = new Set(contents.filter((c) => c.id !== 0).map((c) => c.id));
       for (const existing of this.list(userId)) {
         if (!keep.has(existing.id)) this.deleteStmt.run(existing.id, userId);
@@ -74,10 +91,29 @@ export class ContentStore {
         }
       });
     });
+    this.replaceAll = (userId, contents) => {
+      try {
+        replaceAll(userId, contents);
+      } finally {
+        this.answers.forget(userId);
+      }
+    };
   }
 
   list(userId: number): readonly Content[] {
     return (this.listStmt.all(userId) as ContentRow[]).map(toContent);
+  }
+
+  /** The blocks as the JSON text of their list, the same as serialising `list`. */
+  listJson(userId: number): string {
+    return this.answers.get(
+      userId,
+      () => `[${(this.listStmt.all(userId) as ContentRow[]).map(contentJson).join(',')}]`,
+    );
+  }
+
+  count(userId: number): number {
+    return (this.countStmt.get(userId) as { n: number }).n;
   }
 
   find(userId: number, id: number): Content | undefined {
@@ -88,6 +124,7 @@ export class ContentStore {
   append(userId: number, content: Content): void {
     const { next } = this.nextPositionStmt.get(userId) as { next: number };
     this.insertStmt.run(userId, next, content.contentType, bodyText(content.body), content.active);
+    this.answers.forget(userId);
   }
 
   update(userId: number, content: Content): void {
@@ -98,6 +135,7 @@ export class ContentStore {
       content.id,
       userId,
     );
+    this.answers.forget(userId);
   }
 }
 
