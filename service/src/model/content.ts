@@ -164,6 +164,11 @@ const ADDRESS_KEYS: readonly (keyof ContentBody)[] = ['url', 'email', ...SOCIAL_
 
 const CONTROL = /\p{Cc}/u;
 
+/** True when the text holds a control character (CR, LF, NUL, …), never part of an address. */
+export function hasControlCharacter(text: string): boolean {
+  return CONTROL.test(text);
+}
+
 export const CONTROL_IN_ADDRESS = 'Alamat tidak boleh berisi karakter kontrol (baris baru, tab)';
 
 /**
@@ -171,5 +176,5 @@ export const CONTROL_IN_ADDRESS = 'Alamat tidak boleh berisi karakter kontrol (b
  * address cannot be followed: a redirect header refuses it.
  */
 export function addressWithControlCharacter(body: ContentBody): string | null {
-  return ADDRESS_KEYS.find((key) => CONTROL.test(body[key] as string)) ?? null;
+  return ADDRESS_KEYS.find((key) => hasControlCharacter(body[key] as string)) ?? null;
 }

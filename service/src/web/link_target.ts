@@ -1,11 +1,5 @@
+import { hasControlCharacter } from '../model/content';
 import { safeHref } from './html';
-
-const CONTROL = /\p{Cc}/u;
-
-/** True when the text holds a control character (CR, LF, NUL, …), never part of an address. */
-export function hasControlCharacter(text: string): boolean {
-  return CONTROL.test(text);
-}
 
 /**
  * Where a visitor is sent for a stored address, in the one form used both for the redirect's

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { CONTACT_LABEL } from '../model/activity_json';
-import { ContentType, SOCIAL_KEYS, type SocialKey } from '../model/content';
+import { ContentType, SOCIAL_KEYS, hasControlCharacter, type SocialKey } from '../model/content';
 import { isValidEmail } from '../model/validation';
 import { RateLimiter } from '../http/rate_limit';
 import type { RouteDeps } from '../routes/deps';
@@ -9,7 +9,7 @@ import type { UserRow } from '../stores/users';
 import { productPicture, themeThumbnail } from './artwork';
 import { INFO_PAGES, infoBody, messageBody } from './info_pages';
 import { page } from './layout';
-import { hasControlCharacter, linkTarget } from './link_target';
+import { linkTarget } from './link_target';
 import { renderPublicPage, visibleBlocks } from './public_page';
 import { sendNotFoundPage, sendPage } from './respond';
 
