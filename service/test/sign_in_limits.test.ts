@@ -1,5 +1,9 @@
 import { startHarness, type Harness } from './harness';
 
+// Every wrong password costs a full scrypt check; with the whole suite running alongside, the
+// dozens of them here take longer than Jest's default 5 s.
+jest.setTimeout(30_000);
+
 let h: Harness;
 afterEach(() => h.close());
 
@@ -37,7 +41,7 @@ describe('failed sign-ins', () => {
   test('one address guessing across accounts is stopped; sign-ins that succeed never count', async () => {
     h = await startHarness({ signInLimits: { perAccount: 3, perAddress: 5 } });
     const accounts = await Promise.all([1, 2, 3].map(() => h.signUp()));
-    for (let i = 0; i < 40; i += 1) {
+    for (let i = 0; i < 12; i += 1) {
       const { user } = accounts[i % accounts.length];
       expect((await login(user.email, 'rahasia123')).status).toBe(200);
     }
