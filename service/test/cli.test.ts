@@ -68,12 +68,19 @@ test('serve takes the sign-in limits and the session lifetime; nonsense is refus
         ['sign-in-failures', '3'],
         ['address-failures', '1000'],
         ['code-failures', '7'],
+        ['address-code-failures', '70'],
         ['failure-window', '2'],
         ['session-days', '1'],
       ]),
     ),
   ).toEqual({
-    signInLimits: { perAccount: 3, perAddress: 1000, codesPerAddress: 7, windowMs: 120_000 },
+    signInLimits: {
+      perAccount: 3,
+      perAddress: 1000,
+      codesPerAccount: 7,
+      codesPerAddress: 70,
+      windowMs: 120_000,
+    },
     sessionIdleMs: 86_400_000,
   });
   for (const value of ['0', '-1', '1.5', 'x']) {

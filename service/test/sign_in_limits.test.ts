@@ -101,6 +101,18 @@ describe('failed code checks', () => {
     expect(right.status).toBe(200);
   });
 
+  test('wrong codes for one e-mail address lock its code checks, not those of others', async () => {
+    h = await startHarness({ signInLimits: { codesPerAccount: 3 } });
+    const check = (email: string, code: string) =>
+      h.call('POST', '/check-verification', { body: { code, morph: email } });
+    for (const email of ['a@x.co', 'b@x.co']) {
+      await h.call('POST', '/request-email-verification', { body: { email } });
+    }
+    for (let i = 0; i < 3; i += 1) expect((await check('A@x.co', '000000')).status).toBe(422);
+    expectTooMany(await check('a@x.co', await h.code('a@x.co')), /15 menit/);
+    expect((await check('b@x.co', await h.code('b@x.co'))).status).toBe(200);
+  });
+
   test('right codes never count: many sign-ups from one address go through', async () => {
     h = await startHarness({ signInLimits: { codesPerAddress: 2 } });
     for (let i = 0; i < 6; i += 1) await h.signUp();

@@ -4,7 +4,8 @@ const MINUTE_MS = 60 * 1000;
 const DAY_MS = 24 * 60 * MINUTE_MS;
 
 /** `serve` settings beyond port and database, each with its documented default. */
-export const SERVE_SETTINGS_USAGE = `    [--sign-in-failures 10] [--address-failures 30] [--code-failures 30]
+export const SERVE_SETTINGS_USAGE = `    [--sign-in-failures 10] [--address-failures 30]
+    [--code-failures 10] [--address-code-failures 30]
     [--failure-window <minutes, 15>] [--session-days 60]`;
 
 function positive(options: ReadonlyMap<string, string>, name: string): number | undefined {
@@ -24,7 +25,8 @@ export function serveSettings(
   const limits = {
     perAccount: positive(options, 'sign-in-failures'),
     perAddress: positive(options, 'address-failures'),
-    codesPerAddress: positive(options, 'code-failures'),
+    codesPerAccount: positive(options, 'code-failures'),
+    codesPerAddress: positive(options, 'address-code-failures'),
     windowMs: window === undefined ? undefined : window * MINUTE_MS,
   };
   return {

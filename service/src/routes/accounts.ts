@@ -38,9 +38,9 @@ const SHORT_PASSWORD = `Kata sandi minimal ${MIN_PASSWORD_LENGTH} karakter`;
 type Availability = { isAvailable: boolean; message?: string };
 
 export function accountRoutes(app: FastifyInstance, { ctx, stores, auth, guard }: RouteDeps): void {
-  /** Runs a code check; wrong guesses count against the client's address. */
-  const checkCode = (request: FastifyRequest, check: () => CodeCheck): void => {
-    const guess = guard.code(request.ip, ctx.now());
+  /** Runs a code check; wrong guesses count against the e-mail and the client's address. */
+  const checkCode = (request: FastifyRequest, email: string, check: () => CodeCheck): void => {
+    const guess = guard.code(email, request.ip, ctx.now());
     const result = check();
     if (result !== 'wrong' && result !== 'exhausted') guess.succeeded();
     assertCode(result);
@@ -103,7 +103,7 @@ export function accountRoutes(app: FastifyInstance, { ctx, stores, auth, guard }
     withBody({ code, morph: email, isPasswordSet: anyFlag }, ['code', 'morph']),
     async (request) => {
       const address = assertEmail('morph', request.body.morph);
-      checkCode(request, () => stores.codes.check(address, request.body.code, ctx.now()));
+      checkCode(request, address, () => stores.codes.check(address, request.body.code, ctx.now()));
       return data(true);
     },
   );
@@ -134,7 +134,7 @@ export function accountRoutes(app: FastifyInstance, { ctx, stores, auth, guard }
       if (stores.users.findByEmail(address)) throw invalid('email', TAKEN_EMAIL);
       const passwordHash = await hashPassword(body.password);
       const now = ctx.now();
-      checkCode(request, () => stores.codes.consume(address, body.code, now));
+      checkCode(request, address, () => stores.codes.consume(address, body.code, now));
       try {
         const user = stores.users.create({
           name,
@@ -186,7 +186,7 @@ export function accountRoutes(app: FastifyInstance, { ctx, stores, auth, guard }
       if (!user) throw invalid('email', 'Email tidak terdaftar');
       const passwordHash = await hashPassword(body.password);
       const now = ctx.now();
-      checkCode(request, () => stores.codes.consume(address, body.code, now));
+      checkCode(request, address, () => stores.codes.consume(address, body.code, now));
       stores.users.setPassword(user.id, passwordHash);
       // Other devices signed in with the old password lose their session; the caller keeps its own.
       stores.sessions.revokeAllBut(user.id, bearerToken(request), now);
@@ -217,7 +217,7 @@ export function accountRoutes(app: FastifyInstance, { ctx, stores, auth, guard }
       const holder = stores.users.findByEmail(address);
       if (holder && holder.id !== user.id) throw invalid('email', TAKEN_EMAIL);
       const now = ctx.now();
-      checkCode(request, () => stores.codes.consume(address, request.body.code, now));
+      checkCode(request, address, () => stores.codes.consume(address, request.body.code, now));
       try {
         stores.users.setEmail(user.id, address);
       } catch (error) {
