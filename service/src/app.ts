@@ -95,7 +95,7 @@ export async function createService(options: ServiceOptions): Promise<Service> {
     ctx: context,
     stores,
     auth: createAuthenticator(stores, context.now),
-    guard: new SignInGuard({ ...DEFAULT_SIGN_IN_LIMITS, ...options.signInLimits }),
+    guard: new SignInGuard(db, { ...DEFAULT_SIGN_IN_LIMITS, ...options.signInLimits }),
   };
   const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
 

@@ -28,6 +28,7 @@ function addMissingColumns(db: Db): void {
 }
 
 const RESET_STATEMENTS = [
+  'DELETE FROM limited_attempts',
   'DELETE FROM activities',
   'DELETE FROM page_events',
   'DELETE FROM contents',

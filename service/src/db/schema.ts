@@ -103,6 +103,15 @@ CREATE TABLE IF NOT EXISTS activities (
 );
 CREATE INDEX IF NOT EXISTS activities_owner ON activities(owner_id, created_at);
 
+CREATE TABLE IF NOT EXISTS limited_attempts (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  scope TEXT NOT NULL,
+  key TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS limited_attempts_key ON limited_attempts(scope, key, at);
+CREATE INDEX IF NOT EXISTS limited_attempts_at ON limited_attempts(scope, at);
+
 CREATE TABLE IF NOT EXISTS products (
   id INTEGER PRIMARY KEY,
   type TEXT NOT NULL,

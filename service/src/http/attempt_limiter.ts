@@ -1,54 +1,62 @@
+import type { Db } from '../db/open';
+
 export type AttemptLimit = Readonly<{
-  /** Failed attempts allowed per key within the window. */
+  /** Attempts allowed per key within the window. */
   failures: number;
   windowMs: number;
 }>;
 
 /**
- * Counts failed attempts per key (an account, a client address) in a sliding window, held in
- * memory. An attempt is counted when it starts, so that parallel guesses cannot slip past the
- * limit while a password hash is being checked, and taken back when it succeeds.
+ * Counts attempts per key (an account, a client address) of one scope in a sliding window:
+ * failed sign-ins, wrong codes, contact forms sent. The counts live in the database, so that every process serving it shares them and
+ * a restart does not wipe them. An attempt is counted when it starts, so that parallel
+ * guesses cannot slip past the limit while a password hash is being checked, and taken back
+ * when it succeeds. Callers that check and count in one step run both in one transaction.
  */
 export class AttemptLimiter {
-  private readonly failures = new Map<string, number[]>();
+  private readonly nthRecent;
+  private readonly insert;
+  private readonly pruneStmt;
+  private readonly deleteOne;
+  private readonly deleteKey;
 
-  constructor(private readonly limit: AttemptLimit) {}
+  constructor(
+    db: Db,
+    private readonly scope: string,
+    private readonly limit: AttemptLimit,
+  ) {
+    this.nthRecent = db
+      .prepare(
+        `SELECT at FROM limited_attempts WHERE scope = ? AND key = ? AND at > ?
+         ORDER BY at DESC LIMIT 1 OFFSET ?`,
+      )
+      .pluck();
+    this.insert = db.prepare('INSERT INTO limited_attempts (scope, key, at) VALUES (?, ?, ?)');
+    this.pruneStmt = db.prepare('DELETE FROM limited_attempts WHERE scope = ? AND at <= ?');
+    this.deleteOne = db.prepare('DELETE FROM limited_attempts WHERE id = ?');
+    this.deleteKey = db.prepare('DELETE FROM limited_attempts WHERE scope = ? AND key = ?');
+  }
 
   /** Milliseconds until the key may try again; 0 when it may try now. */
   waitMs(key: string, now: number): number {
-    const recent = this.recent(key, now);
-    if (recent.length < this.limit.failures) return 0;
-    return recent[recent.length - this.limit.failures] + this.limit.windowMs - now;
+    const windowStart = now - this.limit.windowMs;
+    const oldestCounted = this.nthRecent.get(this.scope, key, windowStart, this.limit.failures - 1);
+    return typeof oldestCounted === 'number' ? oldestCounted + this.limit.windowMs - now : 0;
   }
 
-  /** Counts an attempt as failed; answers its time, for `succeeded`. */
+  /** Counts an attempt; answers its id, for `succeeded`. */
   attempt(key: string, now: number): number {
-    const recent = this.recent(key, now);
-    recent.push(now);
-    this.failures.set(key, recent);
-    if (this.failures.size > 10_000) this.prune(now);
-    return now;
+    this.pruneStmt.run(this.scope, now - this.limit.windowMs);
+    return Number(this.insert.run(this.scope, key, now).lastInsertRowid);
   }
 
   /** Takes back one attempt that turned out right. */
-  succeeded(key: string, time: number): void {
-    const times = this.failures.get(key);
-    const index = times?.lastIndexOf(time) ?? -1;
-    if (times && index >= 0) times.splice(index, 1);
+  succeeded(id: number): void {
+    this.deleteOne.run(id);
   }
 
   /** Forgets every failure of the key (an account after a right password). */
   forget(key: string): void {
-    this.failures.delete(key);
-  }
-
-  private recent(key: string, now: number): number[] {
-    return (this.failures.get(key) ?? []).filter((time) => time > now - this.limit.windowMs);
-  }
-
-  private prune(now: number): void {
-    for (const key of this.failures.keys()) {
-      if (this.recent(key, now).length === 0) this.failures.delete(key);
-    }
+    this.deleteKey.run(this.scope, key);
   }
 }

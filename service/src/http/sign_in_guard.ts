@@ -1,3 +1,4 @@
+import type { Db } from '../db/open';
 import { AttemptLimiter } from './attempt_limiter';
 import { ApiFailure } from './errors';
 
@@ -40,34 +41,39 @@ export function tooManyAttempts(waitMs: number): ApiFailure {
   );
 }
 
+type Pair = Readonly<{ accounts: AttemptLimiter; addresses: AttemptLimiter }>;
+
 /** Limits password and e-mail code guessing, each per account and per client address. */
 export class SignInGuard {
-  private readonly accounts;
-  private readonly addresses;
-  private readonly codeAccounts;
-  private readonly codeAddresses;
+  private readonly passwords: Pair;
+  private readonly codes: Pair;
+  private readonly begin: (pair: Pair, account: string, address: string, now: number) => Guess;
 
-  constructor(limits: SignInLimits = DEFAULT_SIGN_IN_LIMITS) {
-    this.accounts = new AttemptLimiter({ failures: limits.perAccount, windowMs: limits.windowMs });
-    this.addresses = new AttemptLimiter({ failures: limits.perAddress, windowMs: limits.windowMs });
-    this.codeAccounts = new AttemptLimiter({
-      failures: limits.codesPerAccount,
-      windowMs: limits.windowMs,
-    });
-    this.codeAddresses = new AttemptLimiter({
-      failures: limits.codesPerAddress,
-      windowMs: limits.windowMs,
-    });
+  constructor(db: Db, limits: SignInLimits = DEFAULT_SIGN_IN_LIMITS) {
+    const limiter = (scope: string, failures: number) =>
+      new AttemptLimiter(db, scope, { failures, windowMs: limits.windowMs });
+    this.passwords = {
+      accounts: limiter('sign-in/account', limits.perAccount),
+      addresses: limiter('sign-in/address', limits.perAddress),
+    };
+    this.codes = {
+      accounts: limiter('code/account', limits.codesPerAccount),
+      addresses: limiter('code/address', limits.codesPerAddress),
+    };
+    // Checked and counted in one write transaction: other processes serving the same
+    // database cannot count in between.
+    const begin = db.transaction(guess);
+    this.begin = (pair, account, address, now) => begin.immediate(pair, account, address, now);
   }
 
   /** Starts a password check; 429 while the account or the address has to wait. */
   password(account: string, address: string, now: number): Guess {
-    return guess(this.accounts, this.addresses, account, address, now);
+    return this.begin(this.passwords, account, address, now);
   }
 
   /** Starts an e-mail code check; 429 while the e-mail or the client address has to wait. */
   code(email: string, address: string, now: number): Guess {
-    return guess(this.codeAccounts, this.codeAddresses, email, address, now);
+    return this.begin(this.codes, email, address, now);
   }
 }
 
@@ -76,8 +82,7 @@ export class SignInGuard {
  * to wait. A right guess forgets the account's failures and takes back the address's one.
  */
 function guess(
-  accounts: AttemptLimiter,
-  addresses: AttemptLimiter,
+  { accounts, addresses }: Pair,
   account: string,
   address: string,
   now: number,
@@ -90,7 +95,7 @@ function guess(
   return {
     succeeded: () => {
       accounts.forget(key);
-      addresses.succeeded(address, addressTry);
+      addresses.succeeded(addressTry);
     },
   };
 }

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { CONTACT_LABEL } from '../model/activity_json';
 import { ContentType, SOCIAL_KEYS, hasControlCharacter, type SocialKey } from '../model/content';
 import { isValidEmail } from '../model/validation';
-import { RateLimiter } from '../http/rate_limit';
+import { AttemptLimiter } from '../http/attempt_limiter';
 import type { RouteDeps } from '../routes/deps';
 import type { UserRow } from '../stores/users';
 import { productPicture, themeThumbnail } from './artwork';
@@ -57,7 +57,10 @@ function sendPng(reply: FastifyReply, png: Buffer): FastifyReply {
 
 /** The web host: public profile pages, product addresses, simple pages and images. */
 export function webRoutes(app: FastifyInstance, { ctx, stores }: RouteDeps): void {
-  const contactLimiter = new RateLimiter(CONTACT_LIMIT, CONTACT_WINDOW_MS);
+  const contactLimiter = new AttemptLimiter(ctx.db, 'contact/address', {
+    failures: CONTACT_LIMIT,
+    windowMs: CONTACT_WINDOW_MS,
+  });
   const artwork = new Map<string, Buffer>();
   const cached = (key: string, make: () => Buffer) => {
     const hit = artwork.get(key);
@@ -233,9 +236,11 @@ export function webRoutes(app: FastifyInstance, { ctx, stores }: RouteDeps): voi
       if (phoneNumber !== '' && !/^\+?[0-9 -]{4,20}$/.test(phoneNumber))
         return refuse('Nomor handphone tidak valid.');
       if (email === '' && phoneNumber === '') return refuse('Isi email atau nomor handphone.');
-      if (!contactLimiter.allow(request.ip, ctx.now())) {
+      if (contactLimiter.waitMs(request.ip, ctx.now()) > 0) {
         return refuse('Terlalu banyak kiriman dari alamat Anda. Silahkan coba lagi nanti.', 429);
       }
+      // Every form sent counts, not only failed ones.
+      contactLimiter.attempt(request.ip, ctx.now());
       stores.activities.add({
         ownerId: owner.id,
         visitorId: null,
