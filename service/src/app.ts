@@ -8,7 +8,7 @@ import { installBodyParsers } from './http/body_parsers';
 import { installCors } from './http/cors';
 import { ApiFailure, installErrorHandling } from './http/errors';
 import { DEFAULT_SIGN_IN_LIMITS, SignInGuard, type SignInLimits } from './http/sign_in_guard';
-import { Mailer } from './mail/mailer';
+import { Mailer, type MailMessage } from './mail/mailer';
 import { accountRoutes } from './routes/accounts';
 import { activityRoutes } from './routes/activity';
 import { contentRoutes } from './routes/contents';
@@ -42,6 +42,8 @@ export type ServiceOptions = Readonly<{
   now?: () => number;
   /** Request logging (default off). */
   logger?: boolean;
+  /** Gets each mail sent, for the other processes serving the same database. */
+  mailRelay?: (message: MailMessage) => void;
   /** Limits of failed sign-ins and code checks (default: DEFAULT_SIGN_IN_LIMITS). */
   signInLimits?: Partial<SignInLimits>;
   /** A session unused this long ends (default 60 days). */
@@ -84,7 +86,7 @@ export async function createService(options: ServiceOptions): Promise<Service> {
   const webUrl = { value: options.webUrl?.replace(/\/+$/, '') };
   const context: ServiceContext = {
     db,
-    mailer: new Mailer(options.mailLog ?? true),
+    mailer: new Mailer(options.mailLog ?? true, options.mailRelay),
     verifier: options.verifier ?? (devMode ? devSocialVerifier : refusingSocialVerifier),
     devMode,
     now: options.now ?? Date.now,
