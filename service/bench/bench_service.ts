@@ -5,9 +5,11 @@
  * process, so that one client event loop is not what limits the figures. Every answer's body
  * is checked, not only its status: a wrong body counts as a failure and fails the run.
  *
- *   npm run bench:service [-- --clients 64 --threads 4 --seconds 5 --max 200000]
+ *   npm run bench:service [-- --clients 64 --threads 4 --workers 1 --seconds 5 --max 200000]
  */
 import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { isDeepStrictEqual } from 'node:util';
 import { Worker } from 'node:worker_threads';
@@ -15,7 +17,13 @@ import { Worker } from 'node:worker_threads';
 import { agent, send } from './http_client';
 import type { Block, LoadJob, LoadKind, LoadResult } from './load_thread';
 
-type Options = Readonly<{ clients: number; threads: number; seconds: number; max: number }>;
+type Options = Readonly<{
+  clients: number;
+  threads: number;
+  workers: number;
+  seconds: number;
+  max: number;
+}>;
 
 function options(argv: readonly string[]): Options {
   const read = (name: string, fallback: number, limit: number) => {
@@ -27,13 +35,19 @@ function options(argv: readonly string[]): Options {
   return {
     clients: read('clients', 64, 256),
     threads: read('threads', 4, 16),
+    workers: read('workers', 1, 16),
     seconds: read('seconds', 5, 60),
     max: read('max', 200_000, 1_000_000),
   };
 }
 
-async function startService(): Promise<{ api: string; stop(): Promise<void> }> {
+/** The service in its own process; with several workers over a database file in a temporary folder. */
+async function startService(workers: number): Promise<{ api: string; stop(): Promise<void> }> {
   const root = join(__dirname, '..', '..');
+  const folder = workers > 1 ? mkdtempSync(join(tmpdir(), 'qelora-bench-')) : undefined;
+  const database = folder
+    ? ['--db', join(folder, 'bench.db'), '--workers', String(workers)]
+    : ['--db', ':memory:'];
   const child = spawn(
     process.execPath,
     [
@@ -42,8 +56,7 @@ async function startService(): Promise<{ api: string; stop(): Promise<void> }> {
       'serve',
       '--port',
       '0',
-      '--db',
-      ':memory:',
+      ...database,
     ],
     {
       cwd: root,
@@ -67,6 +80,7 @@ async function startService(): Promise<{ api: string; stop(): Promise<void> }> {
     async stop() {
       process.kill(-(child.pid as number), 'SIGTERM');
       await exited;
+      if (folder) rmSync(folder, { recursive: true, force: true });
     },
   };
 }
@@ -160,7 +174,7 @@ function twentyBlocks(): unknown[] {
 
 async function main(): Promise<void> {
   const opts = options(process.argv.slice(2));
-  const service = await startService();
+  const service = await startService(opts.workers);
   let allRight = true;
   try {
     const token = await signUp(service.api);
@@ -183,7 +197,8 @@ async function main(): Promise<void> {
 
     const base = { api: service.api, token, listText, profileText, contents };
     console.log(
-      `Qelora service benchmark on loopback (${service.api}), ${opts.clients} clients in ${opts.threads} load threads`,
+      `Qelora service benchmark on loopback (${service.api}), ${opts.clients} clients in ` +
+        `${opts.threads} load threads, ${opts.workers > 1 ? `${opts.workers} service workers` : 'one service process'}`,
     );
     allRight &&= await measure('GET /api/v1/content (20 blocks)', 'list', base, opts);
     allRight &&= await measure('GET /api/v1/user/profile', 'profile', base, opts);

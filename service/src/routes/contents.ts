@@ -38,12 +38,12 @@ function assertAddresses(content: Content, prefix = ''): void {
 
 export function contentRoutes(app: FastifyInstance, { stores, auth }: RouteDeps): void {
   // The answer is written around the stored text of the blocks rather than serialised anew.
-  const listAnswer = (reply: FastifyReply, userId: number) =>
-    reply
-      .type('application/json; charset=utf-8')
-      .send(`{"data":{"contents":${stores.contents.listJson(userId)}}}`);
+  const listAnswer = (reply: FastifyReply, listJson: string) =>
+    reply.type('application/json; charset=utf-8').send(`{"data":{"contents":${listJson}}}`);
 
-  app.get('/content', async (request, reply) => listAnswer(reply, auth.require(request).id));
+  app.get('/content', async (request, reply) =>
+    listAnswer(reply, stores.contents.listJson(auth.require(request).id)),
+  );
 
   app.post<{ Body: IncomingContent }>(
     '/content',
@@ -54,8 +54,7 @@ export function contentRoutes(app: FastifyInstance, { stores, auth }: RouteDeps)
       assertAddresses(content);
       if (proProblem(user, undefined, content)) throw invalid('contentType', PRO_ONLY);
       if (stores.contents.count(user.id) >= MAX_CONTENTS) throw invalid('contents', TOO_MANY);
-      stores.contents.append(user.id, content);
-      return listAnswer(reply, user.id);
+      return listAnswer(reply, stores.contents.append(user.id, content));
     },
   );
 
@@ -78,8 +77,7 @@ export function contentRoutes(app: FastifyInstance, { stores, auth }: RouteDeps)
       const content = { ...normaliseContent(request.body), id };
       assertAddresses(content);
       if (proProblem(user, existing, content)) throw invalid('contentType', PRO_ONLY);
-      stores.contents.update(user.id, content);
-      return listAnswer(reply, user.id);
+      return listAnswer(reply, stores.contents.update(user.id, content));
     },
   );
 
@@ -111,8 +109,7 @@ export function contentRoutes(app: FastifyInstance, { stores, auth }: RouteDeps)
           throw new ApiFailure(422, PRO_ONLY, { [`contents.${index}.contentType`]: PRO_ONLY });
         }
       });
-      stores.contents.replaceAll(user.id, contents);
-      return listAnswer(reply, user.id);
+      return listAnswer(reply, stores.contents.replaceAll(user.id, contents));
     },
   );
 }

@@ -41,7 +41,8 @@ export class ContentStore {
   private readonly deleteStmt;
   private readonly nextPositionStmt;
   private readonly countStmt;
-  readonly replaceAll: (userId: number, contents: readonly Content[]) => void;
+  /** Runs one change of a user's blocks and answers the list it leaves, in one transaction. */
+  private readonly writeTransaction;
 
   constructor(db: Db) {
     this.listStmt = db.prepare(
@@ -65,7 +66,30 @@ export class ContentStore {
     );
     this.countStmt = db.prepare('SELECT COUNT(*) AS n FROM contents WHERE user_id = ?');
     this.answers = new AnswerCache(db);
-    const replaceAll = db.transaction((userId: number, contents: readonly Content[]) => {
+    this.writeTransaction = db.transaction((userId: number, change: () => void) => {
+      change();
+      this.answers.forget(userId);
+      return this.listJson(userId);
+    });
+  }
+
+  /**
+   * Changes a user's blocks and answers the list as this change left it, even when another
+   * process serving the same database writes at the same time. The write lock is taken up
+   * front: a read transaction that later wants to write could not wait for it.
+   */
+  private write(userId: number, change: () => void): string {
+    try {
+      return this.writeTransaction.immediate(userId, change);
+    } catch (error) {
+      this.answers.forget(userId);
+      throw error;
+    }
+  }
+
+  /** Makes the list exactly `contents` in that order: id 0 creates, missing ids are deleted. */
+  replaceAll(userId: number, contents: readonly Content[]): string {
+    return this.write(userId, () => {
       const keep = new Set(contents.filter((c) => c.id !== 0).map((c) => c.id));
       for (const existing of this.list(userId)) {
         if (!keep.has(existing.id)) this.deleteStmt.run(existing.id, userId);
@@ -91,13 +115,6 @@ export class ContentStore {
         }
       });
     });
-    this.replaceAll = (userId, contents) => {
-      try {
-        replaceAll(userId, contents);
-      } finally {
-        this.answers.forget(userId);
-      }
-    };
   }
 
   list(userId: number): readonly Content[] {
@@ -121,21 +138,29 @@ export class ContentStore {
     return row ? toContent(row) : undefined;
   }
 
-  append(userId: number, content: Content): void {
-    const { next } = this.nextPositionStmt.get(userId) as { next: number };
-    this.insertStmt.run(userId, next, content.contentType, bodyText(content.body), content.active);
-    this.answers.forget(userId);
+  append(userId: number, content: Content): string {
+    return this.write(userId, () => {
+      const { next } = this.nextPositionStmt.get(userId) as { next: number };
+      this.insertStmt.run(
+        userId,
+        next,
+        content.contentType,
+        bodyText(content.body),
+        content.active,
+      );
+    });
   }
 
-  update(userId: number, content: Content): void {
-    this.updateStmt.run(
-      content.contentType,
-      bodyText(content.body),
-      content.active,
-      content.id,
-      userId,
-    );
-    this.answers.forget(userId);
+  update(userId: number, content: Content): string {
+    return this.write(userId, () => {
+      this.updateStmt.run(
+        content.contentType,
+        bodyText(content.body),
+        content.active,
+        content.id,
+        userId,
+      );
+    });
   }
 }
 
