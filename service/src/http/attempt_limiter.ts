@@ -2,7 +2,7 @@ import type { Db } from '../db/open';
 
 export type AttemptLimit = Readonly<{
   /** Attempts allowed per key within the window. */
-  failures: number;
+  attempts: number;
   windowMs: number;
 }>;
 
@@ -40,7 +40,7 @@ export class AttemptLimiter {
   /** Milliseconds until the key may try again; 0 when it may try now. */
   waitMs(key: string, now: number): number {
     const windowStart = now - this.limit.windowMs;
-    const oldestCounted = this.nthRecent.get(this.scope, key, windowStart, this.limit.failures - 1);
+    const oldestCounted = this.nthRecent.get(this.scope, key, windowStart, this.limit.attempts - 1);
     return typeof oldestCounted === 'number' ? oldestCounted + this.limit.windowMs - now : 0;
   }
 

@@ -51,7 +51,7 @@ export class SignInGuard {
 
   constructor(db: Db, limits: SignInLimits = DEFAULT_SIGN_IN_LIMITS) {
     const limiter = (scope: string, failures: number) =>
-      new AttemptLimiter(db, scope, { failures, windowMs: limits.windowMs });
+      new AttemptLimiter(db, scope, { attempts: failures, windowMs: limits.windowMs });
     this.passwords = {
       accounts: limiter('sign-in/account', limits.perAccount),
       addresses: limiter('sign-in/address', limits.perAddress),

@@ -58,7 +58,7 @@ function sendPng(reply: FastifyReply, png: Buffer): FastifyReply {
 /** The web host: public profile pages, product addresses, simple pages and images. */
 export function webRoutes(app: FastifyInstance, { ctx, stores }: RouteDeps): void {
   const contactLimiter = new AttemptLimiter(ctx.db, 'contact/address', {
-    failures: CONTACT_LIMIT,
+    attempts: CONTACT_LIMIT,
     windowMs: CONTACT_WINDOW_MS,
   });
   const artwork = new Map<string, Buffer>();
