@@ -1,15 +1,29 @@
 /**
- * Loopback benchmark of the two hottest API calls: GET /api/v1/content and
- * POST /api/v1/content/bulk-update with 20 blocks. The service runs in its own process (on an
- * in-memory database) so that the load generator does not share its event loop.
+ * Loopback benchmark of the hottest API calls: GET /api/v1/content (20 blocks), GET
+ * /api/v1/user/profile and POST /api/v1/content/bulk-update with 20 blocks. The service runs in
+ * its own process (on an in-memory database); the clients run in a few load threads of this
+ * process, so that one client event loop is not what limits the figures. Every answer's body
+ * is checked, not only its status: a wrong body counts as a failure and fails the run.
  *
- *   npm run bench:service [-- --clients 16 --seconds 5 --max 20000]
+ *   npm run bench:service [-- --clients 64 --threads 4 --workers 1 --seconds 5 --max 200000]
  */
 import { spawn } from 'node:child_process';
-import { Agent, request } from 'node:http';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { isDeepStrictEqual } from 'node:util';
+import { Worker } from 'node:worker_threads';
 
-type Options = Readonly<{ clients: number; seconds: number; max: number }>;
+import { agent, send } from './http_client';
+import type { Block, LoadJob, LoadKind, LoadResult } from './load_thread';
+
+type Options = Readonly<{
+  clients: number;
+  threads: number;
+  workers: number;
+  seconds: number;
+  max: number;
+}>;
 
 function options(argv: readonly string[]): Options {
   const read = (name: string, fallback: number, limit: number) => {
@@ -19,50 +33,21 @@ function options(argv: readonly string[]): Options {
     return Math.min(value, limit);
   };
   return {
-    clients: read('clients', 16, 256),
+    clients: read('clients', 64, 256),
+    threads: read('threads', 4, 16),
+    workers: read('workers', 1, 16),
     seconds: read('seconds', 5, 60),
-    max: read('max', 20_000, 200_000),
+    max: read('max', 200_000, 1_000_000),
   };
 }
 
-const agent = new Agent({ keepAlive: true, maxSockets: 256 });
-
-function send(
-  url: URL,
-  method: string,
-  token: string | undefined,
-  body?: unknown,
-): Promise<{ status: number; text: string }> {
-  const payload = body === undefined ? undefined : Buffer.from(JSON.stringify(body));
-  return new Promise((resolve, reject) => {
-    const req = request(
-      url.href,
-      {
-        method,
-        agent,
-        headers: {
-          ...(token ? { Authorization: `Bearer ${token}` } : {}),
-          ...(payload
-            ? { 'Content-Type': 'application/json', 'Content-Length': payload.length }
-            : {}),
-        },
-      },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () =>
-          resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString() }),
-        );
-      },
-    );
-    req.on('error', reject);
-    if (payload) req.write(payload);
-    req.end();
-  });
-}
-
-async function startService(): Promise<{ api: string; stop(): Promise<void> }> {
+/** The service in its own process; with several workers over a database file in a temporary folder. */
+async function startService(workers: number): Promise<{ api: string; stop(): Promise<void> }> {
   const root = join(__dirname, '..', '..');
+  const folder = workers > 1 ? mkdtempSync(join(tmpdir(), 'qelora-bench-')) : undefined;
+  const database = folder
+    ? ['--db', join(folder, 'bench.db'), '--workers', String(workers)]
+    : ['--db', ':memory:'];
   const child = spawn(
     process.execPath,
     [
@@ -71,8 +56,7 @@ async function startService(): Promise<{ api: string; stop(): Promise<void> }> {
       'serve',
       '--port',
       '0',
-      '--db',
-      ':memory:',
+      ...database,
     ],
     {
       cwd: root,
@@ -96,6 +80,7 @@ async function startService(): Promise<{ api: string; stop(): Promise<void> }> {
     async stop() {
       process.kill(-(child.pid as number), 'SIGTERM');
       await exited;
+      if (folder) rmSync(folder, { recursive: true, force: true });
     },
   };
 }
@@ -119,29 +104,63 @@ function percentile(sorted: readonly number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 }
 
-async function measure(name: string, run: () => Promise<number>, opts: Options): Promise<void> {
-  for (let i = 0; i < 200; i += 1) await run(); // warm-up
-  const latencies: number[] = [];
-  let failures = 0;
-  const deadline = performance.now() + opts.seconds * 1000;
-  const started = performance.now();
-  const client = async () => {
-    while (performance.now() < deadline && latencies.length + failures < opts.max) {
-      const begin = performance.now();
-      const status = await run();
-      if (status === 200) latencies.push(performance.now() - begin);
-      else failures += 1;
-    }
-  };
-  await Promise.all(Array.from({ length: opts.clients }, client));
-  const elapsed = (performance.now() - started) / 1000;
-  const sorted = [...latencies].sort((a, b) => a - b);
+const TSX_CJS = require.resolve('tsx/cjs');
+
+/** Runs one load thread until it has warmed up; `go` starts its measured run. */
+function loadThread(job: LoadJob): { ready: Promise<void>; go(): void; done: Promise<LoadResult> } {
+  const worker = new Worker(join(__dirname, 'load_thread.ts'), {
+    workerData: job,
+    execArgv: ['--require', TSX_CJS],
+  });
+  let ready!: () => void;
+  const readyPromise = new Promise<void>((resolve) => (ready = resolve));
+  const done = new Promise<LoadResult>((resolve, reject) => {
+    worker.on('message', (message: { ready?: true; result?: LoadResult }) => {
+      if (message.ready) ready();
+      if (message.result) {
+        resolve(message.result);
+        void worker.terminate();
+      }
+    });
+    worker.on('error', reject);
+    worker.on('exit', (code) => reject(new Error(`load thread exited (${code})`)));
+  });
+  return { ready: readyPromise, go: () => worker.postMessage('go'), done };
+}
+
+/** Measures one request kind with all clients; answers whether every answer was right. */
+async function measure(
+  name: string,
+  kind: LoadKind,
+  base: Omit<LoadJob, 'kind' | 'clients' | 'seconds' | 'max'>,
+  opts: Options,
+): Promise<boolean> {
+  const threads = Math.min(opts.threads, opts.clients);
+  const jobs = Array.from({ length: threads }, (_, i) => ({
+    ...base,
+    kind,
+    // 64 clients over 4 threads is 16 each; a remainder goes to the first threads.
+    clients: Math.floor(opts.clients / threads) + (i < opts.clients % threads ? 1 : 0),
+    seconds: opts.seconds,
+    max: Math.ceil(opts.max / threads),
+  }));
+  const running = jobs.map(loadThread);
+  await Promise.all(running.map((thread) => thread.ready));
+  running.forEach((thread) => thread.go());
+  const results = await Promise.all(running.map((thread) => thread.done));
+
+  const latencies = results.flatMap((result) => result.latencies).sort((a, b) => a - b);
+  const wrong = results.reduce((sum, result) => sum + result.wrong, 0);
+  const elapsed = Math.max(...results.map((result) => result.elapsedMs)) / 1000;
   const ms = (value: number) => `${value.toFixed(2)} ms`;
   console.log(
-    `${name.padEnd(36)} ${(latencies.length / elapsed).toFixed(0).padStart(7)} req/s   ` +
-      `p50 ${ms(percentile(sorted, 50))}  p95 ${ms(percentile(sorted, 95))}  p99 ${ms(percentile(sorted, 99))}` +
-      `   (${latencies.length} ok, ${failures} failed, ${opts.clients} clients, ${elapsed.toFixed(1)} s)`,
+    `${name.padEnd(38)} ${(latencies.length / elapsed).toFixed(0).padStart(7)} req/s   ` +
+      `p50 ${ms(percentile(latencies, 50))}  p95 ${ms(percentile(latencies, 95))}  p99 ${ms(percentile(latencies, 99))}` +
+      `   (${latencies.length} right, ${wrong} wrong, ${opts.clients} clients, ${elapsed.toFixed(1)} s)`,
   );
+  const firstWrong = results.find((result) => result.firstWrong)?.firstWrong;
+  if (firstWrong) console.error(`  first wrong answer: ${firstWrong}`);
+  return wrong === 0;
 }
 
 function twentyBlocks(): unknown[] {
@@ -155,36 +174,42 @@ function twentyBlocks(): unknown[] {
 
 async function main(): Promise<void> {
   const opts = options(process.argv.slice(2));
-  const service = await startService();
+  const service = await startService(opts.workers);
+  let allRight = true;
   try {
     const token = await signUp(service.api);
     const saved = await send(new URL('content/bulk-update', service.api), 'POST', token, {
       contents: twentyBlocks(),
     });
-    const contents = (JSON.parse(saved.text) as { data: { contents: { active: number }[] } }).data
-      .contents;
+    const contents = (JSON.parse(saved.text) as { data: { contents: Block[] } }).data.contents;
     if (contents.length !== 20) throw new Error('could not seed 20 blocks');
-    const listUrl = new URL('content', service.api);
-    const bulkUrl = new URL('content/bulk-update', service.api);
-    let flip = 0;
-    console.log(`Qelora service benchmark on loopback (${service.api})`);
-    await measure(
-      'GET /api/v1/content',
-      async () => (await send(listUrl, 'GET', token)).status,
-      opts,
+
+    // Every list answer must be the seeded list: one parsed answer is checked here, and every
+    // measured one must be the same text.
+    const listText = (await send(new URL('content', service.api), 'GET', token)).text;
+    if (!isDeepStrictEqual(JSON.parse(listText), { data: { contents } })) {
+      throw new Error(`GET /content does not answer the stored blocks: ${listText.slice(0, 300)}`);
+    }
+    const profileText = (await send(new URL('user/profile', service.api), 'GET', token)).text;
+    const profile = JSON.parse(profileText) as { data: { user: { username: string } } };
+    if (profile.data.user.username !== 'bench') throw new Error(`wrong profile: ${profileText}`);
+    agent.destroy();
+
+    const base = { api: service.api, token, listText, profileText, contents };
+    console.log(
+      `Qelora service benchmark on loopback (${service.api}), ${opts.clients} clients in ` +
+        `${opts.threads} load threads, ${opts.workers > 1 ? `${opts.workers} service workers` : 'one service process'}`,
     );
-    await measure(
-      'POST /api/v1/content/bulk-update (20)',
-      async () => {
-        flip += 1;
-        const list = contents.map((block, i) => (i === 0 ? { ...block, active: flip % 2 } : block));
-        return (await send(bulkUrl, 'POST', token, { contents: list })).status;
-      },
-      opts,
-    );
+    allRight &&= await measure('GET /api/v1/content (20 blocks)', 'list', base, opts);
+    allRight &&= await measure('GET /api/v1/user/profile', 'profile', base, opts);
+    allRight &&= await measure('POST /api/v1/content/bulk-update (20)', 'bulk', base, opts);
   } finally {
     agent.destroy();
     await service.stop();
+  }
+  if (!allRight) {
+    console.error('Some answers were wrong.');
+    process.exitCode = 1;
   }
 }
 

@@ -4,9 +4,11 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { ServiceContext } from './context';
 import { openDatabase, type Db } from './db/open';
 import { createAuthenticator } from './http/auth';
+import { installBodyParsers } from './http/body_parsers';
 import { installCors } from './http/cors';
 import { ApiFailure, installErrorHandling } from './http/errors';
-import { Mailer } from './mail/mailer';
+import { DEFAULT_SIGN_IN_LIMITS, SignInGuard, type SignInLimits } from './http/sign_in_guard';
+import { Mailer, type MailMessage } from './mail/mailer';
 import { accountRoutes } from './routes/accounts';
 import { activityRoutes } from './routes/activity';
 import { contentRoutes } from './routes/contents';
@@ -40,7 +42,34 @@ export type ServiceOptions = Readonly<{
   now?: () => number;
   /** Request logging (default off). */
   logger?: boolean;
+  /** Gets each mail sent, for the other processes serving the same database. */
+  mailRelay?: (message: MailMessage) => void;
+  /** Limits of failed sign-ins and code checks (default: DEFAULT_SIGN_IN_LIMITS). */
+  signInLimits?: Partial<SignInLimits>;
+  /** A session unused this long ends (default 60 days). */
+  sessionIdleMs?: number;
+  /** Server time-outs (default: DEFAULT_TIMEOUTS). */
+  timeouts?: Partial<ServerTimeouts>;
 }>;
+
+export type ServerTimeouts = Readonly<{
+  /** Until the request line and headers have arrived. */
+  headersMs: number;
+  /** Until the whole request, body included, has arrived. */
+  requestMs: number;
+  /** A connection that sends nothing for this long is closed (a stalled body). */
+  idleMs: number;
+}>;
+
+/**
+ * A stalled client must not hold a connection for ever. The whole request may take two
+ * minutes (a 5 MB photo over a slow mobile link), but not a single silent half minute.
+ */
+export const DEFAULT_TIMEOUTS: ServerTimeouts = {
+  headersMs: 15_000,
+  requestMs: 120_000,
+  idleMs: 30_000,
+};
 
 export type Service = Readonly<{
   app: FastifyInstance;
@@ -57,18 +86,31 @@ export async function createService(options: ServiceOptions): Promise<Service> {
   const webUrl = { value: options.webUrl?.replace(/\/+$/, '') };
   const context: ServiceContext = {
     db,
-    mailer: new Mailer(options.mailLog ?? true),
+    mailer: new Mailer(options.mailLog ?? true, options.mailRelay),
     verifier: options.verifier ?? (devMode ? devSocialVerifier : refusingSocialVerifier),
     devMode,
     now: options.now ?? Date.now,
     webUrl: () => webUrl.value ?? 'http://127.0.0.1:8787',
   };
-  const stores = createStores(db);
-  const deps: RouteDeps = { ctx: context, stores, auth: createAuthenticator(stores) };
+  const stores = createStores(db, { sessionIdleMs: options.sessionIdleMs });
+  const deps: RouteDeps = {
+    ctx: context,
+    stores,
+    auth: createAuthenticator(stores, context.now),
+    guard: new SignInGuard(db, { ...DEFAULT_SIGN_IN_LIMITS, ...options.signInLimits }),
+  };
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
 
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 1024 * 1024,
+    requestTimeout: timeouts.requestMs,
+    connectionTimeout: timeouts.idleMs,
+    http: {
+      headersTimeout: Math.min(timeouts.headersMs, timeouts.requestMs),
+      // How often Node looks for requests past their time-out.
+      connectionsCheckingInterval: Math.min(1000, timeouts.headersMs),
+    },
     ajv: {
       customOptions: {
         coerceTypes: false,
@@ -81,6 +123,7 @@ export async function createService(options: ServiceOptions): Promise<Service> {
   serviceWebUrl.set(app, webUrl);
   installCors(app);
   installErrorHandling(app);
+  installBodyParsers(app);
   await app.register(multipart, { limits: { fileSize: MAX_IMAGE_BYTES, files: 1, fields: 5 } });
 
   await app.register(

@@ -1,4 +1,4 @@
-import { createService, listen } from './app';
+import { createService, listen, type ServiceOptions } from './app';
 import {
   changeFlag,
   defaultDatabaseFile,
@@ -7,10 +7,13 @@ import {
   reset,
   seedActivities,
 } from './cli/commands';
+import { SERVE_SETTINGS_USAGE, serveSettings } from './cli/serve_options';
+import { serveWithWorkers } from './cli/workers';
 import { openDatabase } from './db/open';
 
 const USAGE = `Usage: npm run service -- <command> [options]
-  serve [--port 8787] [--db <file>|:memory:] [--web-url <address>]
+  serve [--port 8787] [--db <file>|:memory:] [--web-url <address>] [--workers 1]
+${SERVE_SETTINGS_USAGE}
   pro|unpro|block|unblock <username> [--db <file>]
   products [--db <file>] [--web-url <address>]
   activities <username> <count> [--db <file>]
@@ -48,18 +51,44 @@ function portOf(options: ReadonlyMap<string, string>): number {
 
 async function serve(args: Args): Promise<void> {
   const file = args.options.get('db') ?? defaultDatabaseFile();
-  const service = await createService({ db: file, webUrl: args.options.get('web-url') });
-  const url = await listen(service, { port: portOf(args.options) });
-  console.log(`Qelora service (${service.context.devMode ? 'development' : 'production'} mode)`);
-  console.log(`API: ${url}/api/v1/`);
-  console.log(`Web: ${url}`);
-  console.log(`Database: ${file}`);
-  if (service.context.devMode) console.log(`Mailbox: ${url}/dev/mailbox?email=<address>`);
+  const options: ServiceOptions = {
+    db: file,
+    webUrl: args.options.get('web-url'),
+    ...serveSettings(args.options),
+  };
+  const port = portOf(args.options);
+  const workers = workerCount(args.options);
+  if (workers > 1) {
+    const started = await serveWithWorkers(options, port, workers);
+    // Each worker process runs this too; only the primary prints.
+    if (started) printAddresses(started.url, started.devMode, file, workers);
+    return;
+  }
+  const service = await createService(options);
+  const url = await listen(service, { port });
+  printAddresses(url, service.context.devMode, file, 1);
   const stop = () => {
     service.close().finally(() => process.exit(0));
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
+}
+
+function workerCount(options: ReadonlyMap<string, string>): number {
+  const workers = Number(options.get('workers') ?? 1);
+  if (!Number.isInteger(workers) || workers < 1 || workers > 64) {
+    throw new Error('Invalid --workers');
+  }
+  return workers;
+}
+
+function printAddresses(url: string, devMode: boolean, file: string, workers: number): void {
+  const processes = workers > 1 ? `, ${workers} worker processes` : '';
+  console.log(`Qelora service (${devMode ? 'development' : 'production'} mode${processes})`);
+  console.log(`API: ${url}/api/v1/`);
+  console.log(`Web: ${url}`);
+  console.log(`Database: ${file}`);
+  if (devMode) console.log(`Mailbox: ${url}/dev/mailbox?email=<address>`);
 }
 
 function runOffline(args: Args): string[] {

@@ -11,6 +11,7 @@ import {
   seedActivities,
 } from '../src/cli/commands';
 import { ActivityStore } from '../src/stores/activities';
+import { serveSettings } from '../src/cli/serve_options';
 import { openDatabase, type Db } from '../src/db/open';
 import { UserStore } from '../src/stores/users';
 
@@ -86,6 +87,34 @@ describe('dev commands', () => {
     expect(defaultDatabaseFile({ XDG_DATA_HOME: '/data' })).toBe('/data/qelora-service/qelora.db');
     expect(defaultDatabaseFile({})).toMatch(/\.local\/share\/qelora-service\/qelora\.db$/);
   });
+});
+
+test('serve takes the sign-in limits and the session lifetime; nonsense is refused', () => {
+  expect(serveSettings(new Map())).toEqual({ signInLimits: {}, sessionIdleMs: undefined });
+  expect(
+    serveSettings(
+      new Map([
+        ['sign-in-failures', '3'],
+        ['address-failures', '1000'],
+        ['code-failures', '7'],
+        ['address-code-failures', '70'],
+        ['failure-window', '2'],
+        ['session-days', '1'],
+      ]),
+    ),
+  ).toEqual({
+    signInLimits: {
+      perAccount: 3,
+      perAddress: 1000,
+      codesPerAccount: 7,
+      codesPerAddress: 70,
+      windowMs: 120_000,
+    },
+    sessionIdleMs: 86_400_000,
+  });
+  for (const value of ['0', '-1', '1.5', 'x']) {
+    expect(() => serveSettings(new Map([['sign-in-failures', value]]))).toThrow(/Invalid/);
+  }
 });
 
 test('serve --port 0 prints the API address it listens on', async () => {

@@ -1,3 +1,9 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
+
 import { startHarness, type Harness } from './harness';
 
 let h: Harness;
@@ -162,5 +168,45 @@ describe('PRO content types', () => {
       body: { ...hidden, active: 1 },
     });
     expect(update.status).toBe(422);
+  });
+});
+
+describe('the list answer', () => {
+  test("is each user's own, follows every write, and sees changes made by another connection", async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'qelora-contents-'));
+    const file = join(dir, 'qelora.db');
+    const other = await startHarness({ db: file });
+    try {
+      const a = await other.signUp();
+      const b = await other.signUp();
+      const list = async (account: { token: string }) =>
+        (await other.call('GET', '/content', { token: account.token })).body.data.contents;
+      const headerOf = async (account: { token: string }) =>
+        (await list(account)).map((c: { body: { header: string } }) => c.body.header);
+
+      await other.call('POST', '/content', { token: a.token, body: link('a1') });
+      expect(await headerOf(a)).toEqual(['a1']);
+      expect(await headerOf(b)).toEqual([]);
+      const [block] = await list(a);
+      await other.call('POST', `/content/${block.id}/update`, {
+        token: a.token,
+        body: link('a2', { id: block.id }),
+      });
+      expect(await headerOf(a)).toEqual(['a2']);
+      await other.call('POST', '/content/bulk-update', {
+        token: a.token,
+        body: { contents: [link('a3'), { ...block, body: { ...block.body, header: 'a4' } }] },
+      });
+      expect(await headerOf(a)).toEqual(['a3', 'a4']);
+
+      // The command line, or any other process, writes through its own connection.
+      const outside = new Database(file);
+      outside.prepare('DELETE FROM contents WHERE user_id = ?').run(a.user.id);
+      outside.close();
+      expect(await headerOf(a)).toEqual([]);
+    } finally {
+      await other.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -37,7 +37,7 @@ describe('insight', () => {
     for (let i = 0; i < 8; i += 1) await h.web('/pemilik');
     const click = await h.web(`/pemilik/go/${owner.linkBlock.id}`);
     expect(click.status).toBe(302);
-    expect(click.headers.get('location')).toBe('https://toko.example.com');
+    expect(click.headers.get('location')).toBe('https://toko.example.com/');
     h.clock.advance(2 * 24 * 3600 * 1000);
     await h.web('/pemilik');
     await h.web('/pemilik');

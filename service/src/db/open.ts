@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
-import { SCHEMA } from './schema';
+import { ADDED_COLUMNS, SCHEMA } from './schema';
 import { seed } from './seed';
 
 export type Db = Database.Database;
@@ -15,11 +15,20 @@ export function openDatabase(file: string): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);
+  addMissingColumns(db);
   seed(db);
   return db;
 }
 
+function addMissingColumns(db: Db): void {
+  for (const { table, column, sql } of ADDED_COLUMNS) {
+    const columns = db.pragma(`table_info(${table})`) as { name: string }[];
+    if (!columns.some((existing) => existing.name === column)) db.transaction(() => db.exec(sql))();
+  }
+}
+
 const RESET_STATEMENTS = [
+  'DELETE FROM limited_attempts',
   'DELETE FROM activities',
   'DELETE FROM page_events',
   'DELETE FROM contents',

@@ -33,7 +33,8 @@ CREATE TABLE IF NOT EXISTS sessions (
   token_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   created_at INTEGER NOT NULL,
-  revoked_at INTEGER
+  revoked_at INTEGER,
+  last_used_at INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS sessions_user ON sessions(user_id);
 
@@ -102,6 +103,15 @@ CREATE TABLE IF NOT EXISTS activities (
 );
 CREATE INDEX IF NOT EXISTS activities_owner ON activities(owner_id, created_at);
 
+CREATE TABLE IF NOT EXISTS limited_attempts (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  scope TEXT NOT NULL,
+  key TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS limited_attempts_key ON limited_attempts(scope, key, at);
+CREATE INDEX IF NOT EXISTS limited_attempts_at ON limited_attempts(scope, at);
+
 CREATE TABLE IF NOT EXISTS products (
   id INTEGER PRIMARY KEY,
   type TEXT NOT NULL,
@@ -118,3 +128,13 @@ CREATE TABLE IF NOT EXISTS devices (
   paired_at INTEGER
 );
 `;
+
+/** Columns added after the first release, for databases created before them. */
+export const ADDED_COLUMNS: readonly Readonly<{ table: string; column: string; sql: string }>[] = [
+  {
+    table: 'sessions',
+    column: 'last_used_at',
+    sql: `ALTER TABLE sessions ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0;
+          UPDATE sessions SET last_used_at = created_at;`,
+  },
+];

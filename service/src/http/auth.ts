@@ -13,16 +13,16 @@ export function bearerToken(request: FastifyRequest): string | undefined {
 }
 
 export type Authenticator = Readonly<{
-  /** The signed-in user; 401 without a live token, 403 for a blocked account. */
+  /** The signed-in user; 401 without a live token (none, revoked or expired), 403 for a blocked account. */
   require(request: FastifyRequest): UserRow;
   /** The signed-in user when the request carries a live token of an unblocked account. */
   optional(request: FastifyRequest): UserRow | undefined;
 }>;
 
-export function createAuthenticator(stores: Stores): Authenticator {
+export function createAuthenticator(stores: Stores, now: () => number): Authenticator {
   const lookup = (request: FastifyRequest): UserRow | undefined => {
     const token = bearerToken(request);
-    const userId = token ? stores.sessions.userOf(token) : undefined;
+    const userId = token ? stores.sessions.userOf(token, now()) : undefined;
     return userId === undefined ? undefined : stores.users.find(userId);
   };
   return {

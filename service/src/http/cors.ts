@@ -2,10 +2,12 @@ import type { FastifyInstance } from 'fastify';
 
 /**
  * The web build of the app runs on another origin. Requests carry the token in a header, never
- * in a cookie, so any origin may call the API.
+ * in a cookie, so any origin may call the API. The development helpers under /dev/ are left
+ * out: a page on any origin must not be able to read the codes in the mailbox.
  */
 export function installCors(app: FastifyInstance): void {
   app.addHook('onRequest', async (request, reply) => {
+    if (request.url.startsWith('/dev/')) return;
     reply.header('Access-Control-Allow-Origin', '*');
     reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type');
     reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');

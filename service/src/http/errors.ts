@@ -8,6 +8,7 @@ export class ApiFailure extends Error {
     readonly status: number,
     message: string,
     readonly errors: FieldErrors = {},
+    readonly headers: Readonly<Record<string, string>> = {},
   ) {
     super(message);
   }
@@ -91,6 +92,7 @@ export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | ApiFailure, request, reply) => {
     const failure = toFailure(error);
     if (failure) {
+      reply.headers(failure.headers);
       return reply.code(failure.status).send({ message: failure.message, errors: failure.errors });
     }
     request.log.error(error);

@@ -7,14 +7,24 @@ export type MailMessage = Readonly<{ email: string; code: string; sentAt: string
 export class Mailer {
   private readonly sent: MailMessage[] = [];
 
-  constructor(private readonly printToConsole: boolean) {}
+  /** `relay` hands each message sent here to the other processes serving the same database. */
+  constructor(
+    private readonly printToConsole: boolean,
+    private readonly relay?: (message: MailMessage) => void,
+  ) {}
 
   sendCode(email: string, code: string, sentAt: Date): void {
     const message: MailMessage = { email, code, sentAt: sentAt.toISOString() };
     this.sent.push(message);
+    this.relay?.(message);
     if (this.printToConsole) {
       console.log(`[mail] to ${email}: kode verifikasi Qelora Anda adalah ${code}`);
     }
+  }
+
+  /** A message another process sent, so that this process's mailbox shows it too. */
+  receive(message: MailMessage): void {
+    this.sent.push(message);
   }
 
   /** Messages to one address, oldest first. */

@@ -158,3 +158,23 @@ export function normaliseContent(incoming: IncomingContent): Content {
 export function isProType(contentType: number): boolean {
   return PRO_CONTENT_TYPES.has(contentType);
 }
+
+/** Body members that hold an address a visitor follows. */
+const ADDRESS_KEYS: readonly (keyof ContentBody)[] = ['url', 'email', ...SOCIAL_KEYS];
+
+const CONTROL = /\p{Cc}/u;
+
+/** True when the text holds a control character (CR, LF, NUL, …), never part of an address. */
+export function hasControlCharacter(text: string): boolean {
+  return CONTROL.test(text);
+}
+
+export const CONTROL_IN_ADDRESS = 'Alamat tidak boleh berisi karakter kontrol (baris baru, tab)';
+
+/**
+ * The body member whose address holds a control character (CR, LF, NUL, …), or null. Such an
+ * address cannot be followed: a redirect header refuses it.
+ */
+export function addressWithControlCharacter(body: ContentBody): string | null {
+  return ADDRESS_KEYS.find((key) => hasControlCharacter(body[key] as string)) ?? null;
+}

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { bearerToken } from '../http/auth';
 import { ApiFailure, invalid } from '../http/errors';
@@ -15,6 +15,7 @@ import {
   usernameProblem,
 } from '../model/validation';
 import { hashPassword, verifyPassword } from '../security/passwords';
+import type { CodeCheck } from '../stores/codes';
 import { assertCode, resendRefusal } from './code_messages';
 import {
   accountTakenFailure,
@@ -36,7 +37,15 @@ const SHORT_PASSWORD = `Kata sandi minimal ${MIN_PASSWORD_LENGTH} karakter`;
 
 type Availability = { isAvailable: boolean; message?: string };
 
-export function accountRoutes(app: FastifyInstance, { ctx, stores, auth }: RouteDeps): void {
+export function accountRoutes(app: FastifyInstance, { ctx, stores, auth, guard }: RouteDeps): void {
+  /** Runs a code check; wrong guesses count against the e-mail and the client's address. */
+  const checkCode = (request: FastifyRequest, email: string, check: () => CodeCheck): void => {
+    const guess = guard.code(email, request.ip, ctx.now());
+    const result = check();
+    if (result !== 'wrong' && result !== 'exhausted') guess.succeeded();
+    assertCode(result);
+  };
+
   const assertEmail = (field: string, value: string): string => {
     const trimmed = value.trim();
     if (!isValidEmail(trimmed)) throw invalid(field, INVALID_EMAIL);
@@ -94,7 +103,7 @@ export function accountRoutes(app: FastifyInstance, { ctx, stores, auth }: Route
     withBody({ code, morph: email, isPasswordSet: anyFlag }, ['code', 'morph']),
     async (request) => {
       const address = assertEmail('morph', request.body.morph);
-      assertCode(stores.codes.check(address, request.body.code, ctx.now()));
+      checkCode(request, address, () => stores.codes.check(address, request.body.code, ctx.now()));
       return data(true);
     },
   );
@@ -125,7 +134,7 @@ export function accountRoutes(app: FastifyInstance, { ctx, stores, auth }: Route
       if (stores.users.findByEmail(address)) throw invalid('email', TAKEN_EMAIL);
       const passwordHash = await hashPassword(body.password);
       const now = ctx.now();
-      assertCode(stores.codes.consume(address, body.code, now));
+      checkCode(request, address, () => stores.codes.consume(address, body.code, now));
       try {
         const user = stores.users.create({
           name,
@@ -147,9 +156,11 @@ export function accountRoutes(app: FastifyInstance, { ctx, stores, auth }: Route
     '/login',
     withBody({ email, password }, ['email', 'password']),
     async (request) => {
+      const guess = guard.password(request.body.email, request.ip, ctx.now());
       const user = stores.users.findByEmail(request.body.email);
       const matches = await verifyPassword(request.body.password, user?.password_hash ?? null);
       if (!user || !matches) throw invalid('password', WRONG_LOGIN);
+      guess.succeeded();
       return sessionAnswer({ ctx, stores }, user);
     },
   );
@@ -175,7 +186,7 @@ export function accountRoutes(app: FastifyInstance, { ctx, stores, auth }: Route
       if (!user) throw invalid('email', 'Email tidak terdaftar');
       const passwordHash = await hashPassword(body.password);
       const now = ctx.now();
-      assertCode(stores.codes.consume(address, body.code, now));
+      checkCode(request, address, () => stores.codes.consume(address, body.code, now));
       stores.users.setPassword(user.id, passwordHash);
       // Other devices signed in with the old password lose their session; the caller keeps its own.
       stores.sessions.revokeAllBut(user.id, bearerToken(request), now);
@@ -188,9 +199,11 @@ export function accountRoutes(app: FastifyInstance, { ctx, stores, auth }: Route
     withBody({ morph: email, password }, ['password']),
     async (request) => {
       const user = auth.require(request);
+      const guess = guard.password(user.email, request.ip, ctx.now());
       if (!(await verifyPassword(request.body.password, user.password_hash))) {
         throw invalid('password', 'Kata sandi salah');
       }
+      guess.succeeded();
       return data({ message: 'Kata sandi benar' });
     },
   );
@@ -204,7 +217,7 @@ export function accountRoutes(app: FastifyInstance, { ctx, stores, auth }: Route
       const holder = stores.users.findByEmail(address);
       if (holder && holder.id !== user.id) throw invalid('email', TAKEN_EMAIL);
       const now = ctx.now();
-      assertCode(stores.codes.consume(address, request.body.code, now));
+      checkCode(request, address, () => stores.codes.consume(address, request.body.code, now));
       try {
         stores.users.setEmail(user.id, address);
       } catch (error) {

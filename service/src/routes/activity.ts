@@ -7,6 +7,7 @@ import { buildVCard, vCardFileName, type VCardFields } from '../model/vcard';
 import type { Stores } from '../stores';
 import type { ActivityRow } from '../stores/activities';
 import type { UserRow } from '../stores/users';
+import { activityAnswer } from './answer_schemas';
 import { data, text, withBody, type RouteDeps } from './deps';
 
 const MAX_LIMIT = 50;
@@ -42,6 +43,7 @@ export function activityRoutes(app: FastifyInstance, { ctx, stores, auth }: Rout
     '/activity',
     {
       schema: {
+        ...activityAnswer,
         querystring: {
           type: 'object',
           properties: {

@@ -1,8 +1,10 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { ApiFailure, invalid, notFound } from '../http/errors';
 import {
+  CONTROL_IN_ADDRESS,
   MAX_CONTENTS,
+  addressWithControlCharacter,
   contentSchema,
   isProType,
   normaliseContent,
@@ -10,7 +12,7 @@ import {
   type IncomingContent,
 } from '../model/content';
 import type { UserRow } from '../stores/users';
-import { data, type RouteDeps } from './deps';
+import type { RouteDeps } from './deps';
 
 const PRO_ONLY = 'Konten ini khusus untuk pengguna Qelora PRO';
 const UNKNOWN_CONTENT = 'Konten tidak ditemukan';
@@ -27,21 +29,32 @@ function proProblem(user: UserRow, existing: Content | undefined, next: Content)
   return next.active === 1 && existing.active !== 1;
 }
 
-export function contentRoutes(app: FastifyInstance, { stores, auth }: RouteDeps): void {
-  const listAnswer = (userId: number) => data({ contents: stores.contents.list(userId) });
+/** Refuses a block whose addresses cannot be followed; `prefix` names it inside a list. */
+function assertAddresses(content: Content, prefix = ''): void {
+  const key = addressWithControlCharacter(content.body);
+  if (key)
+    throw new ApiFailure(422, CONTROL_IN_ADDRESS, { [`${prefix}body.${key}`]: CONTROL_IN_ADDRESS });
+}
 
-  app.get('/content', async (request) => listAnswer(auth.require(request).id));
+export function contentRoutes(app: FastifyInstance, { stores, auth }: RouteDeps): void {
+  // The answer is written around the stored text of the blocks rather than serialised anew.
+  const listAnswer = (reply: FastifyReply, listJson: string) =>
+    reply.type('application/json; charset=utf-8').send(`{"data":{"contents":${listJson}}}`);
+
+  app.get('/content', async (request, reply) =>
+    listAnswer(reply, stores.contents.listJson(auth.require(request).id)),
+  );
 
   app.post<{ Body: IncomingContent }>(
     '/content',
     { schema: { body: contentSchema } },
-    async (request) => {
+    async (request, reply) => {
       const user = auth.require(request);
       const content = { ...normaliseContent(request.body), id: 0 };
+      assertAddresses(content);
       if (proProblem(user, undefined, content)) throw invalid('contentType', PRO_ONLY);
-      if (stores.contents.list(user.id).length >= MAX_CONTENTS) throw invalid('contents', TOO_MANY);
-      stores.contents.append(user.id, content);
-      return listAnswer(user.id);
+      if (stores.contents.count(user.id) >= MAX_CONTENTS) throw invalid('contents', TOO_MANY);
+      return listAnswer(reply, stores.contents.append(user.id, content));
     },
   );
 
@@ -56,15 +69,15 @@ export function contentRoutes(app: FastifyInstance, { stores, auth }: RouteDeps)
         body: contentSchema,
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const user = auth.require(request);
       const id = Number(request.params.id);
       const existing = stores.contents.find(user.id, id);
       if (!existing) throw notFound(UNKNOWN_CONTENT);
       const content = { ...normaliseContent(request.body), id };
+      assertAddresses(content);
       if (proProblem(user, existing, content)) throw invalid('contentType', PRO_ONLY);
-      stores.contents.update(user.id, content);
-      return listAnswer(user.id);
+      return listAnswer(reply, stores.contents.update(user.id, content));
     },
   );
 
@@ -79,12 +92,13 @@ export function contentRoutes(app: FastifyInstance, { stores, auth }: RouteDeps)
         },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const user = auth.require(request);
       const existing = new Map(stores.contents.list(user.id).map((c) => [c.id, c]));
       const seen = new Set<number>();
       const contents = request.body.contents.map(normaliseContent);
       contents.forEach((content, index) => {
+        assertAddresses(content, `contents.${index}.`);
         if (content.id !== 0) {
           if (!existing.has(content.id)) throw invalid(`contents.${index}.id`, UNKNOWN_CONTENT);
           if (seen.has(content.id))
@@ -95,8 +109,7 @@ export function contentRoutes(app: FastifyInstance, { stores, auth }: RouteDeps)
           throw new ApiFailure(422, PRO_ONLY, { [`contents.${index}.contentType`]: PRO_ONLY });
         }
       });
-      stores.contents.replaceAll(user.id, contents);
-      return listAnswer(user.id);
+      return listAnswer(reply, stores.contents.replaceAll(user.id, contents));
     },
   );
 }

@@ -1,12 +1,18 @@
 import type { ServiceContext } from '../context';
 import type { Authenticator } from '../http/auth';
+import type { SignInGuard } from '../http/sign_in_guard';
 import { ApiFailure } from '../http/errors';
 import { userJson } from '../model/user_json';
 import { TAKEN_USERNAME } from '../model/validation';
 import type { Stores } from '../stores';
 import type { UserRow } from '../stores/users';
 
-export type RouteDeps = Readonly<{ ctx: ServiceContext; stores: Stores; auth: Authenticator }>;
+export type RouteDeps = Readonly<{
+  ctx: ServiceContext;
+  stores: Stores;
+  auth: Authenticator;
+  guard: SignInGuard;
+}>;
 
 /** The envelope every JSON answer of the API travels in. */
 export function data<T>(value: T): { data: T } {
@@ -16,9 +22,12 @@ export function data<T>(value: T): { data: T } {
 export const text = (maxLength: number, minLength = 0) =>
   ({ type: 'string', maxLength, minLength }) as const;
 
-/** Route options with a JSON-schema checked object body. */
-export const withBody = (properties: Record<string, unknown>, required: readonly string[] = []) =>
-  ({ schema: { body: { type: 'object', properties, required } } }) as const;
+/** Route options with a JSON-schema checked object body (and the answer's schema, if any). */
+export const withBody = (
+  properties: Record<string, unknown>,
+  required: readonly string[] = [],
+  answer: Readonly<{ response?: unknown }> = {},
+) => ({ schema: { body: { type: 'object', properties, required }, ...answer } }) as const;
 
 /** True for a unique-constraint failure of SQLite (a concurrent duplicate). */
 export function isUniqueViolation(error: unknown): boolean {

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { formatCount, formatRate } from '../model/formatting';
 import type { EventCounts } from '../stores/page_events';
+import { insightAnswer } from './answer_schemas';
 import { data, type RouteDeps } from './deps';
 
 const HOUR_MS = 60 * 60 * 1000;
@@ -15,7 +16,7 @@ function insightData({ views, clicks }: EventCounts) {
 }
 
 export function insightRoutes(app: FastifyInstance, { ctx, stores, auth }: RouteDeps): void {
-  app.get('/analytic', async (request) => {
+  app.get('/analytic', { schema: insightAnswer }, async (request) => {
     const user = auth.require(request);
     const now = ctx.now();
     const since = (ms: number) => insightData(stores.events.counts(user.id, ms));

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { invalid } from '../http/errors';
 import { parsePageAddress } from '../model/page_address';
 import type { DeviceRow } from '../stores/devices';
+import { devicesAnswer } from './answer_schemas';
 import { data, text, withBody, type RouteDeps } from './deps';
 
 const UNKNOWN_PRODUCT = 'Smart Product tidak dikenali';
@@ -29,7 +30,7 @@ export function nfcRoutes(app: FastifyInstance, { ctx, stores, auth }: RouteDeps
     return device;
   };
 
-  app.get('/nfc/list-device', async (request) => {
+  app.get('/nfc/list-device', { schema: devicesAnswer }, async (request) => {
     const user = auth.require(request);
     return data(stores.devices.listOf(user.id).map((device) => nfcJson(device, ctx.webUrl())));
   });

@@ -15,6 +15,7 @@ import {
   usernameProblem,
 } from '../model/validation';
 import type { ProfileChange, UserRow } from '../stores/users';
+import { userAnswer } from './answer_schemas';
 import { data, isUniqueViolation, text, withBody, type RouteDeps } from './deps';
 
 export const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
@@ -66,20 +67,26 @@ export function profileRoutes(app: FastifyInstance, { ctx, stores, auth }: Route
     return change;
   };
 
-  app.get('/user/profile', async (request) => answer(auth.require(request).id));
+  app.get('/user/profile', { schema: userAnswer }, async (request) =>
+    answer(auth.require(request).id),
+  );
 
   app.post<{ Body: ProfileBody }>(
     '/user/profile',
-    withBody({
-      name: text(MAX_NAME_LENGTH),
-      username: text(100),
-      bio: text(MAX_BIO_LENGTH),
-      location: text(MAX_LOCATION_LENGTH),
-      contact: {
-        type: 'object',
-        properties: { email: text(MAX_EMAIL_LENGTH), phoneNumber: text(30) },
+    withBody(
+      {
+        name: text(MAX_NAME_LENGTH),
+        username: text(100),
+        bio: text(MAX_BIO_LENGTH),
+        location: text(MAX_LOCATION_LENGTH),
+        contact: {
+          type: 'object',
+          properties: { email: text(MAX_EMAIL_LENGTH), phoneNumber: text(30) },
+        },
       },
-    }),
+      [],
+      userAnswer,
+    ),
     async (request) => {
       const user = auth.require(request);
       try {
@@ -92,7 +99,7 @@ export function profileRoutes(app: FastifyInstance, { ctx, stores, auth }: Route
     },
   );
 
-  app.post('/user/profile-image', async (request) => {
+  app.post('/user/profile-image', { schema: userAnswer }, async (request) => {
     const user = auth.require(request);
     const { mime, bytes } = await readImage(request);
     const pictureId = stores.images.save(user.id, mime, bytes, ctx.now());
@@ -101,7 +108,7 @@ export function profileRoutes(app: FastifyInstance, { ctx, stores, auth }: Route
     return answer(user.id);
   });
 
-  app.post('/user/remove-image', async (request) => {
+  app.post('/user/remove-image', { schema: userAnswer }, async (request) => {
     const user = auth.require(request);
     if (user.picture_id) stores.images.delete(user.picture_id);
     stores.users.setPicture(user.id, null);
@@ -122,11 +129,30 @@ export function profileRoutes(app: FastifyInstance, { ctx, stores, auth }: Route
 
 const NO_IMAGE = 'Gambar wajib diunggah';
 
+const BROKEN_UPLOAD = 'Data unggahan rusak atau tidak lengkap, silahkan coba lagi';
+
+/**
+ * The multipart parser's own errors (no boundary, a foreign boundary, a body cut short) carry
+ * no status; they are the sender's fault, so they become a 400 rather than a 500.
+ */
+async function multipartStep<T>(step: () => Promise<T>): Promise<T> {
+  try {
+    return await step();
+  } catch (error) {
+    if (error instanceof ApiFailure) throw error;
+    const status = (error as { statusCode?: number }).statusCode;
+    if (status !== undefined && status >= 400 && status < 500) throw error;
+    throw new ApiFailure(400, BROKEN_UPLOAD, { image: BROKEN_UPLOAD });
+  }
+}
+
 async function readImage(request: FastifyRequest): Promise<{ mime: string; bytes: Buffer }> {
   if (!request.isMultipart()) throw invalid('image', NO_IMAGE);
-  const part = await request.file({ limits: { fileSize: MAX_IMAGE_BYTES, files: 1 } });
+  const part = await multipartStep(() =>
+    request.file({ limits: { fileSize: MAX_IMAGE_BYTES, files: 1 } }),
+  );
   if (!part || part.fieldname !== 'image') throw invalid('image', NO_IMAGE);
-  const bytes = await part.toBuffer();
+  const bytes = await multipartStep(() => part.toBuffer());
   // The size limit truncates the stream; a truncated file is refused, never stored.
   if (part.file.truncated || bytes.length > MAX_IMAGE_BYTES) {
     throw new ApiFailure(413, 'Ukuran gambar maksimal 5 MB', {

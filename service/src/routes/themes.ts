@@ -3,10 +3,11 @@ import type { FastifyInstance } from 'fastify';
 import { invalid } from '../http/errors';
 import { userJson } from '../model/user_json';
 import type { UserRow } from '../stores/users';
+import { themesAnswer, userAnswer } from './answer_schemas';
 import { data, withBody, type RouteDeps } from './deps';
 
 export function themeRoutes(app: FastifyInstance, { ctx, stores, auth }: RouteDeps): void {
-  app.get('/user/themes', async (request) => {
+  app.get('/user/themes', { schema: themesAnswer }, async (request) => {
     auth.require(request);
     return data(
       stores.themes.list().map((theme) => ({
@@ -20,7 +21,7 @@ export function themeRoutes(app: FastifyInstance, { ctx, stores, auth }: RouteDe
 
   app.post<{ Body: { theme_id: number } }>(
     '/user/theme/activate',
-    withBody({ theme_id: { type: 'integer' } }, ['theme_id']),
+    withBody({ theme_id: { type: 'integer' } }, ['theme_id'], userAnswer),
     async (request) => {
       const user = auth.require(request);
       const theme = stores.themes.find(request.body.theme_id);

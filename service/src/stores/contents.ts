@@ -1,5 +1,6 @@
 import type { Db } from '../db/open';
 import type { Content, ContentBody, ContentTypeValue } from '../model/content';
+import { AnswerCache } from './answer_cache';
 
 type ContentRow = Readonly<{
   id: number;
@@ -17,8 +18,21 @@ function toContent(row: ContentRow): Content {
   };
 }
 
-/** A user's blocks in page order. */
+/**
+ * One block as the client decodes it, written around the stored body text: the body was
+ * stored in its answer form, so it goes out without being parsed and serialised again.
+ */
+function contentJson(row: ContentRow): string {
+  const active = row.active === 1 ? 1 : 0;
+  return `{"contentType":${row.content_type},"body":${row.body},"id":${row.id},"active":${active}}`;
+}
+
+/**
+ * A user's blocks in page order. Every change of a user's blocks goes through this store, which
+ * keeps each user's list answer until their next change.
+ */
 export class ContentStore {
+  private readonly answers;
   private readonly listStmt;
   private readonly oneStmt;
   private readonly insertStmt;
@@ -26,7 +40,9 @@ export class ContentStore {
   private readonly moveStmt;
   private readonly deleteStmt;
   private readonly nextPositionStmt;
-  readonly replaceAll: (userId: number, contents: readonly Content[]) => void;
+  private readonly countStmt;
+  /** Runs one change of a user's blocks and answers the list it leaves, in one transaction. */
+  private readonly writeTransaction;
 
   constructor(db: Db) {
     this.listStmt = db.prepare(
@@ -48,7 +64,32 @@ export class ContentStore {
     this.nextPositionStmt = db.prepare(
       'SELECT COALESCE(MAX(position) + 1, 0) AS next FROM contents WHERE user_id = ?',
     );
-    this.replaceAll = db.transaction((userId: number, contents: readonly Content[]) => {
+    this.countStmt = db.prepare('SELECT COUNT(*) AS n FROM contents WHERE user_id = ?');
+    this.answers = new AnswerCache(db);
+    this.writeTransaction = db.transaction((userId: number, change: () => void) => {
+      change();
+      this.answers.forget(userId);
+      return this.listJson(userId);
+    });
+  }
+
+  /**
+   * Changes a user's blocks and answers the list as this change left it, even when another
+   * process serving the same database writes at the same time. The write lock is taken up
+   * front: a read transaction that later wants to write could not wait for it.
+   */
+  private write(userId: number, change: () => void): string {
+    try {
+      return this.writeTransaction.immediate(userId, change);
+    } catch (error) {
+      this.answers.forget(userId);
+      throw error;
+    }
+  }
+
+  /** Makes the list exactly `contents` in that order: id 0 creates, missing ids are deleted. */
+  replaceAll(userId: number, contents: readonly Content[]): string {
+    return this.write(userId, () => {
       const keep = new Set(contents.filter((c) => c.id !== 0).map((c) => c.id));
       for (const existing of this.list(userId)) {
         if (!keep.has(existing.id)) this.deleteStmt.run(existing.id, userId);
@@ -80,24 +121,46 @@ export class ContentStore {
     return (this.listStmt.all(userId) as ContentRow[]).map(toContent);
   }
 
+  /** The blocks as the JSON text of their list, the same as serialising `list`. */
+  listJson(userId: number): string {
+    return this.answers.get(
+      userId,
+      () => `[${(this.listStmt.all(userId) as ContentRow[]).map(contentJson).join(',')}]`,
+    );
+  }
+
+  count(userId: number): number {
+    return (this.countStmt.get(userId) as { n: number }).n;
+  }
+
   find(userId: number, id: number): Content | undefined {
     const row = this.oneStmt.get(id, userId) as ContentRow | undefined;
     return row ? toContent(row) : undefined;
   }
 
-  append(userId: number, content: Content): void {
-    const { next } = this.nextPositionStmt.get(userId) as { next: number };
-    this.insertStmt.run(userId, next, content.contentType, bodyText(content.body), content.active);
+  append(userId: number, content: Content): string {
+    return this.write(userId, () => {
+      const { next } = this.nextPositionStmt.get(userId) as { next: number };
+      this.insertStmt.run(
+        userId,
+        next,
+        content.contentType,
+        bodyText(content.body),
+        content.active,
+      );
+    });
   }
 
-  update(userId: number, content: Content): void {
-    this.updateStmt.run(
-      content.contentType,
-      bodyText(content.body),
-      content.active,
-      content.id,
-      userId,
-    );
+  update(userId: number, content: Content): string {
+    return this.write(userId, () => {
+      this.updateStmt.run(
+        content.contentType,
+        bodyText(content.body),
+        content.active,
+        content.id,
+        userId,
+      );
+    });
   }
 }
 

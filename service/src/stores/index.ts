@@ -23,10 +23,12 @@ export type Stores = Readonly<{
   devices: DeviceStore;
 }>;
 
-export function createStores(db: Db): Stores {
+export type StoreOptions = Readonly<{ sessionIdleMs?: number }>;
+
+export function createStores(db: Db, options: StoreOptions = {}): Stores {
   return {
     users: new UserStore(db),
-    sessions: new SessionStore(db),
+    sessions: new SessionStore(db, options.sessionIdleMs),
     codes: new CodeStore(db),
     social: new SocialIdentityStore(db),
     images: new ImageStore(db),

@@ -1,6 +1,7 @@
 import { ContentType, SOCIAL_KEYS, type Content, type SocialKey } from '../model/content';
 import { embedSource } from './embeds';
-import { escapeMultiline, html, raw, safeHref, type SafeHtml } from './html';
+import { escapeMultiline, html, raw, type SafeHtml } from './html';
+import { linkTarget } from './link_target';
 
 const SOCIAL_LABELS: Record<SocialKey, string> = {
   instagramUrl: 'Instagram',
@@ -42,7 +43,7 @@ export function goAddress(username: string, content: Content, key?: SocialKey): 
 const heading = (content: Content) => content.body.name || content.body.header;
 
 function linkCard(username: string, content: Content, fallback: string): SafeHtml {
-  if (!safeHref(content.body.url)) return raw('');
+  if (!linkTarget(content.body.url)) return raw('');
   const label = heading(content) || content.body.url || fallback;
   return html`<a class="card" rel="nofollow noopener" href="${goAddress(username, content)}"
     >${label}</a
@@ -56,8 +57,8 @@ function titled(content: Content): SafeHtml {
 
 function contactCard(username: string, content: Content, sent: boolean): SafeHtml {
   const { email, phoneNumber, exchangeContact } = content.body;
-  const mail = email && safeHref(`mailto:${email}`);
-  const tel = phoneNumber && safeHref(`tel:${phoneNumber.replace(/[^0-9+]/g, '')}`);
+  const mail = email && linkTarget(`mailto:${email}`);
+  const tel = phoneNumber && linkTarget(`tel:${phoneNumber.replace(/[^0-9+]/g, '')}`);
   const form = exchangeContact
     ? html`<form method="post" action="/${encodeURIComponent(username)}/contact">
         <input type="hidden" name="contentId" value="${content.id}" />
@@ -103,7 +104,7 @@ export function renderBlock(username: string, content: Content, contactSent: boo
         )}
       </section>`;
     case ContentType.socialMedia: {
-      const links = SOCIAL_KEYS.filter((key) => safeHref(body[key]) !== null).map(
+      const links = SOCIAL_KEYS.filter((key) => linkTarget(body[key]) !== null).map(
         (key) =>
           html`<a class="pill" rel="nofollow noopener" href="${goAddress(username, content, key)}"
             >${SOCIAL_LABELS[key]}</a

@@ -3,7 +3,8 @@ import { pictureUrl } from '../model/user_json';
 import type { ThemeRow } from '../stores/themes';
 import type { UserRow } from '../stores/users';
 import { renderBlock } from './blocks';
-import { html, safeHref } from './html';
+import { html } from './html';
+import { linkTarget } from './link_target';
 import { page, paletteOf } from './layout';
 
 export type PublicPageInput = Readonly<{
@@ -25,7 +26,7 @@ export function renderPublicPage(input: PublicPageInput): string {
   const { owner, theme, contents, webUrl, contactSent } = input;
   const picture = pictureUrl(webUrl, owner.picture_id);
   const initial = [...owner.name.trim()][0]?.toUpperCase() ?? '?';
-  const mail = owner.contact_email ? safeHref(`mailto:${owner.contact_email}`) : null;
+  const mail = owner.contact_email ? linkTarget(`mailto:${owner.contact_email}`) : null;
   const phone = owner.contact_phone
     ? owner.contact_phone.replace(/[^0-9]/g, '').replace(/^0+/, '')
     : '';

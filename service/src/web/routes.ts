@@ -1,18 +1,19 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { CONTACT_LABEL } from '../model/activity_json';
-import { ContentType, SOCIAL_KEYS, type SocialKey } from '../model/content';
+import { ContentType, SOCIAL_KEYS, hasControlCharacter, type SocialKey } from '../model/content';
 import { isValidEmail } from '../model/validation';
-import { RateLimiter } from '../http/rate_limit';
+import { AttemptLimiter } from '../http/attempt_limiter';
 import type { RouteDeps } from '../routes/deps';
 import type { UserRow } from '../stores/users';
 import { productPicture, themeThumbnail } from './artwork';
-import { safeHref } from './html';
 import { INFO_PAGES, infoBody, messageBody } from './info_pages';
 import { page } from './layout';
+import { linkTarget } from './link_target';
 import { renderPublicPage, visibleBlocks } from './public_page';
 import { sendNotFoundPage, sendPage } from './respond';
 
+const BROKEN_ADDRESS = 'Alamat link ini tidak valid. Beri tahu pemilik halaman ini.';
 const CONTACT_LIMIT = 5;
 const CONTACT_WINDOW_MS = 10 * 60 * 1000;
 const LINK_TYPES: ReadonlySet<number> = new Set([
@@ -26,6 +27,27 @@ const LINK_TYPES: ReadonlySet<number> = new Set([
 
 type ContactForm = { contentId?: string; fullName?: string; email?: string; phoneNumber?: string };
 
+const CONTACT_FIELDS = ['contentId', 'fullName', 'email', 'phoneNumber'] as const;
+
+/**
+ * The contact form's fields when each one present is text (the page's form sends nothing
+ * else); null for a body of another shape, such as JSON with a number or a list in a field.
+ */
+function contactForm(body: unknown): ContactForm | null {
+  if (body === undefined || body === null) return {};
+  if (typeof body !== 'object' || Array.isArray(body)) return null;
+  const fields = body as Record<string, unknown>;
+  const form: ContactForm = {};
+  for (const key of CONTACT_FIELDS) {
+    const value = fields[key];
+    if (value === undefined) continue;
+    if (typeof value === 'number' && key === 'contentId') form[key] = String(value);
+    else if (typeof value === 'string') form[key] = value;
+    else return null;
+  }
+  return form;
+}
+
 function sendPng(reply: FastifyReply, png: Buffer): FastifyReply {
   return reply
     .header('Content-Type', 'image/png')
@@ -35,7 +57,10 @@ function sendPng(reply: FastifyReply, png: Buffer): FastifyReply {
 
 /** The web host: public profile pages, product addresses, simple pages and images. */
 export function webRoutes(app: FastifyInstance, { ctx, stores }: RouteDeps): void {
-  const contactLimiter = new RateLimiter(CONTACT_LIMIT, CONTACT_WINDOW_MS);
+  const contactLimiter = new AttemptLimiter(ctx.db, 'contact/address', {
+    attempts: CONTACT_LIMIT,
+    windowMs: CONTACT_WINDOW_MS,
+  });
   const artwork = new Map<string, Buffer>();
   const cached = (key: string, make: () => Buffer) => {
     const hit = artwork.get(key);
@@ -52,12 +77,6 @@ export function webRoutes(app: FastifyInstance, { ctx, stores }: RouteDeps): voi
     const owner = stores.users.findByUsername(username);
     return owner && owner.is_blocked !== 1 ? owner : undefined;
   };
-
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string', bodyLimit: 16 * 1024 },
-    (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
-  );
 
   app.get('/', async (_request, reply) =>
     sendPage(
@@ -165,18 +184,36 @@ export function webRoutes(app: FastifyInstance, { ctx, stores }: RouteDeps): voi
           : LINK_TYPES.has(block.contentType)
             ? block.body.url
             : '';
-      const target = safeHref(address);
+      // Stored before control characters were refused at saving; a header cannot carry them.
+      if (hasControlCharacter(address)) {
+        return sendPage(
+          reply,
+          400,
+          page('Link | Qelora', messageBody('Link tidak valid', BROKEN_ADDRESS)),
+        );
+      }
+      const target = linkTarget(address);
       if (!target) return notFoundPage(reply);
       stores.events.record(owner.id, 'click', ctx.now());
       return reply.header('Referrer-Policy', 'no-referrer').redirect(target, 302);
     },
   );
 
-  app.post<{ Params: { username: string }; Body: ContactForm }>(
+  app.post<{ Params: { username: string }; Body: unknown }>(
     '/:username/contact',
     async (request, reply) => {
+      const form = contactForm(request.body);
+      if (!form) {
+        return sendPage(
+          reply,
+          422,
+          page(
+            'Kontak | Qelora',
+            messageBody('Kontak belum terkirim', 'Data yang dikirim tidak valid.'),
+          ),
+        );
+      }
       const owner = pageOwner(request.params.username);
-      const form = (request.body ?? {}) as ContactForm;
       const id = Number(form.contentId);
       const block = owner
         ? visibleBlocks(owner, stores.contents.list(owner.id)).find(
@@ -199,9 +236,11 @@ export function webRoutes(app: FastifyInstance, { ctx, stores }: RouteDeps): voi
       if (phoneNumber !== '' && !/^\+?[0-9 -]{4,20}$/.test(phoneNumber))
         return refuse('Nomor handphone tidak valid.');
       if (email === '' && phoneNumber === '') return refuse('Isi email atau nomor handphone.');
-      if (!contactLimiter.allow(request.ip, ctx.now())) {
+      if (contactLimiter.waitMs(request.ip, ctx.now()) > 0) {
         return refuse('Terlalu banyak kiriman dari alamat Anda. Silahkan coba lagi nanti.', 429);
       }
+      // Every form sent counts, not only failed ones.
+      contactLimiter.attempt(request.ip, ctx.now());
       stores.activities.add({
         ownerId: owner.id,
         visitorId: null,

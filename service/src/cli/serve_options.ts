@@ -1,0 +1,38 @@
+import type { ServiceOptions } from '../app';
+
+const MINUTE_MS = 60 * 1000;
+const DAY_MS = 24 * 60 * MINUTE_MS;
+
+/** `serve` settings beyond port and database, each with its documented default. */
+export const SERVE_SETTINGS_USAGE = `    [--sign-in-failures 10] [--address-failures 30]
+    [--code-failures 10] [--address-code-failures 30]
+    [--failure-window <minutes, 15>] [--session-days 60]`;
+
+function positive(options: ReadonlyMap<string, string>, name: string): number | undefined {
+  const text = options.get(name);
+  if (text === undefined) return undefined;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value <= 0) throw new Error(`Invalid --${name}: ${text}`);
+  return value;
+}
+
+/** The limits and lifetimes given on the command line; absent ones keep their defaults. */
+export function serveSettings(
+  options: ReadonlyMap<string, string>,
+): Pick<ServiceOptions, 'signInLimits' | 'sessionIdleMs'> {
+  const window = positive(options, 'failure-window');
+  const days = positive(options, 'session-days');
+  const limits = {
+    perAccount: positive(options, 'sign-in-failures'),
+    perAddress: positive(options, 'address-failures'),
+    codesPerAccount: positive(options, 'code-failures'),
+    codesPerAddress: positive(options, 'address-code-failures'),
+    windowMs: window === undefined ? undefined : window * MINUTE_MS,
+  };
+  return {
+    signInLimits: Object.fromEntries(
+      Object.entries(limits).filter(([, value]) => value !== undefined),
+    ),
+    sessionIdleMs: days === undefined ? undefined : days * DAY_MS,
+  };
+}

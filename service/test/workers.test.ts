@@ -1,0 +1,147 @@
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+type Answer = Readonly<{ status: number; worker: string; body: any }>;
+
+/** One request on a connection of its own, so that the cluster may give it to any worker. */
+function call(url: string, method: string, token?: string, body?: unknown): Promise<Answer> {
+  const payload = body === undefined ? undefined : Buffer.from(JSON.stringify(body));
+  return new Promise((resolve, reject) => {
+    const req = request(
+      url,
+      {
+        method,
+        agent: false,
+        headers: {
+          ...(token ? { Authorization: `Bearer ${token}` } : {}),
+          ...(payload ? { 'Content-Type': 'application/json' } : {}),
+        },
+      },
+      (res) => {
+        let text = '';
+        res.on('data', (chunk) => (text += chunk));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            worker: String(res.headers['x-qelora-worker']),
+            body: JSON.parse(text),
+          }),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end(payload);
+  });
+}
+
+/** Repeats a request until a worker other than (or the same as) `worker` answers it. */
+async function through(
+  pick: (worker: string) => boolean,
+  send: () => Promise<Answer>,
+): Promise<Answer> {
+  for (let i = 0; i < 50; i += 1) {
+    const answer = await send();
+    if (pick(answer.worker)) return answer;
+  }
+  throw new Error('no such worker answered');
+}
+
+test('serve --workers 2: a write through one worker is read through the other', async () => {
+  const root = join(__dirname, '..', '..');
+  const dir = mkdtempSync(join(tmpdir(), 'qelora-workers-'));
+  const tsx = join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs');
+  const child = spawn(
+    process.execPath,
+    [
+      tsx,
+      'service/src/cli.ts',
+      'serve',
+      '--port',
+      '0',
+      '--db',
+      join(dir, 'qelora.db'),
+      '--workers',
+      '2',
+      '--sign-in-failures',
+      '2',
+    ],
+    { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], detached: true },
+  );
+  const exited = new Promise((resolve) => child.on('exit', resolve));
+  try {
+    const web = await new Promise<string>((resolve, reject) => {
+      let out = '';
+      child.stdout.on('data', (chunk: Buffer) => {
+        out += chunk.toString();
+        const match = /^Web: (http:\/\/127\.0\.0\.1:\d+)$/m.exec(out);
+        if (match) resolve(match[1]);
+      });
+      child.on('exit', (code) => reject(new Error(`exited with ${code}: ${out}`)));
+    });
+    const api = (path: string) => `${web}/api/v1${path}`;
+
+    // The code is mailed by one worker and shows in the mailbox of every one.
+    const email = 'kerja@example.com';
+    const sent = await call(api('/request-email-verification'), 'POST', undefined, { email });
+    const mailbox = () => call(`${web}/dev/mailbox?email=${email}`, 'GET');
+    const other = await through(
+      (worker) => worker !== sent.worker,
+      async () => {
+        const answer = await mailbox();
+        return answer.body.messages.length === 1 ? answer : { ...answer, worker: sent.worker };
+      },
+    );
+    const [{ code }] = other.body.messages;
+    const registered = await call(api('/register'), 'POST', undefined, {
+      code,
+      email,
+      name: 'Kerja',
+      password: 'rahasia123',
+      username: 'kerja',
+    });
+    expect(registered.status).toBe(200);
+    const { token } = registered.body.data;
+
+    // The reader has answered (and kept) the empty list before the other worker writes.
+    const reader = await through(
+      () => true,
+      () => call(api('/content'), 'GET', token),
+    );
+    expect(reader.body.data.contents).toEqual([]);
+    const written = await through(
+      (worker) => worker !== reader.worker,
+      () =>
+        call(api('/content'), 'POST', token, {
+          contentType: 1,
+          body: { header: 'Satu' },
+        }),
+    );
+    expect(written.status).toBe(200);
+    const read = await through(
+      (worker) => worker === reader.worker,
+      () => call(api('/content'), 'GET', token),
+    );
+    expect(read.body.data.contents.map((c: { body: { header: string } }) => c.body.header)).toEqual(
+      ['Satu'],
+    );
+
+    // Failed sign-ins count across workers.
+    const login = (password: string) => call(api('/login'), 'POST', undefined, { email, password });
+    expect((await login('salah1')).status).toBe(422);
+    expect((await login('salah2')).status).toBe(422);
+    const refused = await login('rahasia123');
+    expect(refused.status).toBe(429);
+    const alsoRefused = await through(
+      (worker) => worker !== refused.worker,
+      () => login('rahasia123'),
+    );
+    expect(alsoRefused.status).toBe(429);
+  } finally {
+    process.kill(-(child.pid as number), 'SIGTERM');
+    await exited;
+    rmSync(dir, { recursive: true, force: true });
+  }
+}, 60_000);
