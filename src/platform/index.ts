@@ -1,9 +1,15 @@
+import type { AppInfo } from './app_info';
+import { createAppInfo } from './app_info_impl';
 import type { AppLinks } from './app_links';
 import { createAppLinks } from './app_links_impl';
 import { asyncStoragePersistence } from './async_storage_persistence';
 import type { Browser } from './browser';
 import { createBrowser } from './browser_impl';
+import type { CameraService } from './camera';
+import { createCamera } from './camera_impl';
 import type { KeyValuePersistence } from './key_value_persistence';
+import type { NfcReader } from './nfc';
+import { createNfcReader } from './nfc_impl';
 import type { SecureCredentialStore } from './secure_store';
 import { createSecureStore } from './secure_store_impl';
 import type { SystemBars } from './system_bars';
@@ -19,6 +25,9 @@ export interface PlatformServices {
   browser: Browser;
   appLinks: AppLinks;
   webview: WebViewService;
+  nfc: NfcReader;
+  camera: CameraService;
+  appInfo: AppInfo;
 }
 
 let services: PlatformServices | undefined;
@@ -31,6 +40,9 @@ function defaults(): PlatformServices {
     browser: createBrowser(),
     appLinks: createAppLinks(),
     webview: createWebView(),
+    nfc: createNfcReader(),
+    camera: createCamera(),
+    appInfo: createAppInfo(),
   };
 }
 

@@ -8,6 +8,8 @@ import { AuthPage } from '../pages/auth/auth_page';
 import { NFCShowCasePage } from '../pages/auth/nfc_showcase_page';
 import { HomePage } from '../pages/home';
 import { LandingPage } from '../pages/landing_page';
+import { NFCDetailPage } from '../pages/menu/nfc/nfc_detail_page';
+import { SetupNFCPage } from '../pages/menu/nfc/setup_nfc_page';
 import { PreviewPage } from '../pages/profile/preview_page';
 import { SplashPage } from '../pages/splash';
 import { argsOf, type StackParamList, type StackParams } from './app_router';
@@ -33,6 +35,8 @@ const screens: Partial<Record<RouteName, ScreenComponent>> = {
   NFCShowCaseRoute: NFCShowCasePage,
   HomeRoute: HomePage,
   PreviewRoute: PreviewPage,
+  SetupNFCRoute: SetupNFCPage,
+  NFCDetailRoute: NFCDetailPage,
 };
 
 const transitions: Record<Transition, NativeStackNavigationOptions> = {

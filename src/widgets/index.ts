@@ -9,6 +9,8 @@ export * from './dialog_host';
 export * from './edit_text';
 export * from './loading_indicator';
 export * from './modal_hud';
+export * from './network_image';
+export * from './outlined_button';
 export * from './pro_label';
 export * from './screen';
 export * from './snackbar_host';
