@@ -54,20 +54,17 @@ export function createTagHandler({
   const stop = () =>
     reader.stopSession().catch((error: unknown) => console.debug('NFC session stop', error));
   return async (tag) => {
+    // Every tag ends the session, so only the first one reported counts.
     if (done) return;
+    done = true;
     let text: string | null = null;
     try {
       text = firstRecordText(await tag.readNdefMessage());
     } catch (error) {
       console.debug('The tag has no readable NDEF message', error);
     }
-    if (text === null) {
-      done = true;
-      await stop();
-      return;
-    }
-    done = true;
     await stop();
+    if (text === null) return;
     const open = sheet();
     open?.markRead();
     await wait(systemSheet ? PAIR_DELAY_IOS_MS : PAIR_DELAY_ANDROID_MS);
