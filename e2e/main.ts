@@ -118,6 +118,7 @@ async function main(): Promise<number> {
     results.push(
       ...(await runScenarios(cases, {
         browser,
+        launchWith: (extraArgs) => launchBrowser(choice, headed, extraArgs),
         appUrl: server.origin,
         service,
         artifactsDir,

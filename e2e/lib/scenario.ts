@@ -23,12 +23,18 @@ export type ScenarioOptions = Readonly<{
    * other scenarios run in parallel.
    */
   lane?: string;
+  /**
+   * Extra launch flags: the scenario then runs in a browser of its own, started with them.
+   * `dir` is an empty folder of this run for files the flags name (a camera video, …).
+   */
+  browserArgs?: (setup: Readonly<{ service: LocalService; dir: string }>) => Promise<string[]>;
 }>;
 
 export type Scenario = Readonly<{
   name: string;
   colorSchemes: readonly ColorScheme[];
   lane: string | null;
+  browserArgs: ScenarioOptions['browserArgs'] | null;
   run: (world: World) => Promise<void>;
 }>;
 
@@ -41,6 +47,7 @@ export function scenario(
     name,
     colorSchemes: options.colorSchemes ?? (['light'] as const),
     lane: options.lane ?? null,
+    browserArgs: options.browserArgs ?? null,
     run,
   });
 }

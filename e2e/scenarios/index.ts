@@ -3,6 +3,8 @@ import { authScenarios } from './auth';
 import { displayModeFollowsBrowser } from './display_mode';
 import { storedSessionOpensHome } from './home_session';
 import { coldStartShowsLanding, startOpensEmailStep } from './landing';
+import { displayModeSheetSwitchesToDark, signOutReturnsToLanding } from './menu';
+import { qrCodePairsAndUnlinks } from './smart_products';
 
 /** Every scenario, in the order they are reported. */
 export const allScenarios: readonly Scenario[] = [
@@ -11,4 +13,7 @@ export const allScenarios: readonly Scenario[] = [
   storedSessionOpensHome,
   displayModeFollowsBrowser,
   ...authScenarios,
+  displayModeSheetSwitchesToDark,
+  signOutReturnsToLanding,
+  qrCodePairsAndUnlinks,
 ];
