@@ -4,7 +4,10 @@ import jsQR from 'jsqr';
 interface BarcodeDetectorLike {
   detect(source: CanvasImageSource): Promise<readonly { rawValue: string }[]>;
 }
-type BarcodeDetectorClass = new (options: { formats: string[] }) => BarcodeDetectorLike;
+interface BarcodeDetectorClass {
+  new (options: { formats: string[] }): BarcodeDetectorLike;
+  getSupportedFormats?: () => Promise<string[]>;
+}
 
 /** Frames are scaled down to this width before decoding: enough for a QR code, and fast. */
 const MAX_DECODE_WIDTH = 640;
@@ -21,20 +24,22 @@ export function decodeQRPixels(pixels: Uint8ClampedArray, width: number, height:
  * it has one, else with jsQR on the frame's pixels (headless Chromium on Linux has none).
  */
 export function createFrameDecoder(): FrameDecoder {
-  const Detector = (globalThis as { BarcodeDetector?: BarcodeDetectorClass }).BarcodeDetector;
-  let detector: BarcodeDetectorLike | null = null;
-  try {
-    detector = Detector ? new Detector({ formats: ['qr_code'] }) : null;
-  } catch {
-    detector = null; // the class exists but has no QR support here
-  }
+  // Some browsers have the class but no detector behind it (it lists no formats, or every
+  // detection fails): those decode with jsQR.
+  let detector: Promise<BarcodeDetectorLike | null> = nativeQRDetector();
   const canvas = document.createElement('canvas');
   const context = canvas.getContext('2d', { willReadFrequently: true });
   return async (video) => {
     if (video.readyState < 2 || video.videoWidth === 0) return null;
-    if (detector) {
-      const found = await detector.detect(video);
-      return found[0]?.rawValue ?? null;
+    const native = await detector;
+    if (native) {
+      try {
+        const found = await native.detect(video);
+        return found[0]?.rawValue ?? null;
+      } catch (error) {
+        console.debug('The browser cannot detect QR codes; decoding with jsQR', error);
+        detector = Promise.resolve(null);
+      }
     }
     if (!context) return null;
     const scale = Math.min(1, MAX_DECODE_WIDTH / video.videoWidth);
@@ -45,4 +50,15 @@ export function createFrameDecoder(): FrameDecoder {
     context.drawImage(video, 0, 0, width, height);
     return decodeQRPixels(context.getImageData(0, 0, width, height).data, width, height);
   };
+}
+
+async function nativeQRDetector(): Promise<BarcodeDetectorLike | null> {
+  const Detector = (globalThis as { BarcodeDetector?: BarcodeDetectorClass }).BarcodeDetector;
+  if (typeof Detector !== 'function') return null;
+  try {
+    const formats = (await Detector.getSupportedFormats?.()) ?? [];
+    return formats.includes('qr_code') ? new Detector({ formats: ['qr_code'] }) : null;
+  } catch {
+    return null;
+  }
 }

@@ -22,7 +22,7 @@ export interface QRDialogProps {
 /** The four corner marks of the scanner's square cut-out. */
 function ScannerOverlay({ side }: { side: number }) {
   const corner = { position: 'absolute' as const, width: FRAME_LINE, height: FRAME_LINE };
-  const line = { borderColor: Palette.white };
+  const line = { borderColor: Palette.primary };
   return (
     <View style={styles.overlay} pointerEvents="none">
       <View style={{ width: side, height: side }} testID="qr-cut-out">
