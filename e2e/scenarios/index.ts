@@ -4,7 +4,7 @@ import { displayModeFollowsBrowser } from './display_mode';
 import { storedSessionOpensHome } from './home_session';
 import { coldStartShowsLanding, startOpensEmailStep } from './landing';
 import { displayModeSheetSwitchesToDark, signOutReturnsToLanding } from './menu';
-import { qrCodePairsAndUnlinks } from './smart_products';
+import { qrCodePairsAndUnlinks, webNfcPairs } from './smart_products';
 
 /** Every scenario, in the order they are reported. */
 export const allScenarios: readonly Scenario[] = [
@@ -16,4 +16,5 @@ export const allScenarios: readonly Scenario[] = [
   displayModeSheetSwitchesToDark,
   signOutReturnsToLanding,
   qrCodePairsAndUnlinks,
+  webNfcPairs,
 ];

@@ -4,10 +4,16 @@ import { StyleSheet, View } from 'react-native';
 import { AssetImage } from '../../../assets';
 import { Palette } from '../../../constants/colors';
 import { Spacing } from '../../../constants/spacing';
-import { useAppColors } from '../../../theme/app_theme_context';
+import { useAppColors, useBrightness } from '../../../theme/app_theme_context';
 import { AppText, Ripple } from '../../../widgets';
 
 export const NFC_DIALOG_HEIGHT = 380;
+
+/** The sheets' light-grey Cancel button; on the dark dialog colour a lighter grey shows. */
+export function useCancelBackground(): string {
+  const colours = useAppColors();
+  return useBrightness() === 'dark' ? colours.grey : colours.bgGrey;
+}
 
 /** The reading sheet's state: *read* turns true once a tag has been read. */
 export class NFCDialogState {
@@ -41,6 +47,7 @@ export interface NFCDialogProps {
 /** The reading sheet of Android and the web: "Ready to Scan" until a tag has been read. */
 export function NFCDialog({ state, onCancel }: NFCDialogProps) {
   const colours = useAppColors();
+  const cancelBackground = useCancelBackground();
   const read = useSyncExternalStore(state.subscribe, state.snapshot, state.snapshot);
   return (
     <View style={styles.area} testID="nfc-dialog">
@@ -67,7 +74,7 @@ export function NFCDialog({ state, onCancel }: NFCDialogProps) {
           <Ripple
             onTap={onCancel}
             borderRadius={10}
-            style={[styles.cancel, { backgroundColor: colours.bgGrey }]}
+            style={[styles.cancel, { backgroundColor: cancelBackground }]}
           >
             <AppText variant="bodyMedium" align="center">
               Cancel

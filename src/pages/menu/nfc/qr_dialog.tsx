@@ -7,6 +7,7 @@ import { platform } from '../../../platform';
 import { useAppColors } from '../../../theme/app_theme_context';
 import { showSnackbar } from '../../../utils/snackbar';
 import { AppText, Ripple } from '../../../widgets';
+import { useCancelBackground } from './nfc_dialog';
 
 export const QR_DIALOG_HEIGHT = 480;
 const CUT_OUT_INSET = 150;
@@ -43,6 +44,7 @@ function ScannerOverlay({ side }: { side: number }) {
  */
 export function QRDialog({ close }: QRDialogProps) {
   const colours = useAppColors();
+  const cancelBackground = useCancelBackground();
   const { width } = useWindowDimensions();
   const [paused, setPaused] = useState(false);
   const delivered = useRef(false);
@@ -74,7 +76,7 @@ export function QRDialog({ close }: QRDialogProps) {
         <Ripple
           onTap={() => close()}
           borderRadius={10}
-          style={[styles.cancel, { backgroundColor: colours.bgGrey }]}
+          style={[styles.cancel, { backgroundColor: cancelBackground }]}
         >
           <AppText variant="bodyMedium" align="center">
             Cancel
