@@ -1,15 +1,9 @@
 import type { NfcManager as NfcManagerApi, TagEvent } from 'react-native-nfc-manager';
 
 import { isAndroid } from './detection';
-import { unavailableNfcReader, type DiscoveredTag, type NfcReader } from './nfc';
+import { unavailableNfcReader, type NdefRecordBytes, type NfcReader } from './nfc';
 
 type NfcModule = typeof import('react-native-nfc-manager');
-
-// ISO 14443 types A and B, ISO 15693 (type V); the values of Android's NfcAdapter flags.
-const FLAG_READER_NFC_A = 0x1;
-const FLAG_READER_NFC_B = 0x2;
-const FLAG_READER_NFC_V = 0x8;
-const READER_FLAGS = FLAG_READER_NFC_A | FLAG_READER_NFC_B | FLAG_READER_NFC_V;
 
 /**
  * The library's native half exists only in a development build (Expo Go and test runs have
@@ -25,18 +19,23 @@ function loadNfcModule(): NfcModule | null {
   }
 }
 
-function tagOf(event: TagEvent): DiscoveredTag {
-  return {
-    readNdefMessage: async () =>
-      event.ndefMessage
-        ? event.ndefMessage.map((record) => ({ payload: [...(record.payload ?? [])] }))
-        : null,
-  };
+function recordsOf(event: TagEvent | null): NdefRecordBytes[] | null {
+  return event?.ndefMessage
+    ? event.ndefMessage.map((record) => ({ payload: [...(record.payload ?? [])] }))
+    : null;
 }
 
+/**
+ * One reading per session: the request polls ISO 14443 and ISO 15693 tags (on iOS the
+ * system's reading sheet shows meanwhile) and completes when a tag is there; its NDEF message
+ * is read from the tag while the session still holds it.
+ */
 function readerOver(module: NfcModule): NfcReader {
   const manager: NfcManagerApi = module.default;
-  const { NfcEvents } = module;
+  const { NfcTech } = module;
+  // Android also reports tags without NDEF, so that they end the reading; iOS polls both
+  // standards for NDEF tags.
+  const techs = isAndroid ? [NfcTech.Ndef, NfcTech.NfcA, NfcTech.NfcB, NfcTech.NfcV] : NfcTech.Ndef;
   let started: Promise<void> | undefined;
   const start = () => (started ??= manager.start());
   return {
@@ -52,17 +51,21 @@ function readerOver(module: NfcModule): NfcReader {
     },
     async startSession(onTag) {
       await start();
-      manager.setEventListener(NfcEvents.DiscoverTag, (event: TagEvent) => onTag(tagOf(event)));
-      // No message of our own: iOS shows its default reading sheet text.
-      await manager.registerTagEvent(
-        isAndroid ? { isReaderModeEnabled: true, readerModeFlags: READER_FLAGS } : {},
-      );
+      // An empty message leaves the iOS sheet with the system's own text.
+      manager
+        .requestTechnology(techs, { alertMessage: '' })
+        .then((tech) => {
+          if (tech === null) return;
+          onTag({
+            readNdefMessage: async () => recordsOf(await manager.ndefHandler.getNdefMessage()),
+          });
+        })
+        .catch((error: unknown) => console.debug('The NFC reading ended without a tag', error));
     },
     async stopSession() {
-      manager.setEventListener(NfcEvents.DiscoverTag, null);
       await manager
-        .unregisterTagEvent()
-        .catch((error: unknown) => console.debug('No NFC session to stop', error));
+        .cancelTechnologyRequest()
+        .catch((error: unknown) => console.debug('No NFC reading to stop', error));
     },
   };
 }

@@ -238,6 +238,7 @@ export function SetupNFCPage({ startNFC }: SetupNFCRouteArgs) {
                       Smart Products Anda
                     </AppText>
                     <FlatList
+                      style={styles.list}
                       data={list}
                       keyExtractor={(item) => `${item.id}-${item.code}`}
                       renderItem={({ item }) => (
@@ -266,4 +267,5 @@ const styles = StyleSheet.create({
   products: { flex: 1, marginTop: Spacing.xxl },
   centred: { alignItems: 'center' },
   heading: { marginBottom: Spacing.lg },
+  list: { flex: 1 },
 });
