@@ -86,9 +86,7 @@ export function NFCDetailPage({ nfc }: NFCDetailRouteArgs) {
               style={styles.picture}
             />
           ) : null}
-          <AppText variant="displaySmall" style={styles.colour}>
-            {nfc.product.color}
-          </AppText>
+          <AppText variant="displaySmall">{nfc.product.color}</AppText>
           <AppText variant="titleMedium" style={styles.type}>
             {nfc.product.type}
           </AppText>
@@ -109,7 +107,6 @@ export function NFCDetailPage({ nfc }: NFCDetailRouteArgs) {
 const styles = StyleSheet.create({
   body: { paddingHorizontal: Spacing.lg, paddingTop: Spacing.xxxl + Spacing.xxs },
   picture: { marginBottom: Spacing.lg },
-  colour: {},
   type: { marginTop: Spacing.xs },
   unlink: { marginTop: Spacing.xxxl },
 });

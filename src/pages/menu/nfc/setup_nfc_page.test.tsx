@@ -13,6 +13,7 @@ import { FakeCamera } from '../../../testing/fake_camera';
 import { FakeNfcReader, uriRecordPayload } from '../../../testing/fake_nfc';
 import { TestHttpServer, type ReceivedRequest } from '../../../testing/test_http_server';
 import { setUpTestStore } from '../../../testing/test_store';
+import { snackbarHost } from '../../../utils/snackbar';
 import { DialogHost, dialogHost } from '../../../widgets';
 import { NFCDetailPage } from './nfc_detail_page';
 import { PAIR_DELAY_ANDROID_MS } from './nfc_tag_handler';
@@ -86,6 +87,7 @@ afterEach(() => {
       /* close every dialog left open */
     }
   });
+  snackbarHost.hide();
   registry.disposeAll();
   jest.useRealTimers();
   jest.restoreAllMocks();
