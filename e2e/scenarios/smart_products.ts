@@ -53,6 +53,8 @@ function pairedUser(service: LocalService, code: string): unknown {
 export const qrCodePairsAndUnlinks = scenario(
   'smart products: "Aktivasi via QR Code" pairs the product the camera sees, its detail unlinks it',
   {
+    // One run: the product chosen for the camera is held between the launch and the run.
+    colorSchemes: ['light'],
     browserArgs: async ({ service, dir }) => {
       chosen = await productFromEnd(service, CAMERA_PRODUCT);
       return fakeCameraArgs(await writeQrVideo(join(dir, 'product-qr.y4m'), chosen.address));
