@@ -13,16 +13,13 @@ const json = (id: number, code: string) => ({
 describe('NFCController', () => {
   const context = setUpRepositoryTests();
   let list: unknown[];
-  let listHangs: boolean;
   const controllerOverServer = () =>
     new NFCController(new MFCRepository(new NFCService(context.client()), 'https://web.test'));
 
   beforeEach(() => {
     list = [json(1, 'A'), json(2, 'B'), json(3, 'A')];
-    listHangs = false;
     context.server.answer((request) => {
-      if (request.url.endsWith('/nfc/list-device'))
-        return { hang: listHangs, body: { data: list } };
+      if (request.url.endsWith('/nfc/list-device')) return { body: { data: list } };
       if (request.url.endsWith('/nfc/pair')) return { body: { data: json(9, 'NEW') } };
       if (request.url.endsWith('/nfc/unpair')) {
         const url = (request.json as { url: string }).url;
@@ -49,12 +46,39 @@ describe('NFCController', () => {
     controller.dispose();
   });
 
-  it('a pairing answered before the list arrives adds nothing to a list not yet there', async () => {
-    listHangs = true;
-    const controller = controllerOverServer();
-    const paired = await controller.pairNFC('https://web.test/static/NEW');
-    expect(paired).toEqual(NFC.fromJson(json(9, 'NEW')));
-    expect(controller.state.isLoading).toBe(true);
+  it.each([
+    ['read before the pairing', [json(1, 'A')], ['A', 'NEW']],
+    ['read after the pairing', [json(1, 'A'), json(9, 'NEW')], ['A', 'NEW']],
+  ])(
+    'a pairing answered before the list arrives is in the list, once, whether the list was %s',
+    async (_, answered, codes) => {
+      let answerList: (list: NFC[]) => void = () => {};
+      const repository = {
+        getNFCList: () => new Promise<NFC[]>((resolve) => (answerList = resolve)),
+        pair: async () => NFC.fromJson(json(9, 'NEW')),
+        unpair: async () => ({}),
+      } as unknown as MFCRepository;
+      const controller = new NFCController(repository);
+      await controller.pairNFC('https://web.test/static/NEW');
+      expect(controller.state.isLoading).toBe(true);
+      answerList(answered.map((entry) => NFC.fromJson(entry)));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(controller.state.value?.map((nfc) => nfc.code)).toEqual(codes);
+      controller.dispose();
+    },
+  );
+
+  it('an unpairing answered before the list arrives keeps the product out of it', async () => {
+    let answerList: (list: NFC[]) => void = () => {};
+    const repository = {
+      getNFCList: () => new Promise<NFC[]>((resolve) => (answerList = resolve)),
+      unpair: async () => ({}),
+    } as unknown as MFCRepository;
+    const controller = new NFCController(repository);
+    await controller.unpairNFC('A');
+    answerList([json(1, 'A'), json(2, 'B')].map((entry) => NFC.fromJson(entry)));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(controller.state.value?.map((nfc) => nfc.code)).toEqual(['B']);
     controller.dispose();
   });
 
