@@ -139,6 +139,7 @@ async function main(): Promise<number> {
       ...(await runScenarios(cases, {
         browser,
         appUrls,
+        launchWith: (extraArgs) => launchBrowser(choice, headed, extraArgs),
         service,
         artifactsDir,
         repoRoot,

@@ -21,6 +21,8 @@ const WEB_HOST = 'links.qelora.test';
 /** Every Android permission the app holds, with the reason it needs it. */
 const androidPermissions: Record<string, string> = {
   'android.permission.INTERNET': 'the service and its web pages',
+  'android.permission.CAMERA': "scanning a smart product's QR code and taking a profile photo",
+  'android.permission.NFC': "reading a smart product's NFC tag",
   'android.permission.VIBRATE': 'haptic feedback (expo-haptics)',
   'android.permission.READ_EXTERNAL_STORAGE': 'photos on Android 12 and older (template)',
   'android.permission.WRITE_EXTERNAL_STORAGE': 'saving the QR image on Android 9 and older',
@@ -46,6 +48,7 @@ const iosUsageTexts: Record<string, string> = {
 /** Every entitlement of the iOS app and its value. */
 const iosEntitlements: Record<string, unknown> = {
   'com.apple.developer.associated-domains': [`applinks:${WEB_HOST}`],
+  'com.apple.developer.nfc.readersession.formats': ['NDEF', 'TAG'],
 };
 
 /** Files the icon and splash plugins write from our own pictures. */

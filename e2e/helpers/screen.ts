@@ -13,16 +13,26 @@ export type BarItem = Readonly<{
 /** The theme's primary colour, 0xFF2196F3. */
 export const PRIMARY_RGB = 'rgb(33, 150, 243)';
 
-/** The outermost tappable controls lying in the bottom `depth` pixels of the window. */
+/**
+ * The outermost tappable controls lying in the bottom `depth` pixels of the window, leaving
+ * out page content that scrolls under the bar (a tab's list reaching down to it).
+ */
 export async function bottomBarItems(page: Page, depth = 120): Promise<BarItem[]> {
   return page.evaluate(
     ({ depth: band, primary }: { depth: number; primary: string }) => {
       const height = window.innerHeight;
       const selector = '[role="tab"], [role="button"], button, a[href], [tabindex="0"]';
+      const scrolls = (element: Element) => {
+        for (let at = element.parentElement; at; at = at.parentElement) {
+          if (['auto', 'scroll'].includes(getComputedStyle(at).overflowY)) return true;
+        }
+        return false;
+      };
       const inBand = Array.from(document.querySelectorAll(selector)).filter((element) => {
         const box = element.getBoundingClientRect();
         const style = getComputedStyle(element);
         return (
+          !scrolls(element) &&
           box.width > 0 &&
           box.height > 0 &&
           box.top >= height - band &&

@@ -55,12 +55,26 @@ export async function findChromium(env: NodeJS.ProcessEnv = process.env): Promis
   return { executablePath: await shipped.executablePath(), source: '@sparticuz/chromium' };
 }
 
-export async function launchBrowser(choice: BrowserChoice, headed: boolean): Promise<Browser> {
+/** `extraArgs`: flags of one scenario's own browser, e.g. a fake camera. */
+export async function launchBrowser(
+  choice: BrowserChoice,
+  headed: boolean,
+  extraArgs: readonly string[] = [],
+): Promise<Browser> {
   return chromium.launch({
     executablePath: choice.executablePath,
     headless: !headed,
-    args: launchArgs(process.getuid?.() === 0),
+    args: [...launchArgs(process.getuid?.() === 0), ...extraArgs],
   });
+}
+
+/** Flags that feed Chromium's camera from a video file (.y4m or .mjpeg) and allow it at once. */
+export function fakeCameraArgs(videoFile: string): string[] {
+  return [
+    '--use-fake-device-for-media-stream',
+    `--use-file-for-fake-video-capture=${videoFile}`,
+    '--use-fake-ui-for-media-stream',
+  ];
 }
 
 /** A fresh profile: a phone-sized touch screen in the given colour scheme. */

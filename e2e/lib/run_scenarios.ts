@@ -1,4 +1,5 @@
-import { mkdir, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
@@ -22,6 +23,8 @@ type RunSettings = Readonly<{
   browser: Browser;
   /** The origin serving each build the scenarios open. */
   appUrls: Readonly<Partial<Record<BuildKind, string>>>;
+  /** Starts a browser of a scenario's own with extra flags. */
+  launchWith: (extraArgs: readonly string[]) => Promise<Browser>;
   service: LocalService;
   artifactsDir: string;
   repoRoot: string;
@@ -85,8 +88,26 @@ async function runCase(item: Case, settings: RunSettings): Promise<CaseResult> {
   const dir = join(settings.artifactsDir, slug(item.name));
   const shown = (file: string) => relative(settings.repoRoot, file);
   const browserLog: string[] = [];
-  const context = await newPhoneContext(settings.browser, item.colorScheme);
   let currentStep = '(before the first step)';
+  let ownBrowser: Browser | null = null;
+  let ownDir: string | null = null;
+  if (item.scenario.browserArgs) {
+    try {
+      ownDir = await mkdtemp(join(tmpdir(), 'qelora-e2e-browser-'));
+      const args = await item.scenario.browserArgs({ service: settings.service, dir: ownDir });
+      ownBrowser = await settings.launchWith(args);
+    } catch (error) {
+      await ownBrowser?.close().catch(() => {});
+      if (ownDir) await rm(ownDir, { recursive: true, force: true }).catch(() => {});
+      return {
+        name: item.name,
+        passed: false,
+        durationMs: Date.now() - started,
+        report: `the scenario's own browser did not start:\n${indent(shortMessage(error), '  ')}`,
+      };
+    }
+  }
+  const context = await newPhoneContext(ownBrowser ?? settings.browser, item.colorScheme);
   try {
     const page = await context.newPage();
     page.on('console', (message) => browserLog.push(`[${message.type()}] ${message.text()}`));
@@ -146,6 +167,8 @@ async function runCase(item: Case, settings: RunSettings): Promise<CaseResult> {
     };
   } finally {
     await context.close().catch(() => {});
+    await ownBrowser?.close().catch(() => {});
+    if (ownDir) await rm(ownDir, { recursive: true, force: true }).catch(() => {});
   }
 }
 

@@ -25,6 +25,11 @@ export type ScenarioOptions = Readonly<{
   lane?: string;
   /** The build the scenario opens: the release export (default) or a development one. */
   build?: BuildKind;
+  /**
+   * Extra launch flags: the scenario then runs in a browser of its own, started with them.
+   * `dir` is an empty folder of this run for files the flags name (a camera video, …).
+   */
+  browserArgs?: (setup: Readonly<{ service: LocalService; dir: string }>) => Promise<string[]>;
 }>;
 
 export type BuildKind = 'release' | 'development';
@@ -34,6 +39,7 @@ export type Scenario = Readonly<{
   colorSchemes: readonly ColorScheme[];
   lane: string | null;
   build: BuildKind;
+  browserArgs: ScenarioOptions['browserArgs'] | null;
   run: (world: World) => Promise<void>;
 }>;
 
@@ -47,6 +53,7 @@ export function scenario(
     colorSchemes: options.colorSchemes ?? (['light'] as const),
     lane: options.lane ?? null,
     build: options.build ?? 'release',
+    browserArgs: options.browserArgs ?? null,
     run,
   });
 }

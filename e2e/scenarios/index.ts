@@ -7,6 +7,8 @@ import { insightActivityScenarios } from './insight_activity';
 import { coldStartShowsLanding, startOpensEmailStep } from './landing';
 import { startPrintsNoRequireCycle } from './start_console';
 import { profileEditScenarios } from './profile_edit';
+import { displayModeSheetSwitchesToDark, signOutReturnsToLanding } from './menu';
+import { qrCodePairsAndUnlinks, webNfcPairs } from './smart_products';
 
 /** Every scenario, in the order they are reported. */
 export const allScenarios: readonly Scenario[] = [
@@ -19,4 +21,8 @@ export const allScenarios: readonly Scenario[] = [
   ...insightActivityScenarios,
   ...profileEditScenarios,
   ...accountSettingsScenarios,
+  displayModeSheetSwitchesToDark,
+  signOutReturnsToLanding,
+  qrCodePairsAndUnlinks,
+  webNfcPairs,
 ];

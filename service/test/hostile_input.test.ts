@@ -15,6 +15,7 @@ function rawPost(
   path: string,
   headers: Record<string, string>,
   body: Buffer,
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read loosely in tests
 ): Promise<{ status: number; body: any }> {
   return new Promise((resolve, reject) => {
     const req = request(

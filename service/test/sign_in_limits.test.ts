@@ -12,6 +12,7 @@ const MINUTE = 60_000;
 const login = (email: string, password: string) =>
   h.call('POST', '/login', { body: { email, password } });
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read loosely in tests
 function expectTooMany(answer: { status: number; body: any; headers: Headers }, wait: RegExp) {
   expect(answer.status).toBe(429);
   expect(answer.body).toEqual({ message: expect.stringMatching(wait), errors: {} });

@@ -4,6 +4,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read loosely in tests
 type Answer = Readonly<{ status: number; worker: string; body: any }>;
 
 /** One request on a connection of its own, so that the cluster may give it to any worker. */

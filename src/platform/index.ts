@@ -1,3 +1,5 @@
+import type { AppInfo } from './app_info';
+import { createAppInfo } from './app_info_impl';
 import type { AppLinks } from './app_links';
 import { createAppLinks } from './app_links_impl';
 import type { AppSettings } from './app_settings';
@@ -13,7 +15,11 @@ import type { ImageCropper } from './image_cropper';
 import { createImageCropper } from './image_cropper_impl';
 import type { ImagePicker } from './image_picker';
 import { createImagePicker } from './image_picker_impl';
+import type { CameraService } from './camera';
+import { createCamera } from './camera_impl';
 import type { KeyValuePersistence } from './key_value_persistence';
+import type { NfcReader } from './nfc';
+import { createNfcReader } from './nfc_impl';
 import type { SecureCredentialStore } from './secure_store';
 import { createSecureStore } from './secure_store_impl';
 import type { SystemBars } from './system_bars';
@@ -34,6 +40,9 @@ export interface PlatformServices {
   appSettings: AppSettings;
   haptics: Haptics;
   clipboard: Clipboard;
+  nfc: NfcReader;
+  camera: CameraService;
+  appInfo: AppInfo;
 }
 
 let services: PlatformServices | undefined;
@@ -51,6 +60,9 @@ function defaults(): PlatformServices {
     appSettings: createAppSettings(),
     haptics: createHaptics(),
     clipboard: createClipboard(),
+    nfc: createNfcReader(),
+    camera: createCamera(),
+    appInfo: createAppInfo(),
   };
 }
 

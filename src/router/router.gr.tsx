@@ -14,6 +14,8 @@ import { ProfileContactPage } from '../pages/profile/edit/profile_contact_page';
 import { ProfileEditPage } from '../pages/profile/edit/profile_edit_page';
 import { ProfileEditSavePage } from '../pages/profile/edit/profile_edit_save_page';
 import { SelectThemePage } from '../pages/profile/edit/select_theme_page';
+import { NFCDetailPage } from '../pages/menu/nfc/nfc_detail_page';
+import { SetupNFCPage } from '../pages/menu/nfc/setup_nfc_page';
 import { PreviewPage } from '../pages/profile/preview_page';
 import { SplashPage } from '../pages/splash';
 import { argsOf, type StackParamList, type StackParams } from './app_router';
@@ -46,6 +48,8 @@ const screens: Partial<Record<RouteName, ScreenComponent>> = {
   ProfileContactRoute: ProfileContactPage,
   SelectThemeRoute: SelectThemePage,
   UpdateAccountRoute: UpdateAccountPage,
+  SetupNFCRoute: SetupNFCPage,
+  NFCDetailRoute: NFCDetailPage,
 };
 
 const transitions: Record<Transition, NativeStackNavigationOptions> = {

@@ -14,6 +14,8 @@ export * from './loading_indicator';
 export * from './margin';
 export * from './modal_hud';
 export * from './plain_edit_text';
+export * from './network_image';
+export * from './outlined_button';
 export * from './pro_label';
 export * from './profile_widgets';
 export * from './ripple';

@@ -1,0 +1,62 @@
+import type { NFC } from '../models/nfc';
+import { MFCRepository } from '../repositories/nfc_repository';
+import { AsyncValue } from '../state/async_value';
+import { provider } from '../state/registry';
+import { StateController } from '../state/state_controller';
+
+/**
+ * The smart products paired with the account, and their pairing and unpairing. Once
+ * discarded it publishes nothing more, but requests already sent still complete.
+ *
+ * A fresh instance fetches the list while a pairing or unpairing may already be under way;
+ * a change answered before the list arrives is applied to the list when it does, so a list
+ * the service read before the change does not hide it.
+ */
+export class NFCController extends StateController<AsyncValue<NFC[]>> {
+  private readonly pairedEarly: NFC[] = [];
+  private readonly unpairedEarly = new Set<string>();
+
+  constructor(private readonly repository: MFCRepository = new MFCRepository()) {
+    super(AsyncValue.loading());
+    this.getNFCList().catch((error: unknown) => {
+      if (this.mounted) this.state = AsyncValue.error(error);
+    });
+  }
+
+  async getNFCList(): Promise<NFC[]> {
+    const fetched = await this.repository.getNFCList();
+    const list = this.withEarlyChanges(fetched);
+    if (this.mounted) this.state = AsyncValue.data(list);
+    return list;
+  }
+
+  /** `address` is the text read from the product's tag or QR code, sent as it is. */
+  async pairNFC(address: string): Promise<NFC> {
+    const paired = await this.repository.pair(address);
+    const list = this.state.value;
+    if (!this.mounted) return paired;
+    this.unpairedEarly.delete(paired.code);
+    if (list) this.state = AsyncValue.data([...list, paired]);
+    else this.pairedEarly.push(paired);
+    return paired;
+  }
+
+  async unpairNFC(code: string): Promise<void> {
+    await this.repository.unpair(code);
+    const list = this.state.value;
+    if (!this.mounted) return;
+    if (list) this.state = AsyncValue.data(list.filter((nfc) => nfc.code !== code));
+    else this.unpairedEarly.add(code);
+  }
+
+  private withEarlyChanges(fetched: readonly NFC[]): NFC[] {
+    const kept = fetched.filter((nfc) => !this.unpairedEarly.has(nfc.code));
+    const missing = this.pairedEarly.filter(
+      (early) =>
+        !this.unpairedEarly.has(early.code) && !kept.some((nfc) => nfc.code === early.code),
+    );
+    return [...kept, ...missing];
+  }
+}
+
+export const nfcControllerProvider = provider('nfcControllerProvider', () => new NFCController());

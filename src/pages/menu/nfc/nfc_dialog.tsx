@@ -1,0 +1,106 @@
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AssetImage } from '../../../assets';
+import { Palette } from '../../../constants/colors';
+import { Spacing } from '../../../constants/spacing';
+import { useAppColors, useBrightness } from '../../../theme/app_theme_context';
+import { AppText, Ripple } from '../../../widgets';
+
+export const NFC_DIALOG_HEIGHT = 380;
+
+/** The sheets' light-grey Cancel button; on the dark dialog colour a lighter grey shows. */
+export function useCancelBackground(): string {
+  const colours = useAppColors();
+  return useBrightness() === 'dark' ? colours.grey : colours.bgGrey;
+}
+
+/** The reading sheet's state: *read* turns true once a tag has been read. */
+export class NFCDialogState {
+  private _read = false;
+  private readonly listeners = new Set<() => void>();
+
+  get read(): boolean {
+    return this._read;
+  }
+
+  updateReadStatus(): void {
+    if (this._read) return;
+    this._read = true;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  snapshot = (): boolean => this._read;
+}
+
+export interface NFCDialogProps {
+  state: NFCDialogState;
+  /** Stops the reading session and closes the sheet. */
+  onCancel: () => void;
+}
+
+/** The reading sheet of Android and the web: "Ready to Scan" until a tag has been read. */
+export function NFCDialog({ state, onCancel }: NFCDialogProps) {
+  const colours = useAppColors();
+  const cancelBackground = useCancelBackground();
+  const read = useSyncExternalStore(state.subscribe, state.snapshot, state.snapshot);
+  return (
+    <View style={styles.area} testID="nfc-dialog">
+      <View style={[styles.panel, { backgroundColor: colours.dialog }]}>
+        <AppText variant="displayLarge" color={Palette.subtitle} align="center">
+          {read ? ' ' : 'Ready to Scan'}
+        </AppText>
+        <View style={styles.picture}>
+          <AssetImage
+            asset={
+              read
+                ? 'assets/placeholders/plc_nfc_success.png'
+                : 'assets/placeholders/plc_nfc_start.png'
+            }
+            height={150}
+          />
+        </View>
+        <AppText variant="bodyLarge" align="center">
+          {read
+            ? 'Smart Product berhasil dibaca'
+            : 'Tempelkan Smart Product dibagian NFC ponsel Anda untuk aktivasi'}
+        </AppText>
+        {read ? null : (
+          <Ripple
+            onTap={onCancel}
+            borderRadius={10}
+            style={[styles.cancel, { backgroundColor: cancelBackground }]}
+          >
+            <AppText variant="bodyMedium" align="center">
+              Cancel
+            </AppText>
+          </Ripple>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: {
+    height: NFC_DIALOG_HEIGHT,
+    padding: Spacing.sm,
+    width: '100%',
+    maxWidth: 640,
+    alignSelf: 'center',
+  },
+  panel: {
+    flex: 1,
+    borderRadius: 32,
+    paddingHorizontal: Spacing.xxl,
+    paddingVertical: Spacing.xxl,
+    justifyContent: 'space-between',
+  },
+  picture: { alignItems: 'center' },
+  cancel: { height: 52, justifyContent: 'center' },
+});

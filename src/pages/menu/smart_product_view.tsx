@@ -1,0 +1,55 @@
+import { StyleSheet, View } from 'react-native';
+
+import { settings } from '../../constants/settings';
+import { Spacing } from '../../constants/spacing';
+import { router } from '../../router/app_router';
+import { SetupNFCRoute } from '../../router/routes';
+import { useAppTheme } from '../../theme/app_theme_context';
+import { logger } from '../../utils/logger';
+import { openWebview } from '../../utils/webview_navigate';
+import { AppText, OutlinedButton, Ripple } from '../../widgets';
+import { OnBind } from './nfc/on_bind';
+
+export const STORE_PATH = '/store';
+
+/** The smart-product panel of the menu: start an activation, or buy a product. */
+export function SmartProductView() {
+  const theme = useAppTheme();
+  const _activate = () => router.push(SetupNFCRoute({ startNFC: OnBind.nfc }));
+  const _buy = () =>
+    openWebview({ title: 'Store', url: `${settings.webUrl}${STORE_PATH}` }).catch(
+      (error: unknown) => logger.error('Could not open the store', error),
+    );
+  return (
+    <View style={styles.row}>
+      <Ripple
+        onTap={_activate}
+        borderRadius={4}
+        style={[styles.activate, { backgroundColor: theme.primary }]}
+      >
+        <AppText variant="filledButtonLabel" numberOfLines={1} align="center">
+          Aktivasi
+        </AppText>
+      </Ripple>
+      <OutlinedButton
+        text="Beli Sekarang"
+        height={34}
+        borderRadius={4}
+        onPressed={_buy}
+        style={styles.buy}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.md,
+    marginTop: Spacing.xxl,
+    marginHorizontal: Spacing.lg,
+  },
+  activate: { flex: 1, height: 32, justifyContent: 'center' },
+  buy: { flex: 1 },
+});

@@ -1,0 +1,35 @@
+import { Image } from 'expo-image';
+import type { StyleProp } from 'react-native';
+import type { ImageStyle } from 'expo-image';
+
+export interface NetworkImageProps {
+  /** The picture's address; nothing is drawn for an empty one. */
+  url: string;
+  width: number;
+  height: number;
+  /** `contain` keeps the whole picture in the box; `cover` fills it. */
+  fit?: 'contain' | 'cover';
+  style?: StyleProp<ImageStyle>;
+  testID?: string;
+}
+
+/** A picture from the network, cached on disk. */
+export function NetworkImage({
+  url,
+  width,
+  height,
+  fit = 'contain',
+  style,
+  testID,
+}: NetworkImageProps) {
+  if (url === '') return null;
+  return (
+    <Image
+      testID={testID}
+      source={{ uri: url }}
+      contentFit={fit}
+      cachePolicy="disk"
+      style={[{ width, height }, style]}
+    />
+  );
+}
