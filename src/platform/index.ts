@@ -6,6 +6,8 @@ import { createBrowser } from './browser_impl';
 import type { KeyValuePersistence } from './key_value_persistence';
 import type { SecureCredentialStore } from './secure_store';
 import { createSecureStore } from './secure_store_impl';
+import type { SocialSignIn } from './social_sign_in';
+import { createSocialSignIn } from './social_sign_in_impl';
 import type { SystemBars } from './system_bars';
 import { createSystemBars } from './system_bars_impl';
 import type { WebViewService } from './webview';
@@ -19,6 +21,7 @@ export interface PlatformServices {
   browser: Browser;
   appLinks: AppLinks;
   webview: WebViewService;
+  socialSignIn: SocialSignIn;
 }
 
 let services: PlatformServices | undefined;
@@ -31,6 +34,7 @@ function defaults(): PlatformServices {
     browser: createBrowser(),
     appLinks: createAppLinks(),
     webview: createWebView(),
+    socialSignIn: createSocialSignIn(),
   };
 }
 

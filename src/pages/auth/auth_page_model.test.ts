@@ -6,6 +6,7 @@ import {
   type StepRepository,
 } from './auth_page_model';
 import { AuthViewType } from './auth_view_type';
+import { fakeSocialSignIn } from '../../testing/fake_social_sign_in';
 import { serviceFailure, plainHttpFailure } from '../../testing/service_failures';
 
 type Calls = [string, Record<string, unknown>][];
@@ -52,6 +53,9 @@ function harness(
     appleSignup: jest.fn(async (body: Record<string, unknown>) =>
       calls.push(['appleSignup', body]),
     ),
+    googleLogin: jest.fn(async () => undefined),
+    fbLogin: jest.fn(async () => undefined),
+    appleLogin: jest.fn(async () => undefined),
   };
   const timer = { requestOTPVerification: jest.fn(async () => {}) };
   const deps: AuthPageDeps = {
@@ -73,6 +77,8 @@ function harness(
     },
     showAccountSuspendedDialog: () => events.push('suspended dialog'),
     showCodeSentSnackbar: () => events.push('code sent snackbar'),
+    socialSignIn: fakeSocialSignIn().providers,
+    showErrorSnackbar: (message) => events.push(`snackbar ${message}`),
   };
   const model = new AuthPageModel({ requestBody: {}, backOnSuccess: false, ...args }, deps);
   return { model, calls, pushed, events, session, timer };
