@@ -2,6 +2,7 @@ import { _postActivity, initDeepLinks, webHostLink, type DeepLinkDeps } from './
 import { memoryAppLinks } from './platform/app_links';
 import { launchLinkOf } from './platform/app_links_impl.web';
 import { User } from './models/user';
+import { userJson } from './testing/records';
 
 const WEB = 'https://qelora.example';
 
@@ -12,7 +13,7 @@ function world(options: { signedIn?: boolean; user?: User | undefined; initial?:
     appLinks,
     webUrl: WEB,
     isLogged: async () => options.signedIn ?? true,
-    getUserFromBox: async () => ('user' in options ? options.user : new User({ id: 7 })),
+    getUserFromBox: async () => ('user' in options ? options.user : User.fromJson(userJson)),
     postActivity: (url, id) => events.push(`visit ${url} by ${id}`),
     receivedAppLinks: (url) => events.push(`handed ${url}`),
   };

@@ -9,6 +9,7 @@ import { NFCShowCasePage } from '../pages/auth/nfc_showcase_page';
 import { HomePage } from '../pages/home';
 import { LandingPage } from '../pages/landing_page';
 import { PreviewPage } from '../pages/profile/preview_page';
+import { RewardPage } from '../pages/profile/reward_page';
 import { SplashPage } from '../pages/splash';
 import { argsOf, type StackParamList, type StackParams } from './app_router';
 import { RoutePlaceholder } from './route_placeholder';
@@ -34,6 +35,7 @@ const screens: Partial<Record<RouteName, ScreenComponent>> = {
   NFCShowCaseRoute: NFCShowCasePage,
   HomeRoute: HomePage,
   PreviewRoute: PreviewPage,
+  RewardRoute: RewardPage,
 };
 
 const transitions: Record<Transition, NativeStackNavigationOptions> = {
