@@ -1,8 +1,10 @@
 import type { Scenario } from '../lib/scenario';
+import { appLinkScenarios } from './app_links';
 import { authScenarios } from './auth';
 import { displayModeFollowsBrowser } from './display_mode';
 import { storedSessionOpensHome } from './home_session';
 import { coldStartShowsLanding, startOpensEmailStep } from './landing';
+import { socialScenarios } from './social_sign_in';
 import { startPrintsNoRequireCycle } from './start_console';
 
 /** Every scenario, in the order they are reported. */
@@ -12,5 +14,7 @@ export const allScenarios: readonly Scenario[] = [
   storedSessionOpensHome,
   displayModeFollowsBrowser,
   ...authScenarios,
+  ...socialScenarios,
+  ...appLinkScenarios,
   startPrintsNoRequireCycle,
 ];
