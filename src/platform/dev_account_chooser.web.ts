@@ -84,7 +84,17 @@ export function chooseDevAccount(provider: 'google' | 'facebook'): Promise<DevId
       return node;
     };
     for (const identity of DEV_IDENTITIES[provider]) {
-      card.appendChild(button(`${identity.name} · ${identity.email}`, () => finish(identity)));
+      const row = button(identity.name, () => finish(identity));
+      row.setAttribute('aria-label', `${identity.name} ${identity.email}`);
+      row.style.fontWeight = '600';
+      const address = element('div', {
+        fontSize: '12px',
+        fontWeight: '400',
+        color: Palette.subtitle,
+      });
+      address.textContent = identity.email;
+      row.appendChild(address);
+      card.appendChild(row);
     }
 
     const form = element('form', { display: 'flex', flexDirection: 'column', gap: '8px' });
@@ -120,7 +130,6 @@ export function chooseDevAccount(provider: 'google' | 'facebook'): Promise<DevId
       if (identity) finish(identity);
       else problem.textContent = 'Email tidak valid';
     });
-    (form.lastChild as HTMLButtonElement).type = 'submit';
     card.append(
       form,
       button('Batal', () => finish(null)),
