@@ -153,4 +153,3 @@ export const socialScenarios = [
   googleKnownIdentityOpensHome,
   facebookSignsUpWithoutApple,
 ] as const;
-
