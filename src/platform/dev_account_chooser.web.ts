@@ -117,23 +117,19 @@ export function chooseDevAccount(provider: 'google' | 'facebook'): Promise<DevId
     const email = field('Email akun', 'email');
     const name = field('Nama akun', 'text');
     const problem = element('div', { fontSize: '12px', color: Palette.error });
-    form.append(
-      other,
-      email,
-      name,
-      problem,
-      button('Lanjutkan', () => undefined, true),
-    );
+    const submit = button('Lanjutkan', () => undefined, true);
+    submit.type = 'submit';
+    submit.style.textAlign = 'center';
+    form.append(other, email, name, problem, submit);
     form.addEventListener('submit', (event) => {
       event.preventDefault();
       const identity = typedIdentity(provider, email.value, name.value);
       if (identity) finish(identity);
       else problem.textContent = 'Email tidak valid';
     });
-    card.append(
-      form,
-      button('Batal', () => finish(null)),
-    );
+    const cancel = button('Batal', () => finish(null));
+    cancel.style.textAlign = 'center';
+    card.append(form, cancel);
 
     document.body.appendChild(backdrop);
   });
