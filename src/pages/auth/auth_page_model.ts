@@ -40,6 +40,7 @@ export class AuthPageModel {
   private readonly listeners = new Set<Listener>();
   private usernameTimer: ReturnType<typeof setTimeout> | undefined;
   private open = true;
+  private socialInFlight = false;
   private readonly submissionHost: StepSubmissionHost;
 
   constructor(
@@ -181,8 +182,18 @@ export class AuthPageModel {
   }
 
   private async socialSignIn(flow: (host: SocialSignInHost) => Promise<void>): Promise<void> {
-    if (this.current.loading) return;
-    await flow({
+    // One provider window at a time: a second tap while one is open or sending does nothing.
+    if (this.current.loading || this.socialInFlight) return;
+    this.socialInFlight = true;
+    try {
+      await this.runSocialFlow(flow);
+    } finally {
+      this.socialInFlight = false;
+    }
+  }
+
+  private runSocialFlow(flow: (host: SocialSignInHost) => Promise<void>): Promise<void> {
+    return flow({
       providers: this.deps.socialSignIn,
       refreshSession: () => this.deps.refreshSession(),
       setLoading: (loading) => this.update({ loading }),
