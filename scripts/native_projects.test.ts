@@ -49,6 +49,7 @@ const iosUsageTexts: Record<string, string> = {
 const iosEntitlements: Record<string, unknown> = {
   'com.apple.developer.associated-domains': [`applinks:${WEB_HOST}`],
   'com.apple.developer.nfc.readersession.formats': ['NDEF', 'TAG'],
+  'com.apple.developer.applesignin': ['Default'],
 };
 
 /** Files the icon and splash plugins write from our own pictures. */

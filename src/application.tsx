@@ -3,6 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { deepLinkDeps, initDeepLinks } from './application_links';
 import { wireSessionEvents } from './application_session';
 import { AppColors, type Brightness } from './constants/colors';
 import { settingsControllerProvider, ThemeMode } from './controllers/settings';
@@ -63,6 +64,8 @@ export function Application() {
   const theme = useMemo(() => themeData(brightness), [brightness]);
   const navTheme = useMemo(() => navigationTheme(brightness), [brightness]);
 
+  // App links are received from the first showing on, before the bars are coloured.
+  useEffect(() => initDeepLinks(deepLinkDeps(registryInScope)), [registryInScope]);
   useEffect(() => setupSystemOverlayColor(mode, systemBrightness), [mode, systemBrightness]);
   // The one place the HTTP layer's session news reaches the dialogs and the controller.
   useEffect(() => wireSessionEvents(registryInScope), [registryInScope]);

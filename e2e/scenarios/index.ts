@@ -1,10 +1,12 @@
 import type { Scenario } from '../lib/scenario';
 import { accountSettingsScenarios } from './account_settings';
+import { appLinkScenarios } from './app_links';
 import { authScenarios } from './auth';
 import { displayModeFollowsBrowser } from './display_mode';
 import { storedSessionOpensHome } from './home_session';
 import { insightActivityScenarios } from './insight_activity';
 import { coldStartShowsLanding, startOpensEmailStep } from './landing';
+import { socialScenarios } from './social_sign_in';
 import { startPrintsNoRequireCycle } from './start_console';
 import { profileEditScenarios } from './profile_edit';
 import { displayModeSheetSwitchesToDark, signOutReturnsToLanding } from './menu';
@@ -17,6 +19,8 @@ export const allScenarios: readonly Scenario[] = [
   storedSessionOpensHome,
   displayModeFollowsBrowser,
   ...authScenarios,
+  ...socialScenarios,
+  ...appLinkScenarios,
   startPrintsNoRequireCycle,
   ...insightActivityScenarios,
   ...profileEditScenarios,

@@ -13,6 +13,8 @@ export interface SettingsEnv {
   EXPO_PUBLIC_SUPPORT_EMAIL?: string;
   EXPO_PUBLIC_DELETE_ACCOUNT_FORM_URL?: string;
   EXPO_PUBLIC_TIKTOK_VIDEO_URL?: string;
+  EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID?: string;
+  EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID?: string;
 }
 
 export interface Settings {
@@ -25,6 +27,10 @@ export interface Settings {
   readonly supportEmail: string;
   readonly deleteAccountFormUrl: string;
   readonly tiktokVideoUrl: string;
+  /** Google's OAuth client of the service: the audience of the ID tokens it checks. */
+  readonly googleWebClientId: string;
+  /** Google's OAuth client of the iOS app (Android's comes from the signing key). */
+  readonly googleIosClientId: string;
 }
 
 /** A release build whose addresses are missing or malformed. */
@@ -71,6 +77,8 @@ export function readSettings(env: SettingsEnv, options: { release: boolean }): S
     supportEmail: env.EXPO_PUBLIC_SUPPORT_EMAIL || 'support@qelora.local',
     deleteAccountFormUrl: env.EXPO_PUBLIC_DELETE_ACCOUNT_FORM_URL || `${webUrl}/l/delete-account`,
     tiktokVideoUrl: env.EXPO_PUBLIC_TIKTOK_VIDEO_URL || `${webUrl}/guide`,
+    googleWebClientId: env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID?.trim() ?? '',
+    googleIosClientId: env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID?.trim() ?? '',
   };
 }
 
@@ -82,6 +90,8 @@ export const settings: Settings = readSettings(
     EXPO_PUBLIC_SUPPORT_EMAIL: process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
     EXPO_PUBLIC_DELETE_ACCOUNT_FORM_URL: process.env.EXPO_PUBLIC_DELETE_ACCOUNT_FORM_URL,
     EXPO_PUBLIC_TIKTOK_VIDEO_URL: process.env.EXPO_PUBLIC_TIKTOK_VIDEO_URL,
+    EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
+    EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID,
   },
   // Tools that load this outside the bundler (no __DEV__) count as development.
   { release: typeof __DEV__ !== 'undefined' && !__DEV__ },

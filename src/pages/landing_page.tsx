@@ -1,17 +1,13 @@
-import { useContext } from 'react';
-import { NavigationContext } from '@react-navigation/native';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AssetImage } from '../assets';
 import { Palette } from '../constants/colors';
 import { Spacing } from '../constants/spacing';
-import { applinksControllerProvider } from '../controllers/applinks_controller';
 import { router } from '../router/app_router';
 import { AuthRoute } from '../router/routes';
-import { useListen, useRegistry } from '../state/registry_scope';
-import { openWebview } from '../utils/webview_navigate';
 import { AppText, PrimaryButton, Screen } from '../widgets';
 import { AuthViewType } from './auth/auth_view_type';
+import { useOpenHandedOverLinks } from './use_open_handed_over_links';
 
 export const LANDING_TITLE = 'Cara baru bersosial';
 export const LANDING_SUBTITLE = 'Kartu nama yang memberikan kesan pertama yang mengesankan';
@@ -50,18 +46,6 @@ export function LandingPage() {
       </Screen>
     </View>
   );
-}
-
-/** Opens an address handed over as an app link while this screen is on top, once. */
-function useOpenHandedOverLinks(): void {
-  const registry = useRegistry();
-  // Outside a navigator (a screen drawn on its own) the screen counts as on top.
-  const navigation = useContext(NavigationContext);
-  useListen(applinksControllerProvider, (_, url) => {
-    if (typeof url !== 'string' || !(navigation?.isFocused() ?? true)) return;
-    void openWebview({ url, title: 'Preview' });
-    registry.refresh(applinksControllerProvider).receivedAppLinks(undefined);
-  });
 }
 
 const styles = StyleSheet.create({

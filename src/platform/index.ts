@@ -22,6 +22,8 @@ import type { NfcReader } from './nfc';
 import { createNfcReader } from './nfc_impl';
 import type { SecureCredentialStore } from './secure_store';
 import { createSecureStore } from './secure_store_impl';
+import type { SocialSignIn } from './social_sign_in';
+import { createSocialSignIn } from './social_sign_in_impl';
 import type { SystemBars } from './system_bars';
 import { createSystemBars } from './system_bars_impl';
 import type { WebViewService } from './webview';
@@ -43,6 +45,7 @@ export interface PlatformServices {
   nfc: NfcReader;
   camera: CameraService;
   appInfo: AppInfo;
+  socialSignIn: SocialSignIn;
 }
 
 let services: PlatformServices | undefined;
@@ -63,6 +66,7 @@ function defaults(): PlatformServices {
     nfc: createNfcReader(),
     camera: createCamera(),
     appInfo: createAppInfo(),
+    socialSignIn: createSocialSignIn(),
   };
 }
 

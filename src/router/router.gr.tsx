@@ -17,6 +17,7 @@ import { SelectThemePage } from '../pages/profile/edit/select_theme_page';
 import { NFCDetailPage } from '../pages/menu/nfc/nfc_detail_page';
 import { SetupNFCPage } from '../pages/menu/nfc/setup_nfc_page';
 import { PreviewPage } from '../pages/profile/preview_page';
+import { RewardPage } from '../pages/profile/reward_page';
 import { SplashPage } from '../pages/splash';
 import { argsOf, type StackParamList, type StackParams } from './app_router';
 import { RoutePlaceholder } from './route_placeholder';
@@ -50,6 +51,7 @@ const screens: Partial<Record<RouteName, ScreenComponent>> = {
   UpdateAccountRoute: UpdateAccountPage,
   SetupNFCRoute: SetupNFCPage,
   NFCDetailRoute: NFCDetailPage,
+  RewardRoute: RewardPage,
 };
 
 const transitions: Record<Transition, NativeStackNavigationOptions> = {

@@ -15,8 +15,14 @@ import { ServiceClient } from '../../services/service_client';
 import { Registry, type Provider, type RegistryRef } from '../../state/registry';
 import { readAccessToken } from '../../store/credentials';
 import { keyValueStore, USER_BOX } from '../../store/key_value_store';
+import {
+  appleCredential,
+  facebookSuccess,
+  fakeSocialSignIn,
+} from '../../testing/fake_social_sign_in';
 import { AuthPageModel, type AuthPageArgs } from './auth_page_model';
 import { AuthViewType } from './auth_view_type';
+import { isAndroid } from '../../platform/detection';
 
 let service: Service;
 let repository: AuthRepository;
@@ -51,6 +57,7 @@ function world() {
   const published: AuthState[] = [];
   const pushed: RouteValue[] = [];
   const events: string[] = [];
+  const social = fakeSocialSignIn();
   const open = (args: Partial<AuthPageArgs> & { viewType: AuthViewType }) =>
     new AuthPageModel(
       { requestBody: {}, backOnSuccess: false, ...args },
@@ -75,6 +82,8 @@ function world() {
         },
         showAccountSuspendedDialog: () => events.push('suspended'),
         showCodeSentSnackbar: () => events.push('snackbar'),
+        socialSignIn: social.providers,
+        showErrorSnackbar: (message) => events.push(`snackbar ${message}`),
       },
     );
   /** The step the last submission opened. */
@@ -83,7 +92,7 @@ function world() {
     return open(route.args as AuthPageArgs);
   };
   const check = () => new AuthController(ref).check();
-  return { open, next, pushed, events, published, check };
+  return { open, next, pushed, events, published, check, social };
 }
 
 const latestCode = (email: string) => {
@@ -207,5 +216,118 @@ describe('against the local service', () => {
     }
     expect(w.published[w.published.length - 1]).toBe(AuthState.authenticated);
     expect(await readAccessToken()).not.toBeNull();
+  });
+
+  describe('social sign-in', () => {
+    const person = (name: string) => ({
+      sub: `sub-${name}`,
+      email: `${name}@qelora.example`,
+      name: `${name} Social`,
+    });
+    test('a new Google person signs up through the username step; the same one then signs in', async () => {
+      const eka = person('eka');
+      const w = world();
+      w.social.script.google = eka;
+      await w.open({ viewType: AuthViewType.landing })._requestGoogleLogin();
+      // Signed out first, so the chooser shows every time.
+      expect(w.social.calls).toEqual(['google.signOut', 'google.signIn', 'google.getTokens']);
+      const usernameStep = w.next();
+      expect(usernameStep.args.viewType).toBe(AuthViewType.google_signup_username);
+      expect(usernameStep.args.requestBody).toMatchObject({
+        isRegistered: false,
+        email: 'eka@qelora.example',
+        googleAccessToken: 'access-sub-eka',
+        deviceType: isAndroid ? 'android' : 'ios',
+      });
+      usernameStep.onTextChanged('eka_social');
+      await new Promise((resolve) => setTimeout(resolve, 700));
+      await usernameStep.onSubmit();
+      expect(w.pushed[w.pushed.length - 1].name).toBe('NFCShowCaseRoute');
+      expect(keyValueStore.box(USER_BOX).get('username')).toBe('eka_social');
+
+      await setUpTestStore();
+      const again = world();
+      again.social.script.google = eka;
+      const landing = again.open({ viewType: AuthViewType.landing });
+      await landing._requestGoogleLogin();
+      expect(again.pushed).toEqual([]);
+      expect(again.published[again.published.length - 1]).toBe(AuthState.authenticated);
+      expect(landing.state.loading).toBe(false);
+      expect(await readAccessToken()).not.toBeNull();
+    });
+
+    test('a cancel or a missing access token at Google sends nothing', async () => {
+      const w = world();
+      const landing = w.open({ viewType: AuthViewType.landing });
+      w.social.script.google = null;
+      await landing._requestGoogleLogin();
+      w.social.script.google = person('fajar');
+      w.social.script.googleTokens = { idToken: 'dev.google.x', accessToken: null };
+      await landing._requestGoogleLogin();
+      w.social.script.google = new Error('Play services missing');
+      jest.spyOn(console, 'warn').mockImplementationOnce(() => undefined);
+      await landing._requestGoogleLogin();
+      expect(w.published).toEqual([]);
+      expect(w.pushed).toEqual([]);
+      expect(w.events).toEqual([]);
+      expect(landing.state.loading).toBe(false);
+    });
+
+    test("a refused token shows the service's message in a snackbar", async () => {
+      const w = world();
+      w.social.script.facebook = { status: 'success', accessToken: 'forged' };
+      const landing = w.open({ viewType: AuthViewType.landing });
+      await landing._requestFacebookLogin();
+      expect(w.events).toEqual(['snackbar Login Facebook tidak valid']);
+      expect(landing.state).toMatchObject({ loading: false, errorText: '' });
+    });
+
+    test('Facebook: a new person gets the username step with the answer unchanged', async () => {
+      const w = world();
+      w.social.script.facebook = facebookSuccess(person('gita'));
+      await w.open({ viewType: AuthViewType.landing })._requestFacebookLogin();
+      expect(w.social.calls).toEqual(['facebook.logOut', 'facebook.logIn email']);
+      const step = w.next();
+      expect(step.args.viewType).toBe(AuthViewType.fb_signup_username);
+      expect(Object.keys(step.args.requestBody).sort()).toEqual(
+        ['email', 'isRegistered', 'name', 'provider', 'signupToken'].sort(),
+      );
+    });
+
+    test.each([
+      ['a given and a family name', { givenName: 'Hana', familyName: 'Wijaya' }, 'Hana Wijaya'],
+      ['a given name alone', { givenName: 'Hana' }, 'Hana'],
+      ['no name', {}, ''],
+    ])('Apple with %s', async (_, names, expectedName) => {
+      const w = world();
+      const hana = { ...person('hana'), name: '' };
+      w.social.script.apple = appleCredential(hana, names);
+      await w.open({ viewType: AuthViewType.landing })._requestAppleLogin();
+      const step = w.next();
+      expect(step.args.viewType).toBe(AuthViewType.apple_signup_username);
+      // The service takes the name the client sent when the token carries none.
+      expect(step.args.requestBody.name).toBe(expectedName);
+    });
+
+    test('a cancelled Apple sheet shows nothing; a blocked account opens the suspended dialog', async () => {
+      const w = world();
+      const landing = w.open({ viewType: AuthViewType.landing });
+      await landing._requestAppleLogin();
+      expect(w.events).toEqual([]);
+      expect(landing.state.loading).toBe(false);
+
+      await signUp('indah@qelora.example', 'indah');
+      await setUpTestStore();
+      service.db
+        .prepare("UPDATE users SET is_blocked = 1 WHERE email = 'indah@qelora.example'")
+        .run();
+      const blocked = world();
+      blocked.social.script.google = person('indah');
+      const step = blocked.open({ viewType: AuthViewType.landing });
+      await step._requestGoogleLogin();
+      expect(blocked.events).toEqual(['suspended']);
+      expect(step.state.loading).toBe(false);
+      expect(await readAccessToken()).toBeNull();
+    });
   });
 });

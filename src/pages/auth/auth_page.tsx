@@ -6,6 +6,7 @@ import { settings } from '../../constants/settings';
 import { AuthState, authControllerProvider } from '../../controllers/auth';
 import { otpTimerControllerProvider } from '../../controllers/otp_timer_controller';
 import { profileControllerProvider } from '../../controllers/profile_controller';
+import { platform } from '../../platform';
 import { AuthRepository } from '../../repositories/auth_repository';
 import { router } from '../../router/app_router';
 import { HomeRoute } from '../../router/routes';
@@ -31,6 +32,7 @@ import { AuthPageModel, type AuthPageDeps } from './auth_page_model';
 import type { AuthStep, StepKeyboard } from './auth_step';
 import { AuthViewType } from './auth_view_type';
 import { OtpResendView } from './otp_resend_view';
+import { SocialLoginView, TermsLabel } from './social_login_view';
 import { useShake } from './use_shake';
 
 export interface AuthPageProps {
@@ -69,6 +71,8 @@ export function AuthPage({ viewType, requestBody, backOnSuccess = false }: AuthP
           title: 'Berhasil',
           durationMs: 2000,
         }),
+      socialSignIn: platform().socialSignIn,
+      showErrorSnackbar: (message) => showSnackbar(message),
     };
     return new AuthPageModel({ viewType, requestBody, backOnSuccess }, deps);
   });
@@ -142,6 +146,16 @@ export function AuthPage({ viewType, requestBody, backOnSuccess = false }: AuthP
             text={step.buttonText}
             onPressed={model.isEnabled ? () => void model.onSubmit() : undefined}
           />
+          {step.bottom === 'social' ? (
+            <>
+              <SocialLoginView
+                onFacebook={() => void model._requestFacebookLogin()}
+                onGoogle={() => void model._requestGoogleLogin()}
+                onApple={() => void model._requestAppleLogin()}
+              />
+              <TermsLabel />
+            </>
+          ) : null}
           <View style={styles.bottom}>
             {step.bottom === 'forgotPassword' ? (
               <TextButton

@@ -1,6 +1,8 @@
+import type { SocialSignIn } from '../../platform/social_sign_in';
 import type { RouteValue } from '../../router/routes';
 import type { AuthViewType } from './auth_view_type';
 import type { CarriedMap } from './carried_map';
+import type { SocialSession } from './social_sign_in';
 
 /** The account requests a step sends itself. */
 export interface StepRepository {
@@ -12,7 +14,7 @@ export interface StepRepository {
 }
 
 /** The session operations a step calls on a freshly refreshed session controller. */
-export interface StepSession {
+export interface StepSession extends SocialSession {
   login(body: Record<string, unknown>): Promise<unknown>;
   signup(body: Record<string, unknown>): Promise<unknown>;
   googleSignup(body: Record<string, unknown>): Promise<unknown>;
@@ -40,6 +42,10 @@ export interface AuthPageDeps {
   showSuccessDialog(texts: SuccessDialogTexts): Promise<void>;
   showAccountSuspendedDialog(): void;
   showCodeSentSnackbar(): void;
+  /** The providers' sign-in of the first step. */
+  socialSignIn: SocialSignIn;
+  /** A service refusal of a social sign-in. */
+  showErrorSnackbar(message: string): void;
 }
 
 export interface AuthPageArgs {

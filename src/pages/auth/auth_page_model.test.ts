@@ -6,6 +6,8 @@ import {
   type StepRepository,
 } from './auth_page_model';
 import { AuthViewType } from './auth_view_type';
+import { resetTestPlatform, setTestPlatform } from '../../testing/detection_mock';
+import { fakeSocialSignIn } from '../../testing/fake_social_sign_in';
 import { serviceFailure, plainHttpFailure } from '../../testing/service_failures';
 
 type Calls = [string, Record<string, unknown>][];
@@ -52,8 +54,12 @@ function harness(
     appleSignup: jest.fn(async (body: Record<string, unknown>) =>
       calls.push(['appleSignup', body]),
     ),
+    googleLogin: jest.fn(async () => undefined),
+    fbLogin: jest.fn(async () => undefined),
+    appleLogin: jest.fn(async () => undefined),
   };
   const timer = { requestOTPVerification: jest.fn(async () => {}) };
+  const social = fakeSocialSignIn();
   const deps: AuthPageDeps = {
     repository,
     refreshSession: () => {
@@ -73,9 +79,11 @@ function harness(
     },
     showAccountSuspendedDialog: () => events.push('suspended dialog'),
     showCodeSentSnackbar: () => events.push('code sent snackbar'),
+    socialSignIn: social.providers,
+    showErrorSnackbar: (message) => events.push(`snackbar ${message}`),
   };
   const model = new AuthPageModel({ requestBody: {}, backOnSuccess: false, ...args }, deps);
-  return { model, calls, pushed, events, session, timer };
+  return { model, calls, pushed, events, session, timer, social };
 }
 
 /** Lets pending promise callbacks run. */
@@ -85,6 +93,11 @@ const settle = async () => {
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
+
+jest.mock(
+  '../../platform/detection',
+  () => jest.requireActual('../../testing/detection_mock').detection,
+);
 
 describe('username check', () => {
   test('runs 500 ms after the last edit, with spaces turned into "_"', async () => {
@@ -494,4 +507,36 @@ test('visibility toggle flips the obscured flag', () => {
   expect(model.state.obscured).toBe(true);
   model.toggleObscured();
   expect(model.state.obscured).toBe(false);
+});
+
+describe('social sign-in', () => {
+  afterEach(resetTestPlatform);
+
+  test('on Android the Google body and the username step carry "android"', async () => {
+    setTestPlatform('android');
+    const { model, session, social, pushed } = harness({ viewType: AuthViewType.landing });
+    social.script.google = { sub: 's', email: 'a@b.example', name: 'A' };
+    session.googleLogin.mockResolvedValueOnce({ isRegistered: false, signupToken: 't' } as never);
+    await model._requestGoogleLogin();
+    expect(session.googleLogin.mock.calls[0]).toEqual([
+      expect.objectContaining({ googleAccessToken: 'access-s', deviceType: 'android' }),
+    ]);
+    expect(pushed[0].args).toMatchObject({
+      viewType: AuthViewType.google_signup_username,
+      requestBody: { isRegistered: false, signupToken: 't', deviceType: 'android' },
+    });
+  });
+
+  test('a second tap while the provider window is open opens no second one', async () => {
+    const { model, social } = harness({ viewType: AuthViewType.landing });
+    let close!: (value: boolean) => void;
+    social.providers.google.signIn = () => new Promise((resolve) => (close = resolve));
+    const first = model._requestGoogleLogin();
+    await settle();
+    await model._requestGoogleLogin();
+    await model._requestFacebookLogin();
+    close(false);
+    await first;
+    expect(social.calls).toEqual(['google.signOut']);
+  });
 });

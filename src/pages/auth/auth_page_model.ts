@@ -8,6 +8,12 @@ import { authStep, isStepEnabled, replacesSpacesOnCheck, type AuthStep } from '.
 import { memberOf, submitStep, type StepSubmissionHost } from './auth_step_submission';
 import { AuthViewType } from './auth_view_type';
 import type { CarriedMap } from './carried_map';
+import {
+  _requestAppleLogin,
+  _requestFacebookLogin,
+  _requestGoogleLogin,
+  type SocialSignInHost,
+} from './social_sign_in';
 
 // Where the types and timings of a step used to live; the screen and tests import them here.
 export type {
@@ -34,6 +40,7 @@ export class AuthPageModel {
   private readonly listeners = new Set<Listener>();
   private usernameTimer: ReturnType<typeof setTimeout> | undefined;
   private open = true;
+  private socialInFlight = false;
   private readonly submissionHost: StepSubmissionHost;
 
   constructor(
@@ -159,6 +166,45 @@ export class AuthPageModel {
       if (error instanceof HttpClientError) this._onError(error);
       else this._onErrorObject(error);
     }
+  }
+
+  /** The social buttons of the first step; a tap while a request runs does nothing. */
+  _requestGoogleLogin(): Promise<void> {
+    return this.socialSignIn(_requestGoogleLogin);
+  }
+
+  _requestFacebookLogin(): Promise<void> {
+    return this.socialSignIn(_requestFacebookLogin);
+  }
+
+  _requestAppleLogin(): Promise<void> {
+    return this.socialSignIn(_requestAppleLogin);
+  }
+
+  private async socialSignIn(flow: (host: SocialSignInHost) => Promise<void>): Promise<void> {
+    // One provider window at a time: a second tap while one is open or sending does nothing.
+    if (this.current.loading || this.socialInFlight) return;
+    this.socialInFlight = true;
+    try {
+      await this.runSocialFlow(flow);
+    } finally {
+      this.socialInFlight = false;
+    }
+  }
+
+  private runSocialFlow(flow: (host: SocialSignInHost) => Promise<void>): Promise<void> {
+    return flow({
+      providers: this.deps.socialSignIn,
+      refreshSession: () => this.deps.refreshSession(),
+      setLoading: (loading) => this.update({ loading }),
+      next: (viewType, requestBody) => {
+        if (this.open) this.next(viewType, requestBody);
+      },
+      showSnackbar: (message) => {
+        if (this.open) this.deps.showErrorSnackbar(message);
+      },
+      onOtherFailure: (error) => this._onErrorObject(error),
+    });
   }
 
   /** "Lupa kata sandi?": the forgotten-password flow for this step's address. */

@@ -1,0 +1,127 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AssetImage } from '../../assets';
+import { settings } from '../../constants/settings';
+import { Spacing } from '../../constants/spacing';
+import { isIOS } from '../../platform/detection';
+import { useAppColors, useAppTheme } from '../../theme/app_theme_context';
+import { openWebview } from '../../utils/webview_navigate';
+import { AppText, MDivider } from '../../widgets';
+
+export interface SocialLoginViewProps {
+  onFacebook: () => void;
+  onGoogle: () => void;
+  onApple: () => void;
+}
+
+/** "atau" and the providers' buttons below the e-mail field; Apple only on iOS. */
+export function SocialLoginView({ onFacebook, onGoogle, onApple }: SocialLoginViewProps) {
+  const colours = useAppColors();
+  return (
+    <View testID="social-login" style={styles.column}>
+      <View style={styles.orRow}>
+        <MDivider style={styles.orLine} />
+        <AppText variant="bodySmall" style={styles.orWord}>
+          atau
+        </AppText>
+        <MDivider style={styles.orLine} />
+      </View>
+      {isIOS ? (
+        <SocialButton
+          provider="apple"
+          text="Lanjutkan dengan Apple"
+          tintColor={colours.themeBlack}
+          onPress={onApple}
+        />
+      ) : null}
+      <SocialButton provider="google" text="Lanjutkan dengan Google" onPress={onGoogle} />
+      <SocialButton provider="facebook" text="Lanjutkan dengan Facebook" onPress={onFacebook} />
+    </View>
+  );
+}
+
+function SocialButton({
+  provider,
+  text,
+  tintColor,
+  onPress,
+}: {
+  provider: 'apple' | 'google' | 'facebook';
+  text: string;
+  tintColor?: string;
+  onPress: () => void;
+}) {
+  const colours = useAppColors();
+  return (
+    <Pressable
+      testID={`social-${provider}`}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        { borderColor: colours.grey },
+        pressed && { backgroundColor: colours.pressedSplash },
+      ]}
+    >
+      <AssetImage
+        asset={`assets/icons/ic_login_${provider}.png`}
+        width={ICON_SIZE}
+        height={ICON_SIZE}
+        tintColor={tintColor}
+        style={styles.icon}
+      />
+      <AppText variant="bodyMedium" align="center" numberOfLines={1} style={styles.label}>
+        {text}
+      </AppText>
+    </Pressable>
+  );
+}
+
+/** The terms of service and the privacy policy, each opening its page of the web host. */
+export function TermsLabel() {
+  const theme = useAppTheme();
+  const open = (path: string, title: string) => () =>
+    void openWebview({ url: `${settings.webUrl}${path}`, title });
+  return (
+    <AppText variant="bodySmall" align="center" testID="terms-label" style={styles.terms}>
+      Dengan masuk atau daftar, kamu menyetujui
+      <AppText
+        variant="bodySmall"
+        color={theme.primary}
+        accessibilityRole="link"
+        onPress={open('/l/terms-conditions', 'Ketentuan Layanan')}
+      >
+        {' Ketentuan Layanan '}
+      </AppText>
+      {' dan'}
+      <AppText
+        variant="bodySmall"
+        color={theme.primary}
+        accessibilityRole="link"
+        onPress={open('/l/privacy-policy', 'Kebijakan Privasi')}
+      >
+        {' Kebijakan Privasi'}
+      </AppText>
+    </AppText>
+  );
+}
+
+const ICON_SIZE = 20;
+const BUTTON_HEIGHT = 50;
+
+const styles = StyleSheet.create({
+  column: { marginTop: Spacing.xl, gap: Spacing.md },
+  orRow: { flexDirection: 'row', alignItems: 'center', marginBottom: Spacing.md },
+  orLine: { flex: 1 },
+  orWord: { marginHorizontal: Spacing.md },
+  button: {
+    height: BUTTON_HEIGHT,
+    borderWidth: 1,
+    borderRadius: 8,
+    justifyContent: 'center',
+    paddingHorizontal: Spacing.lg,
+  },
+  icon: { position: 'absolute', left: Spacing.lg },
+  label: { marginHorizontal: ICON_SIZE + Spacing.lg },
+  terms: { marginTop: Spacing.xxl },
+});
