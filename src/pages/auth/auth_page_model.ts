@@ -8,6 +8,7 @@ import { authStep, isStepEnabled, replacesSpacesOnCheck, type AuthStep } from '.
 import { memberOf, submitStep, type StepSubmissionHost } from './auth_step_submission';
 import { AuthViewType } from './auth_view_type';
 import type { CarriedMap } from './carried_map';
+import { logger } from '../../utils/logger';
 
 // Where the types and timings of a step used to live; the screen and tests import them here.
 export type {
@@ -124,20 +125,23 @@ export class AuthPageModel {
         });
       } else {
         this.update({ checking: false });
+        logger.error('Username check: answer without "isAvailable"', answer);
       }
     } catch (error) {
       this.update({ checking: false });
       if (apiErrorOf(error)) this._onError(error);
+      else logger.error('Username check failed', error);
     }
   }
 
   /** A failure of the service: its text under the field. */
   _onError(error: unknown): void {
     const apiError = apiErrorOf(error);
-    // Without a text to show (the client has logged it), the step is still released so
-    // that it can be sent again.
+    // Without a text to show (an answer that could not be decoded, …) the failure is
+    // logged and the step released, so that it can be sent again.
     if (!apiError) {
       this.update({ loading: false });
+      logger.error(`Sign-in step "${this.args.viewType}" failed`, error);
       return;
     }
     this.update({ loading: false, errorText: apiError.firstErrorsMessage ?? apiError.message });
@@ -146,7 +150,11 @@ export class AuthPageModel {
   /** Any other failure; a blocked account opens the account-suspended dialog. */
   _onErrorObject(error: unknown): void {
     this.update({ loading: false });
-    if (error === USER_BLOCKED && this.open) this.deps.showAccountSuspendedDialog();
+    if (error === USER_BLOCKED) {
+      if (this.open) this.deps.showAccountSuspendedDialog();
+      return;
+    }
+    logger.error(`Sign-in step "${this.args.viewType}" failed`, error);
   }
 
   /** Signs in with the carried map; the first step moves on to the home screen. */
@@ -183,6 +191,7 @@ export class AuthPageModel {
       if (this.open && showLoading) this.deps.showCodeSentSnackbar();
     } catch (error) {
       if (error instanceof HttpClientError) this._onError(error);
+      else logger.error('Requesting a new code failed', error);
     }
   }
 
