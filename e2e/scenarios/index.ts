@@ -4,6 +4,7 @@ import { displayModeFollowsBrowser } from './display_mode';
 import { storedSessionOpensHome } from './home_session';
 import { insightActivityScenarios } from './insight_activity';
 import { coldStartShowsLanding, startOpensEmailStep } from './landing';
+import { sessionLifetimeScenarios } from './session_lifetime';
 import { startPrintsNoRequireCycle } from './start_console';
 
 /** Every scenario, in the order they are reported. */
@@ -15,4 +16,5 @@ export const allScenarios: readonly Scenario[] = [
   ...authScenarios,
   startPrintsNoRequireCycle,
   ...insightActivityScenarios,
+  ...sessionLifetimeScenarios,
 ];
