@@ -1,9 +1,9 @@
 import type { AppLinks } from './app_links';
 import { createAppLinks } from './app_links_impl';
-import { asyncStoragePersistence } from './async_storage_persistence';
 import type { Browser } from './browser';
 import { createBrowser } from './browser_impl';
 import type { KeyValuePersistence } from './key_value_persistence';
+import { createPersistence } from './persistence_impl';
 import type { SecureCredentialStore } from './secure_store';
 import { createSecureStore } from './secure_store_impl';
 import type { SystemBars } from './system_bars';
@@ -25,7 +25,7 @@ let services: PlatformServices | undefined;
 
 function defaults(): PlatformServices {
   return {
-    persistence: asyncStoragePersistence,
+    persistence: createPersistence(),
     secureStore: createSecureStore(),
     systemBars: createSystemBars(),
     browser: createBrowser(),
