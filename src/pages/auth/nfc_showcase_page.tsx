@@ -27,20 +27,20 @@ export const SHOWCASE_TEXT =
  */
 export function NFCShowCasePage() {
   const registry = useRegistry();
-  const leaving = useLeavingOnlyOnPurpose();
+  const leavingRef = useLeavingOnlyOnPurpose();
 
   const _onClose = () => {
-    leaving.current = true;
+    leavingRef.current = true;
     void registry
       .refresh(authControllerProvider)
       .check()
       .then((state) => {
         // Without a session to move on to, the screen stays and still refuses going back.
-        if (state !== AuthState.authenticated) leaving.current = false;
+        if (state !== AuthState.authenticated) leavingRef.current = false;
       });
   };
   const _onActivate = () => {
-    leaving.current = true;
+    leavingRef.current = true;
     router.replaceAll([HomeRoute({ activateNFC: true })]);
   };
   const _onGetOne = () =>
@@ -84,15 +84,15 @@ export function NFCShowCasePage() {
 function useLeavingOnlyOnPurpose() {
   // Outside a navigator (a screen drawn on its own) there is nothing to refuse.
   const navigation = useContext(NavigationContext);
-  const leaving = useRef(false);
+  const leavingRef = useRef(false);
   useEffect(
     () =>
       navigation?.addListener('beforeRemove', (event) => {
-        if (!leaving.current) event.preventDefault();
+        if (!leavingRef.current) event.preventDefault();
       }),
     [navigation],
   );
-  return leaving;
+  return leavingRef;
 }
 
 const styles = StyleSheet.create({
