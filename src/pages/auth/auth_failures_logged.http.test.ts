@@ -64,7 +64,7 @@ describe('an answer that cannot be decoded', () => {
     expect(context.consoleLines.join('\n')).not.toMatch(/hunter2-secret|tok-123/);
   });
 
-  it('a code resend ends the timer\'s loading state, allows a new request and is logged', async () => {
+  it("a code resend ends the timer's loading state, allows a new request and is logged", async () => {
     context.server.answer({ body: { data: ['not', 'an', 'object'] } });
     const { model, timer } = stepOver(AuthViewType.request_email_verification, {
       email: 'ana@example.com',
