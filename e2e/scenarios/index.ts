@@ -7,6 +7,7 @@ import { storedSessionOpensHome } from './home_session';
 import { insightActivityScenarios } from './insight_activity';
 import { coldStartShowsLanding, startOpensEmailStep } from './landing';
 import { socialScenarios } from './social_sign_in';
+import { sessionLifetimeScenarios } from './session_lifetime';
 import { startPrintsNoRequireCycle } from './start_console';
 import { profileEditScenarios } from './profile_edit';
 import { displayModeSheetSwitchesToDark, signOutReturnsToLanding } from './menu';
@@ -29,4 +30,5 @@ export const allScenarios: readonly Scenario[] = [
   signOutReturnsToLanding,
   qrCodePairsAndUnlinks,
   webNfcPairs,
+  ...sessionLifetimeScenarios,
 ];

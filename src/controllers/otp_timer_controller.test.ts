@@ -59,11 +59,11 @@ describe('OTPTimerController', () => {
     }
   });
 
-  test('any other failure passes through and leaves the state as it was', async () => {
+  test('any other failure passes through, ends the loading state and allows a new request', async () => {
     const failure = new TypeError('not an object');
     const { controller } = timerWith(() => Promise.reject(failure));
     await expect(controller.requestOTPVerification({}, true)).rejects.toBe(failure);
-    expect(controller.state.isLoading).toBe(true);
+    expect(controller.state).toEqual(AsyncValue.data(0));
   });
 
   test('a new countdown replaces the running one; disposing stops it', () => {

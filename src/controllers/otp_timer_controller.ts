@@ -1,4 +1,4 @@
-import { apiErrorOf, HttpClientError } from '../helpers/api';
+import { apiErrorOf } from '../helpers/api';
 import { AuthRepository } from '../repositories/auth_repository';
 import { AsyncValue } from '../state/async_value';
 import { provider } from '../state/registry';
@@ -35,7 +35,9 @@ export class OTPTimerController extends StateController<AsyncValue<number>> {
     try {
       await this.repository.requestEmailVerification(body);
     } catch (error) {
-      if (error instanceof HttpClientError) this.setTimer(waitFromRefusal(error));
+      // Every failure ends the loading state, also one without a refusal to read (an answer
+      // that could not be decoded): the seconds it names, or 0 so a new code may be asked.
+      this.setTimer(waitFromRefusal(error));
       throw error;
     }
     if (showLoading) this.setTimer(OTP_COUNTDOWN_SECONDS);

@@ -5,6 +5,7 @@ import type { RegistryRef } from '../state/registry';
 import { provider } from '../state/registry';
 import { StateController } from '../state/state_controller';
 import { readStoredUser } from '../store/user_box';
+import { logger } from '../utils/logger';
 import { authControllerProvider } from './auth';
 
 export type ProfileImageFile = Parameters<ProfileRepository['uploadProfileImage']>[0];
@@ -26,7 +27,14 @@ export class ProfileController extends StateController<AsyncValue<User>> {
   ) {
     super(AsyncValue.loading());
     void this.getUserFromBox();
-    this.getProfile().catch(() => {});
+    this.getProfile().catch((error: unknown) => this.startUpLoadFailed(error));
+  }
+
+  /** Nobody awaits the start-up load: its failure is logged, and without a stored user to
+   * show the state becomes the failure rather than loading for good. */
+  private startUpLoadFailed(error: unknown): void {
+    logger.error('Loading the profile failed', error);
+    if (this.mounted && !this.state.hasValue) this.state = AsyncValue.error(error);
   }
 
   /** The stored user without its theme, or nothing when the store holds none. */

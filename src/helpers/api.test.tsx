@@ -163,6 +163,10 @@ describe('request headers', () => {
         }, 0);
       }
       abort(): void {}
+      // The client follows the transfer's progress.
+      addEventListener(): void {}
+      removeEventListener(): void {}
+      readonly upload = { addEventListener(): void {}, removeEventListener(): void {} };
     }
     const original = globalThis.XMLHttpRequest;
     globalThis.XMLHttpRequest = RecordingXhr as unknown as typeof XMLHttpRequest;

@@ -1,7 +1,6 @@
 import {
   create as createClient,
   isAxiosError,
-  type AxiosAdapter,
   type AxiosInstance,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
@@ -22,12 +21,15 @@ import {
   type HttpErrorResponse,
 } from './http_errors';
 import { emitAccountBlocked, emitSessionExpired } from './session_events';
+import { withStallWatchdog, type TransportChoice } from './stall_watchdog';
 
 // The client's errors and addresses live beside it; callers keep importing them from here.
 export * from './http_envelope';
 export * from './http_errors';
 
+/** The longest wait for a connection, where the transport tells it apart from the answer. */
 export const CONNECT_TIMEOUT_MS = 35000;
+/** The longest silence on an open request: nothing sent, nothing received. */
 export const RECEIVE_TIMEOUT_MS = 15000;
 
 declare module 'axios' {
@@ -148,15 +150,18 @@ export class MyInterceptor {
 
 export interface ApiOptions {
   /** The transport; the platform's default unless a harness picks one (Node uses 'http'). */
-  adapter?: AxiosAdapter | 'http' | 'xhr' | 'fetch';
-  /** The longest wait for a request, in milliseconds. */
+  adapter?: TransportChoice;
+  /** The longest silence on a request, in milliseconds (`RECEIVE_TIMEOUT_MS`). */
   timeoutMs?: number;
+  /** The longest wait for a connection, in milliseconds (`CONNECT_TIMEOUT_MS`). */
+  connectTimeoutMs?: number;
 }
 
 /**
- * Holds the one HTTP client of the run. The client offers a single time-out for the whole
- * exchange, so it is the connect and receive time-outs together: no request that the two
- * separate limits would let through is cut short.
+ * Holds the one HTTP client of the run. A request fails with "Silahkan periksa koneksi
+ * Anda" once nothing has been sent or received for the receive time-out; progress of an
+ * upload or download starts the wait again, so a transfer that keeps moving is never cut
+ * off (see `withStallWatchdog`).
  */
 export class Api {
   private static current: Api | undefined;
@@ -181,8 +186,11 @@ export class Api {
   constructor(options: ApiOptions = {}) {
     this.interceptor = new MyInterceptor();
     this.client = createClient({
-      adapter: options.adapter,
-      timeout: options.timeoutMs ?? CONNECT_TIMEOUT_MS + RECEIVE_TIMEOUT_MS,
+      adapter: withStallWatchdog(options.adapter, {
+        connectMs: options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS,
+        silenceMs: options.timeoutMs ?? RECEIVE_TIMEOUT_MS,
+      }),
+      timeout: 0,
       responseType: 'text',
       // The interceptor reads the answer's text itself, so it can keep the service's order.
       transformResponse: [(data: unknown) => data],

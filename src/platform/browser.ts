@@ -2,7 +2,10 @@
 export interface Browser {
   /** The device's browser (or the app that handles the scheme, e.g. mail for "mailto:"). */
   openExternal(url: string): Promise<void>;
-  /** The system's in-app browser sheet on iOS; a new tab in the web build. */
+  /**
+   * The system's in-app browser sheet on iOS; a new tab in the web build. Completes once the
+   * page is asked for (not when the sheet closes); a request while a sheet is up does nothing.
+   */
   openInAppSheet(url: string): Promise<void>;
   /** Whether the device has an app for the address (e.g. messages for "sms:"). */
   canOpen(url: string): Promise<boolean>;

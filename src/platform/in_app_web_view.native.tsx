@@ -1,8 +1,10 @@
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
+import { isAndroid } from './detection';
 import type { InAppWebViewProps } from './webview';
 import { consoleMessageOf } from './web_console_message';
+import { DOWNLOAD_BRIDGE, downloadUrlOf } from './web_download_bridge';
 
 // Copies the page's console to the app: each call is posted as a small JSON message.
 const CONSOLE_BRIDGE = `(function () {
@@ -23,8 +25,12 @@ const CONSOLE_BRIDGE = `(function () {
 
 export function InAppWebView(props: InAppWebViewProps) {
   const onMessage = (event: WebViewMessageEvent) => {
-    const message = consoleMessageOf(event.nativeEvent.data);
+    const data = event.nativeEvent.data;
+    const message = consoleMessageOf(data);
     if (message) props.onConsoleMessage(message.level, message.text);
+    // Android only: iOS reports downloads itself, through `onFileDownload`.
+    const download = isAndroid ? downloadUrlOf(data) : undefined;
+    if (download !== undefined) props.onDownloadStart(download);
   };
   return (
     <WebView
@@ -38,7 +44,9 @@ export function InAppWebView(props: InAppWebViewProps) {
         props.shouldStartLoad({ url: request.url, isTopFrame: request.isTopFrame ?? true })
       }
       onFileDownload={(event) => props.onDownloadStart(event.nativeEvent.downloadUrl)}
-      injectedJavaScriptBeforeContentLoaded={CONSOLE_BRIDGE}
+      injectedJavaScriptBeforeContentLoaded={
+        isAndroid ? `${CONSOLE_BRIDGE}\n${DOWNLOAD_BRIDGE}` : CONSOLE_BRIDGE
+      }
       onMessage={onMessage}
       // Pages shown here come from the network: they get no way into the device's files,
       // and the web view can be inspected only in development builds.

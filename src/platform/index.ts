@@ -4,7 +4,6 @@ import type { AppLinks } from './app_links';
 import { createAppLinks } from './app_links_impl';
 import type { AppSettings } from './app_settings';
 import { createAppSettings } from './app_settings_impl';
-import { asyncStoragePersistence } from './async_storage_persistence';
 import type { Browser } from './browser';
 import { createBrowser } from './browser_impl';
 import type { Clipboard } from './clipboard';
@@ -20,6 +19,7 @@ import { createCamera } from './camera_impl';
 import type { KeyValuePersistence } from './key_value_persistence';
 import type { NfcReader } from './nfc';
 import { createNfcReader } from './nfc_impl';
+import { createPersistence } from './persistence_impl';
 import type { SecureCredentialStore } from './secure_store';
 import { createSecureStore } from './secure_store_impl';
 import type { SocialSignIn } from './social_sign_in';
@@ -52,7 +52,7 @@ let services: PlatformServices | undefined;
 
 function defaults(): PlatformServices {
   return {
-    persistence: asyncStoragePersistence,
+    persistence: createPersistence(),
     secureStore: createSecureStore(),
     systemBars: createSystemBars(),
     browser: createBrowser(),

@@ -41,7 +41,7 @@ describe('masking secrets', () => {
 describe('writing', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  it('writes masked lines in development builds and nothing in release builds', () => {
+  it('writes masked lines in development builds; in release builds only masked errors', () => {
     const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     logger.debug('body', { password: 'pw' });
@@ -51,11 +51,14 @@ describe('writing', () => {
     (globalThis as { __DEV__?: boolean }).__DEV__ = false;
     try {
       logger.debug('hidden');
-      logger.error('hidden');
+      logger.info('hidden');
+      logger.error('Sign-in failed token=abc', { code: '123456' }, new Error('Bearer xyz'));
     } finally {
       (globalThis as { __DEV__?: boolean }).__DEV__ = dev;
     }
     expect(debug).toHaveBeenCalledTimes(1);
-    expect(error).not.toHaveBeenCalled();
+    expect(error.mock.calls).toEqual([
+      ['[error] Sign-in failed token=***', { code: '***' }, 'Error: Bearer ***'],
+    ]);
   });
 });

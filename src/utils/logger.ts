@@ -1,7 +1,8 @@
 /**
- * The application log: information, debug and error lines, written only in development
- * builds. Secrets never reach it: the values of passwords, codes, tokens and the
- * Authorization header are masked wherever they appear, keys are kept.
+ * The application log: information and debug lines, written only in development builds,
+ * and error lines, written in every build (a failure in a release build must leave a trace).
+ * Secrets never reach it: the values of passwords, codes, tokens and the Authorization header
+ * are masked wherever they appear, keys are kept.
  */
 
 const SECRET_WORD = 'pass|code|otp|token|secret|authorization|confirm';
@@ -55,7 +56,7 @@ type Sink = (...parts: unknown[]) => void;
 const isDevelopment = () => typeof __DEV__ !== 'undefined' && __DEV__;
 
 function write(sink: Sink, level: string, message: string, extra: unknown[]): void {
-  if (!isDevelopment()) return;
+  if (level !== 'error' && !isDevelopment()) return;
   sink(`[${level}] ${redactText(message)}`, ...extra.map((item) => redact(item)));
 }
 

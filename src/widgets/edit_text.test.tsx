@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { Palette } from '../constants/colors';
+import { UsernameInputFormatter } from '../utils/username_input_formatter';
 import { BorderEditText, HeaderEditText } from './edit_text';
 import { TextEditingController, type TextInputFormatter } from './text_controller';
 
@@ -103,6 +104,36 @@ describe('BorderEditText', () => {
     fireEvent.changeText(field(), 'ab!');
     expect(onChanged.mock.calls).toEqual([['ab']]);
     expect(field().props.value).toBe('ab');
+  });
+
+  test("the username filter's cursor reaches the input; moving the cursor frees it again", () => {
+    const controller = new TextEditingController();
+    render(
+      <BorderEditText
+        controller={controller}
+        hint="Email"
+        inputFormatters={[new UsernameInputFormatter()]}
+      />,
+    );
+    const moveCursor = (at: number) =>
+      fireEvent(field(), 'selectionChange', { nativeEvent: { selection: { start: at, end: at } } });
+    fireEvent.changeText(field(), 'abcd');
+    moveCursor(4);
+    expect(field().props.selection).toBeUndefined();
+
+    // A refused character typed mid-text: the filter keeps "abcd" and puts the cursor at 4.
+    moveCursor(2);
+    fireEvent.changeText(field(), 'ab#cd');
+    expect(controller.text).toBe('abcd');
+    expect(field().props.selection).toEqual({ start: 4, end: 4 });
+    moveCursor(4);
+    expect(field().props.selection).toEqual({ start: 4, end: 4 });
+
+    moveCursor(1);
+    expect(field().props.selection).toBeUndefined();
+    fireEvent.changeText(field(), 'aXbcd');
+    expect(controller.text).toBe('aXbcd');
+    expect(field().props.selection).toBeUndefined();
   });
 });
 

@@ -43,6 +43,11 @@ export interface BorderEditTextProps {
   testID?: string;
 }
 
+interface Selection {
+  start: number;
+  end: number;
+}
+
 export const FIELD_HEIGHT = 50;
 export const MULTILINE_FIELD_HEIGHT = 130;
 
@@ -86,6 +91,9 @@ export function BorderEditText({
   const text = useSyncExternalStore(field.subscribe, field.snapshot, field.snapshot);
   const [focused, setFocused] = useState(false);
   const [cursor, setCursor] = useState(text.length);
+  // Where a formatter put the cursor after rewriting an edit. Without it the input keeps the
+  // cursor where the typed text left it (mid-text on Android after a refused character).
+  const [formattedSelection, setFormattedSelection] = useState<Selection | undefined>();
   // A refused edit leaves the text as it was; drawing again puts the kept text back.
   const [, redraw] = useReducer((count: number) => count + 1, 0);
 
@@ -100,6 +108,8 @@ export function BorderEditText({
     };
     const result = formatEdit(inputFormatters, before, edited);
     setCursor(result.cursor);
+    const rewritten = result.text !== typed || result.cursor !== edited.cursor;
+    setFormattedSelection(rewritten ? { start: result.cursor, end: result.cursor } : undefined);
     if (result.text === before.text) {
       redraw();
       return;
@@ -108,12 +118,19 @@ export function BorderEditText({
     onChanged?.(result.text);
   };
 
-  const onSelectionChange = (event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) =>
-    setCursor(event.nativeEvent.selection.end);
+  const onSelectionChange = (event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
+    const { start, end } = event.nativeEvent.selection;
+    setCursor(end);
+    // The user moved the cursor: the input is free again.
+    if (formattedSelection?.start !== start || formattedSelection.end !== end) {
+      setFormattedSelection(undefined);
+    }
+  };
 
   const clear = () => {
     field.clear();
     setCursor(0);
+    setFormattedSelection(undefined);
     onChanged?.('');
   };
 
@@ -151,6 +168,7 @@ export function BorderEditText({
           value={text}
           onChangeText={onChangeText}
           onSelectionChange={onSelectionChange}
+          selection={formattedSelection}
           onSubmitEditing={() => onSubmitted?.(field.text)}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}

@@ -145,6 +145,19 @@ describe('profile pieces', () => {
     rerender(<MRoundedProfile pictureUrl="" />);
     expect(screen.getByTestId('assets/placeholders/plc_profile_pict.png')).toBeTruthy();
   });
+
+  test('MRoundedProfile: a removed picture never comes back while a new one loads, or never does', () => {
+    const { rerender } = render(<MRoundedProfile pictureUrl="https://img.test/old.png" />);
+    act(() => screen.getByTestId('profile-picture-loading').props.onLoad({ nativeEvent: {} }));
+    expect(shownPicture()).toBe('https://img.test/old.png');
+
+    rerender(<MRoundedProfile pictureUrl="" />);
+    rerender(<MRoundedProfile pictureUrl="https://img.test/new.png" />);
+    expect(screen.queryByTestId('profile-picture')).toBeNull();
+    expect(screen.getByTestId('assets/placeholders/plc_profile_pict.png')).toBeTruthy();
+    act(() => screen.getByTestId('profile-picture-loading').props.onLoad({ nativeEvent: {} }));
+    expect(shownPicture()).toBe('https://img.test/new.png');
+  });
 });
 
 test.each([

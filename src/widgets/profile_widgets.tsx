@@ -23,6 +23,8 @@ export function MRoundedProfile({
   size?: number;
 }) {
   const [loadedUrl, setLoadedUrl] = useState('');
+  // A removed picture is forgotten at once: it must not reappear while a later one loads.
+  if (pictureUrl === '' && loadedUrl !== '') setLoadedUrl('');
   const shown = pictureUrl === '' ? '' : loadedUrl;
   const pending = pictureUrl !== '' && pictureUrl !== loadedUrl ? pictureUrl : '';
   return (

@@ -14,6 +14,7 @@ import {
   _requestGoogleLogin,
   type SocialSignInHost,
 } from './social_sign_in';
+import { logger } from '../../utils/logger';
 
 // Where the types and timings of a step used to live; the screen and tests import them here.
 export type {
@@ -131,20 +132,23 @@ export class AuthPageModel {
         });
       } else {
         this.update({ checking: false });
+        logger.error('Username check: answer without "isAvailable"', answer);
       }
     } catch (error) {
       this.update({ checking: false });
       if (apiErrorOf(error)) this._onError(error);
+      else logger.error('Username check failed', error);
     }
   }
 
   /** A failure of the service: its text under the field. */
   _onError(error: unknown): void {
     const apiError = apiErrorOf(error);
-    // Without a text to show (the client has logged it), the step is still released so
-    // that it can be sent again.
+    // Without a text to show (an answer that could not be decoded, …) the failure is
+    // logged and the step released, so that it can be sent again.
     if (!apiError) {
       this.update({ loading: false });
+      logger.error(`Sign-in step "${this.args.viewType}" failed`, error);
       return;
     }
     this.update({ loading: false, errorText: apiError.firstErrorsMessage ?? apiError.message });
@@ -153,7 +157,11 @@ export class AuthPageModel {
   /** Any other failure; a blocked account opens the account-suspended dialog. */
   _onErrorObject(error: unknown): void {
     this.update({ loading: false });
-    if (error === USER_BLOCKED && this.open) this.deps.showAccountSuspendedDialog();
+    if (error === USER_BLOCKED) {
+      if (this.open) this.deps.showAccountSuspendedDialog();
+      return;
+    }
+    logger.error(`Sign-in step "${this.args.viewType}" failed`, error);
   }
 
   /** Signs in with the carried map; the first step moves on to the home screen. */
@@ -229,6 +237,7 @@ export class AuthPageModel {
       if (this.open && showLoading) this.deps.showCodeSentSnackbar();
     } catch (error) {
       if (error instanceof HttpClientError) this._onError(error);
+      else logger.error('Requesting a new code failed', error);
     }
   }
 

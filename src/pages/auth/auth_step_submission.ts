@@ -47,6 +47,14 @@ const AFTER_CODE: Partial<Record<AuthViewType, AuthViewType>> = {
   [AuthViewType.request_change_password]: AuthViewType.change_password,
 };
 
+/** The availability an answer names; an answer without one is logged and names none. */
+function availabilityIn(answer: unknown): boolean | undefined {
+  const available = memberOf(answer, 'isAvailable');
+  if (typeof available === 'boolean') return available;
+  logger.error('Availability check: answer without "isAvailable"', answer);
+  return undefined;
+}
+
 export function memberOf(answer: unknown, key: string): unknown {
   return answer !== null && typeof answer === 'object'
     ? (answer as Record<string, unknown>)[key]
@@ -61,7 +69,7 @@ export async function submitStep(step: StepSubmissionHost, text: string): Promis
       return step.send(
         () => step.deps.repository.checkAvaibility({ email: text }),
         (answer) => {
-          const available = memberOf(answer, 'isAvailable');
+          const available = availabilityIn(answer);
           if (available === true)
             step.next(AuthViewType.request_email_verification, { email: text });
           else if (available === false) step.next(AuthViewType.login, { email: text });
@@ -101,7 +109,7 @@ export async function submitStep(step: StepSubmissionHost, text: string): Promis
       return step.send(
         () => step.deps.repository.checkAvaibility({ ...map }),
         (answer) => {
-          const available = memberOf(answer, 'isAvailable');
+          const available = availabilityIn(answer);
           if (available === true) step.next(AuthViewType.change_email_verify, map);
           else if (available === false) step.update({ errorText: 'Email sudah terpakai!' });
         },

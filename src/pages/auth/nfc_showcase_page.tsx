@@ -1,9 +1,11 @@
+import { useContext, useEffect, useRef } from 'react';
+import { NavigationContext } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import { AssetImage } from '../../assets';
 import { settings } from '../../constants/settings';
 import { Spacing } from '../../constants/spacing';
-import { authControllerProvider } from '../../controllers/auth';
+import { AuthState, authControllerProvider } from '../../controllers/auth';
 import { router } from '../../router/app_router';
 import { HomeRoute } from '../../router/routes';
 import { useRegistry } from '../../state/registry_scope';
@@ -19,12 +21,28 @@ export const SHOWCASE_TEXT =
  * Shown once after sign-up: introduces the smart products and completes the new session.
  * Closing it lets the session find the stored token; the first sign-in step, still below,
  * then moves on to the home screen.
+ *
+ * It is left only through its two actions: going back (Android's back button, the browser's
+ * back) would land on the username step of an account that already exists.
  */
 export function NFCShowCasePage() {
   const registry = useRegistry();
+  const leavingRef = useLeavingOnlyOnPurpose();
 
-  const _onClose = () => void registry.refresh(authControllerProvider).check();
-  const _onActivate = () => router.replaceAll([HomeRoute({ activateNFC: true })]);
+  const _onClose = () => {
+    leavingRef.current = true;
+    void registry
+      .refresh(authControllerProvider)
+      .check()
+      .then((state) => {
+        // Without a session to move on to, the screen stays and still refuses going back.
+        if (state !== AuthState.authenticated) leavingRef.current = false;
+      });
+  };
+  const _onActivate = () => {
+    leavingRef.current = true;
+    router.replaceAll([HomeRoute({ activateNFC: true })]);
+  };
   const _onGetOne = () =>
     openWebview({ url: `${settings.webUrl}/store`, title: 'Store' }).catch((error) =>
       logger.error('Could not open the store', error),
@@ -57,6 +75,24 @@ export function NFCShowCasePage() {
       </View>
     </Screen>
   );
+}
+
+/**
+ * Refuses every removal of the screen (back, a browser history step) until the returned flag
+ * is set: the screen's own actions set it just before they navigate.
+ */
+function useLeavingOnlyOnPurpose() {
+  // Outside a navigator (a screen drawn on its own) there is nothing to refuse.
+  const navigation = useContext(NavigationContext);
+  const leavingRef = useRef(false);
+  useEffect(
+    () =>
+      navigation?.addListener('beforeRemove', (event) => {
+        if (!leavingRef.current) event.preventDefault();
+      }),
+    [navigation],
+  );
+  return leavingRef;
 }
 
 const styles = StyleSheet.create({

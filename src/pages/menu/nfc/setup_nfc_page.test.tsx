@@ -19,13 +19,6 @@ import { PAIR_DELAY_ANDROID_MS } from './nfc_tag_handler';
 import { OnBind } from './on_bind';
 import { SetupNFCPage } from './setup_nfc_page';
 import { NFC } from '../../../models/nfc';
-import { resetTestPlatform, setTestPlatform } from '../../../testing/detection_mock';
-
-jest.mock(
-  '../../../platform/detection',
-  () => jest.requireActual('../../../testing/detection_mock').detection,
-);
-afterEach(() => resetTestPlatform());
 
 // Android: the app draws its own reading sheet and bottom sheets.
 jest.mock('../../../platform/detection', () => ({
@@ -65,7 +58,6 @@ beforeEach(async () => {
     jest.spyOn(console, level).mockImplementation(() => undefined);
   }
   await setUpTestStore({ secure: { access_token: 'token' } });
-  setTestPlatform('android');
   jest.replaceProperty(settings, 'apiBaseUrl', server.apiBaseUrl as typeof settings.apiBaseUrl);
   jest.replaceProperty(settings, 'webUrl', WEB);
   server.installApi();
@@ -119,8 +111,9 @@ describe('SetupNFCPage', () => {
     ).toBeTruthy();
     await waitFor(() => expect(nfc.sessionRunning).toBe(true));
 
-    // Only the pairing delay runs on a fake clock; the service is real.
-    jest.useFakeTimers();
+    // Only the pairing delay runs on a fake clock; the service is real, and its answers must
+    // still be read after the clock is real again.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     await act(async () => nfc.tap([{ payload: uriRecordPayload(4, 'qelora.test/static/ABC123') }]));
     expect(await screen.findByText('Smart Product berhasil dibaca')).toBeTruthy();
     expect(screen.queryByText('Cancel')).toBeNull();

@@ -1,0 +1,106 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { Readable } from 'node:stream';
+
+import { memorySecureStore } from '../testing/fake_secure_store';
+import { installPlatform } from '../platform';
+import { nodeHttpAdapter, TestHttpServer } from '../testing/test_http_server';
+import { Api, apiErrorOf, requestUrl } from './api';
+
+let server: TestHttpServer;
+
+beforeAll(async () => {
+  server = await TestHttpServer.start();
+});
+afterAll(() => server.stop());
+
+beforeEach(() => {
+  for (const level of ['info', 'debug', 'error', 'log'] as const) {
+    jest.spyOn(console, level).mockImplementation(() => undefined);
+  }
+  installPlatform({ secureStore: memorySecureStore() });
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** A body that hands out `count` small pieces, one every `everyMs`. */
+function tricklingBody(count: number, everyMs: number): Readable {
+  let sent = 0;
+  return new Readable({
+    read() {
+      setTimeout(() => this.push(sent++ < count ? Buffer.from('x'.repeat(64)) : null), everyMs);
+    },
+  });
+}
+
+describe('a stalled service', () => {
+  it('fails GET and POST with "Silahkan periksa koneksi Anda" within 16 s', async () => {
+    // The client as the app builds it: the real limits, no test-only shortening.
+    const api = new Api({ adapter: nodeHttpAdapter });
+    server.answer({ hang: true });
+    const started = Date.now();
+    const failures = await Promise.all(
+      (['GET', 'POST'] as const).map((method) =>
+        api.client
+          .request({
+            method,
+            url: requestUrl(server.apiBaseUrl, '/user/profile'),
+            data: method === 'POST' ? { name: 'Ana' } : undefined,
+          })
+          .then(
+            () => undefined,
+            (failure: unknown) => ({ failure, afterMs: Date.now() - started }),
+          ),
+      ),
+    );
+    for (const outcome of failures) {
+      expect(apiErrorOf(outcome?.failure)?.message).toBe('Silahkan periksa koneksi Anda');
+      expect(outcome?.afterMs).toBeLessThan(16_000);
+    }
+  }, 20_000);
+});
+
+describe('a transfer that keeps moving is not cut off', () => {
+  // A short silence limit keeps these quick; each transfer takes several times as long.
+  const impatient = () => new Api({ adapter: nodeHttpAdapter, timeoutMs: 800 });
+
+  it('finishes a slow upload', async () => {
+    server.answer({ body: { data: { stored: true } } });
+    const answer = await impatient().client.request({
+      method: 'POST',
+      url: requestUrl(server.apiBaseUrl, '/user/profile/picture'),
+      data: tricklingBody(16, 150),
+      expects: 'object',
+    });
+    expect(answer.data).toEqual({ stored: true });
+    expect(server.last.body.length).toBe(16 * 64);
+  }, 10_000);
+
+  it('finishes a slow download, and still fails a download that stops', async () => {
+    const slow = http.createServer((_, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      const pieces = ['{"data":', '{"ok"', ':', 'true', '}', '}'];
+      const stopsAfter = res.req.url?.includes('stops') ? 2 : pieces.length;
+      let next = 0;
+      const timer = setInterval(() => {
+        if (next < stopsAfter) res.write(pieces[next++]);
+        if (next === pieces.length) {
+          clearInterval(timer);
+          res.end();
+        }
+      }, 300);
+      res.on('close', () => clearInterval(timer));
+    });
+    await new Promise<void>((resolve) => slow.listen(0, '127.0.0.1', resolve));
+    const base = `http://127.0.0.1:${(slow.address() as AddressInfo).port}`;
+    try {
+      const api = impatient();
+      const answer = await api.client.request({ url: `${base}/moving`, expects: 'object' });
+      expect(answer.data).toEqual({ ok: true });
+      const failure = await api.client.request({ url: `${base}/stops` }).catch((e: unknown) => e);
+      expect(apiErrorOf(failure)?.message).toBe('Silahkan periksa koneksi Anda');
+    } finally {
+      slow.closeAllConnections();
+      await new Promise((resolve) => slow.close(resolve));
+    }
+  }, 10_000);
+});
