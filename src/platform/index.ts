@@ -3,6 +3,12 @@ import { createAppLinks } from './app_links_impl';
 import { asyncStoragePersistence } from './async_storage_persistence';
 import type { Browser } from './browser';
 import { createBrowser } from './browser_impl';
+import type { Clipboard } from './clipboard';
+import { createClipboard } from './clipboard_impl';
+import type { Haptics } from './haptics';
+import { createHaptics } from './haptics_impl';
+import type { ImageSharing } from './image_sharing';
+import { createImageSharing } from './image_sharing_impl';
 import type { KeyValuePersistence } from './key_value_persistence';
 import type { SecureCredentialStore } from './secure_store';
 import { createSecureStore } from './secure_store_impl';
@@ -19,6 +25,9 @@ export interface PlatformServices {
   browser: Browser;
   appLinks: AppLinks;
   webview: WebViewService;
+  clipboard: Clipboard;
+  haptics: Haptics;
+  imageSharing: ImageSharing;
 }
 
 let services: PlatformServices | undefined;
@@ -31,6 +40,9 @@ function defaults(): PlatformServices {
     browser: createBrowser(),
     appLinks: createAppLinks(),
     webview: createWebView(),
+    clipboard: createClipboard(),
+    haptics: createHaptics(),
+    imageSharing: createImageSharing(),
   };
 }
 

@@ -2,6 +2,7 @@ import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { Palette } from '../constants/colors';
 import { useAppTheme } from '../theme/app_theme_context';
 import { snackbarHost, type SnackbarController, type SnackbarEntry } from '../utils/snackbar';
 
@@ -43,12 +44,29 @@ function SnackbarView({ entry, onDismiss }: { entry: SnackbarEntry; onDismiss: (
         },
       ]}
     >
-      <Pressable onPress={onDismiss} accessibilityRole="alert">
-        {entry.title ? (
-          <Text style={[styles.title, { color: textColour }]}>{entry.title}</Text>
+      <View style={styles.row}>
+        <Pressable onPress={onDismiss} accessibilityRole="alert" style={styles.texts}>
+          {entry.title ? (
+            <Text style={[styles.title, { color: textColour }]}>{entry.title}</Text>
+          ) : null}
+          <Text style={[styles.message, { color: textColour }]}>{entry.message}</Text>
+        </Pressable>
+        {entry.action ? (
+          <Pressable
+            accessibilityRole="button"
+            hitSlop={8}
+            style={styles.action}
+            onPress={() => {
+              onDismiss();
+              entry.action?.onPressed();
+            }}
+          >
+            <Text style={[styles.actionLabel, { color: dark ? theme.main : Palette.actionOnDark }]}>
+              {entry.action.label}
+            </Text>
+          </Pressable>
         ) : null}
-        <Text style={[styles.message, { color: textColour }]}>{entry.message}</Text>
-      </Pressable>
+      </View>
     </Animated.View>
   );
 }
@@ -63,6 +81,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
   },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  texts: { flex: 1 },
+  action: { marginLeft: 12, paddingVertical: 4, paddingHorizontal: 8 },
+  actionLabel: { fontSize: 14, fontWeight: '700' },
   title: { fontSize: 15, fontWeight: '700', marginBottom: 2 },
   message: { fontSize: 14, lineHeight: 20 },
 });
