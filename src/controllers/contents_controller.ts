@@ -155,7 +155,7 @@ export class ContentController extends StateController<AsyncValue<Content[]>> {
    */
   restoreContent(content: Content, index: number): boolean {
     const list = this.state.value;
-    if (!this.state.hasValue || !list || !this.hasPendingSave) return false;
+    if (!this.mounted || !this.state.hasValue || !list || !this.hasPendingSave) return false;
     list.splice(Math.min(Math.max(index, 0), list.length), 0, content);
     if (snapshotOf(list) === this.synced) {
       this.pendingSave?.cancel();

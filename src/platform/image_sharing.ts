@@ -8,7 +8,12 @@ export interface ImageSharing {
   /** Saves PNG bytes to the photo gallery (a download on the web) under `name`. */
   saveToGallery(bytes: Uint8Array, name: string): Promise<{ isSuccess: boolean }>;
   /** Opens the system share sheet for a file (a download where the browser cannot share). */
-  shareFile(file: { bytes: Uint8Array; fileName: string; mimeType: string; title: string }): Promise<void>;
+  shareFile(file: {
+    bytes: Uint8Array;
+    fileName: string;
+    mimeType: string;
+    title: string;
+  }): Promise<void>;
   /** The Android SDK level; undefined elsewhere. */
   androidSdkLevel(): number | undefined;
   /** Whether the storage (Android) or photos (iOS) permission is granted. */

@@ -33,7 +33,8 @@ export function createImageSharing(): ImageSharing {
     },
     async shareFile({ bytes, fileName, mimeType, title }) {
       const file = new File([bytes as BlobPart], fileName, { type: mimeType });
-      const shareable = typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] });
+      const shareable =
+        typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] });
       if (!shareable) {
         download(bytes, fileName, mimeType);
         return;

@@ -8,7 +8,10 @@ import { AuthPage } from '../pages/auth/auth_page';
 import { NFCShowCasePage } from '../pages/auth/nfc_showcase_page';
 import { HomePage } from '../pages/home';
 import { LandingPage } from '../pages/landing_page';
+import { ContentAddPage } from '../pages/profile/contents/content_add';
+import { ContentsPage } from '../pages/profile/contents/contents';
 import { PreviewPage } from '../pages/profile/preview_page';
+import { ProfileQRPage } from '../pages/profile/profile_qr_page';
 import { SplashPage } from '../pages/splash';
 import { argsOf, type StackParamList, type StackParams } from './app_router';
 import { RoutePlaceholder } from './route_placeholder';
@@ -33,6 +36,9 @@ const screens: Partial<Record<RouteName, ScreenComponent>> = {
   NFCShowCaseRoute: NFCShowCasePage,
   HomeRoute: HomePage,
   PreviewRoute: PreviewPage,
+  ContentsRoute: ContentsPage,
+  ContentAddRoute: ContentAddPage,
+  ProfileQRRoute: ProfileQRPage,
 };
 
 const transitions: Record<Transition, NativeStackNavigationOptions> = {

@@ -16,3 +16,5 @@ export * from './success_dialog';
 export * from './suspended_dialog';
 export * from './text_controller';
 export * from './refreshable_scroll_view';
+export * from './app_switch';
+export * from './outlined_button';

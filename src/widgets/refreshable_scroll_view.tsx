@@ -1,4 +1,12 @@
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -52,7 +60,9 @@ interface Scrollable {
 function useWebPull(scrollable: React.RefObject<Scrollable | null>, onPulled: () => void) {
   const [pull, setPull] = useState(0);
   const latest = useRef(onPulled);
-  latest.current = onPulled;
+  useLayoutEffect(() => {
+    latest.current = onPulled;
+  });
   useEffect(() => {
     if (!isWeb) return;
     const node = scrollable.current?.getScrollableNode?.() as HTMLElement | undefined;
@@ -110,10 +120,7 @@ function WebPullIndicator({ pull, refreshing }: { pull: number; refreshing: bool
       style={[styles.indicator, { transform: [{ translateY: offset }] }]}
     >
       <View style={[styles.bubble, { backgroundColor: theme.pageBackground }]}>
-        <ActivityIndicator
-          color={theme.primary}
-          animating={refreshing || pull >= PULL_DISTANCE}
-        />
+        <ActivityIndicator color={theme.primary} animating={refreshing || pull >= PULL_DISTANCE} />
       </View>
     </View>
   );
