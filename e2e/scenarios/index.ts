@@ -3,6 +3,7 @@ import { authScenarios } from './auth';
 import { displayModeFollowsBrowser } from './display_mode';
 import { storedSessionOpensHome } from './home_session';
 import { coldStartShowsLanding, startOpensEmailStep } from './landing';
+import { profileScenarios } from './profile';
 
 /** Every scenario, in the order they are reported. */
 export const allScenarios: readonly Scenario[] = [
@@ -11,4 +12,5 @@ export const allScenarios: readonly Scenario[] = [
   storedSessionOpensHome,
   displayModeFollowsBrowser,
   ...authScenarios,
+  ...profileScenarios,
 ];
