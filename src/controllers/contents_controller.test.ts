@@ -11,6 +11,7 @@ import { apiErrorOf } from '../helpers/api';
 import {
   ContentController,
   listenToContentSaves,
+  sendPendingSaves,
   type ContentSaveEvent,
 } from './contents_controller';
 
@@ -59,9 +60,12 @@ describe('ContentController', () => {
     events = [];
     stopListening = listenToContentSaves((event) => events.push(event));
   });
-  afterEach(() => {
+  afterEach(async () => {
     stopListening();
+    sendPendingSaves();
     jest.useRealTimers();
+    // Answers still on their way arrive before the server stops.
+    await new Promise((resolve) => setTimeout(resolve, 50));
   });
 
   test('loads at construction; an empty list is data, a refusal is the error form', async () => {
@@ -115,13 +119,16 @@ describe('ContentController', () => {
   });
 
   test('nothing happens outside the data form', async () => {
-    context.server.answer({ hang: true });
     const controller = newController();
-    await controller.onActiveContentChanged(a, 0);
-    jest.advanceTimersByTime(2000);
-    expect(controller.state.isLoading).toBe(true);
-    expect(bulkRequests()).toHaveLength(0);
+    // Still loading: the first answer has not arrived yet.
+    await controller.onActiveContentChanged(a.copyWith({ active: 0 }), 0);
     expect(controller.restoreContent(a, 0)).toBe(false);
+    expect(controller.state.isLoading).toBe(true);
+    await loaded(controller);
+    jest.advanceTimersByTime(2000);
+    await waitFor(() => true, 'nothing');
+    expect(bulkRequests()).toHaveLength(0);
+    expect(controller.state.value?.[0].active).toBe(1);
   });
 
   test('a failed add publishes the earlier list again and hands the error on', async () => {

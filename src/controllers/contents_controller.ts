@@ -68,11 +68,14 @@ class PendingSave {
 const pendingSaves = new Set<PendingSave>();
 let stopWatchingBackground: (() => void) | undefined;
 
+/** Sends every save still waiting for its delay, at once. */
+export function sendPendingSaves(): void {
+  for (const save of [...pendingSaves]) save.fire();
+}
+
 function watchBackground(): void {
   if (stopWatchingBackground) return;
-  const stop = onAppBackground(() => {
-    for (const save of [...pendingSaves]) save.fire();
-  });
+  const stop = onAppBackground(sendPendingSaves);
   stopWatchingBackground = () => {
     stop();
     stopWatchingBackground = undefined;
