@@ -351,8 +351,9 @@ function ProfileContents({
       data={rows}
       extraData={[contents, removing, isPro]}
       keyExtractor={(row) => row.key}
+      // A short window keeps the mounted rows few, so each batch drawn while scrolling is cheap.
       initialNumToRender={8}
-      windowSize={11}
+      windowSize={5}
       contentContainerStyle={styles.list}
       ListHeaderComponent={
         <View>

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AssetImage } from '../../assets';
@@ -17,7 +18,7 @@ export interface ProfileContentsItemProps {
 }
 
 /** One block's card: title and address, the show/hide switch, its type, delete and edit. */
-export function ProfileContentsItem({
+export const ProfileContentsItem = memo(function ProfileContentsItem({
   index,
   content,
   onDelete,
@@ -77,7 +78,7 @@ export function ProfileContentsItem({
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { borderRadius: 12, padding: Spacing.lg, marginBottom: Spacing.lg },
