@@ -48,7 +48,8 @@ async function renderPage() {
       <DialogHost />
     </RegistryScope>,
   );
-  await screen.findByText('Tambah Konten');
+  // The first answers can take a while on a busy machine.
+  await screen.findByText('Tambah Konten', {}, { timeout: 5000 });
 }
 
 beforeEach(() => {

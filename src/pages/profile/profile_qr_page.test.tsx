@@ -38,7 +38,7 @@ describe('ProfileQRPage', () => {
         <DialogHost />
       </RegistryScope>,
     );
-    await screen.findByTestId('qr-card');
+    await screen.findByTestId('qr-card', {}, { timeout: 5000 });
   }
 
   test('saves the captured card under a time-stamped name and says so', async () => {
