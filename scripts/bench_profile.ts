@@ -6,13 +6,13 @@
  *   npm run bench:profile [-- --runs 5]
  */
 import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
 import { freshAccount, registerViaApi } from '../e2e/helpers/accounts';
-import { ACCESS_TOKEN_KEY, storeSession } from '../e2e/helpers/app';
+import { storeSession } from '../e2e/helpers/app';
 import { seedContents } from '../e2e/helpers/seed';
 import { findChromium, launchBrowser, newPhoneContext } from '../e2e/lib/browser';
 import { freePort } from '../e2e/lib/ports';
@@ -24,6 +24,11 @@ import { buildWebExport } from '../e2e/lib/web_export';
 const BLOCKS = 200;
 const RATIO_GOAL = 1.2;
 const FRAME_GOAL_MS = 33;
+/**
+ * Frame times come in whole refresh intervals (16.7 ms at 60 Hz), so one dropped frame reads
+ * 33.3 ms: a frame is over the goal once it spans three intervals or more.
+ */
+const SLOW_FRAME_MS = FRAME_GOAL_MS + 1;
 /** Pixels scrolled per frame: about 2 400 px/s at 60 frames a second. */
 const SCROLL_STEP = 40;
 
@@ -50,10 +55,14 @@ function blocks() {
   return Array.from({ length: BLOCKS }, (_, n) => ({ ...kinds[n % 4](n + 1), id: 0, active: 1 }));
 }
 
-type Measure = Readonly<{ drawMs: number; frames: number[]; rows: number }>;
+type Measure = Readonly<{ drawMs: number; frames: number[]; rows: number; reachedEnd: boolean }>;
 
 /** In the page: the frame times while its scroll area moves to the end, one step a frame. */
-async function scrollFrames(page: Page, selector: string, lastRow: string): Promise<number[]> {
+async function scrollFrames(
+  page: Page,
+  selector: string,
+  lastRow: string,
+): Promise<{ frames: number[]; reachedEnd: boolean }> {
   return page.evaluate(
     async ({ selector, lastRow, step }) => {
       const root = document.querySelector(selector) as HTMLElement;
@@ -63,14 +72,15 @@ async function scrollFrames(page: Page, selector: string, lastRow: string): Prom
           /(auto|scroll)/.test(getComputedStyle(element).overflowY),
       ) as HTMLElement;
       const frames: number[] = [];
-      return new Promise<number[]>((done) => {
+      return new Promise<{ frames: number[]; reachedEnd: boolean }>((done) => {
         let last = -1;
         const tick = (time: number) => {
           if (last >= 0) frames.push(time - last);
           last = time;
           const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
-          if ((atEnd && document.querySelector(lastRow)) || frames.length > 5000) {
-            done(frames);
+          const reachedEnd = atEnd && document.querySelector(lastRow) !== null;
+          if (reachedEnd || frames.length > 5000) {
+            done({ frames, reachedEnd });
             return;
           }
           scroller.scrollTop += step;
@@ -135,7 +145,7 @@ async function measureProfileTab(
         .join('\n');
       return { template: row.outerHTML, styles: css };
     });
-    const frames = await scrollFrames(
+    const { frames, reachedEnd } = await scrollFrames(
       page,
       '[data-testid="profile-list"]',
       `[data-testid="content-card-${BLOCKS - 1}"]`,
@@ -143,7 +153,7 @@ async function measureProfileTab(
     const rows = await page.evaluate(
       () => document.querySelectorAll('[data-testid^="content-card-"]').length,
     );
-    return { drawMs, frames, rows, template, styles };
+    return { drawMs, frames, rows, reachedEnd, template, styles };
   } finally {
     await context.close();
   }
@@ -216,11 +226,15 @@ async function measurePlainList(
       },
       { apiUrl, token, template },
     );
-    const frames = await scrollFrames(page, '#list', `[data-testid="content-card-${BLOCKS - 1}"]`);
+    const { frames, reachedEnd } = await scrollFrames(
+      page,
+      '#list',
+      `[data-testid="content-card-${BLOCKS - 1}"]`,
+    );
     const rows = await page.evaluate(
       () => document.querySelectorAll('[data-testid^="content-card-"]').length,
     );
-    return { drawMs, frames, rows };
+    return { drawMs, frames, rows, reachedEnd };
   } finally {
     await context.close();
   }
@@ -245,7 +259,7 @@ function summary(name: string, runs: readonly Measure[]) {
     frameMedian: median(frames),
     frameP95: percentile(frames, 95),
     frameMax: Math.max(...frames),
-    slowFrames: frames.filter((frame) => frame > FRAME_GOAL_MS).length,
+    slowFrames: frames.filter((frame) => frame > SLOW_FRAME_MS).length,
     frames: frames.length,
   };
 }
@@ -280,10 +294,11 @@ async function main(): Promise<number> {
     const choice = await findChromium();
     browser = await launchBrowser(choice, false);
     log(`Chromium ${browser.version()}, ${runs} runs of each list, ${BLOCKS} blocks`);
+    // Other work on the machine shows in the plain list's frames too; the load says how much.
+    log(`${cpus().length} cores, load average ${loadavg()[0].toFixed(1)}`);
 
     const account = await registerViaApi(service, freshAccount('bench'));
     await seedContents(service, account.token, blocks());
-    void ACCESS_TOKEN_KEY;
 
     const ours: Measure[] = [];
     const plain: Measure[] = [];
@@ -323,6 +338,7 @@ async function main(): Promise<number> {
         if (run.frames.length < 20)
           problems.push(`${name}: only ${run.frames.length} frames while scrolling`);
         if (run.rows < 1) problems.push(`${name}: no rows at the end`);
+        if (!run.reachedEnd) problems.push(`${name}: the scroll never reached the last row`);
       }
     }
     if (plain.some((run) => run.rows !== BLOCKS))
@@ -333,7 +349,7 @@ async function main(): Promise<number> {
     const ratio = a.draw / b.draw;
     console.log('');
     console.log(
-      '| list | answer → rows drawn (median) | frame median | frame p95 | frame max | frames > 33 ms |',
+      '| list | answer → rows drawn (median) | frame median | frame p95 | frame max | frames over 33 ms |',
     );
     console.log(
       '| ---- | ---------------------------- | ------------ | --------- | --------- | -------------- |',
@@ -354,7 +370,7 @@ async function main(): Promise<number> {
       for (const problem of problems) log(`INVALID: ${problem}`);
       return 2;
     }
-    const met = ratio <= RATIO_GOAL && a.frameMax <= FRAME_GOAL_MS;
+    const met = ratio <= RATIO_GOAL && a.frameMax <= SLOW_FRAME_MS;
     log(met ? 'both goals met' : 'a goal was missed (see above)');
     return met ? 0 : 1;
   } finally {
