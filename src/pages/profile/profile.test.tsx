@@ -13,7 +13,7 @@ import { snackbarHost } from '../../utils/snackbar';
 import { DialogHost, dialogHost } from '../../widgets/dialog_host';
 import { SnackbarHost } from '../../widgets/snackbar_host';
 import { previewAddress } from './preview_address';
-import { EMPTY_TITLE, ProfilePage } from './profile';
+import { EMPTY_TITLE, ProfilePage, SAVE_FAILED_MESSAGE } from './profile';
 import { COPIED_MESSAGE, ProfileUserNameCopy } from './profile_header';
 
 const context = setUpRepositoryTests();
@@ -121,6 +121,22 @@ describe('ProfilePage', () => {
     expect(screen.queryByText(EMPTY_TITLE)).toBeNull();
     fireEvent.press(screen.getByTestId('sort-contents'));
     expect(pushed).toEqual(['ContentsOrderRoute']);
+  });
+
+  test('a save the service refuses is reported and the tab shows its list again', async () => {
+    const tab = profileTabAnswers({ contents: () => [link] });
+    context.server.answer((request) =>
+      request.url.endsWith('/bulk-update')
+        ? { status: 500, body: { message: 'Gagal' } }
+        : tab(request),
+    );
+    await renderPage();
+    await screen.findByText('Situs');
+    fireEvent(screen.getByTestId('content-switch-0'), 'valueChange', false);
+    expect(screen.getByTestId('content-switch-0').props.value).toBe(false);
+    act(() => sendPendingSaves());
+    expect(await screen.findByText(SAVE_FAILED_MESSAGE)).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('content-switch-0').props.value).toBe(true));
   });
 
   test('the top bar shows its divider once scrolled past 16', async () => {

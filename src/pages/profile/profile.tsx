@@ -207,15 +207,14 @@ export function ProfilePage() {
             </AppText>
           </RefreshableScrollView>
         ),
-        data: (user) => (
-          <ProfileContents user={user} onRefresh={_pullRefresh} onScroll={onScroll} />
-        ),
+        data: (user) => <ProfileBody user={user} onRefresh={_pullRefresh} onScroll={onScroll} />,
       })}
     </Screen>
   );
 }
 
-function ProfileContents({
+/** The contents part under the header: the add row, the cards, or their loading and error views. */
+function ProfileBody({
   user,
   onRefresh,
   onScroll,
