@@ -21,6 +21,10 @@ const WEB_HOST = 'links.qelora.test';
 /** Every Android permission the app holds, with the reason it needs it. */
 const androidPermissions: Record<string, string> = {
   'android.permission.INTERNET': 'the service and its web pages',
+  'android.permission.READ_MEDIA_IMAGES':
+    'the photo library asked for before picking a profile photo',
+  'android.permission.READ_MEDIA_VISUAL_USER_SELECTED':
+    'the same, when only some photos are shared',
   'android.permission.CAMERA': "scanning a smart product's QR code and taking a profile photo",
   'android.permission.NFC': "reading a smart product's NFC tag",
   'android.permission.VIBRATE': 'haptic feedback (expo-haptics)',
@@ -32,6 +36,8 @@ const androidPermissions: Record<string, string> = {
 const androidRemovedPermissions: Record<string, string> = {
   'android.permission.SYSTEM_ALERT_WINDOW': 'only the development menu draws over other apps',
   'android.permission.RECORD_AUDIO': 'the photo picker takes pictures, never sound',
+  'android.permission.READ_MEDIA_AUDIO': 'the gallery is only written to (the QR image)',
+  'android.permission.READ_MEDIA_VIDEO': 'the gallery is only written to (the QR image)',
 };
 
 /** Every usage text of the iOS app, exactly as the user reads it (Indonesian). */

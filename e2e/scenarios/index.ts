@@ -12,6 +12,7 @@ import { startPrintsNoRequireCycle } from './start_console';
 import { profileEditScenarios } from './profile_edit';
 import { displayModeSheetSwitchesToDark, signOutReturnsToLanding } from './menu';
 import { qrCodePairsAndUnlinks, webNfcPairs } from './smart_products';
+import { profileScenarios } from './profile';
 
 /** Every scenario, in the order they are reported. */
 export const allScenarios: readonly Scenario[] = [
@@ -31,4 +32,5 @@ export const allScenarios: readonly Scenario[] = [
   qrCodePairsAndUnlinks,
   webNfcPairs,
   ...sessionLifetimeScenarios,
+  ...profileScenarios,
 ];

@@ -47,6 +47,8 @@ export const Palette = {
   subtitle: argb(0xff8e8e8e),
   error: argb(0xffff3b30),
   disabledButton: argb(0xff7bcbff),
+  /** A snackbar's action on its dark bar. */
+  actionOnDark: argb(0xff7bcbff),
   white: '#ffffff',
   black: '#000000',
   transparent: 'transparent',

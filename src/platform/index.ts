@@ -16,6 +16,8 @@ import type { ImagePicker } from './image_picker';
 import { createImagePicker } from './image_picker_impl';
 import type { CameraService } from './camera';
 import { createCamera } from './camera_impl';
+import type { ImageSharing } from './image_sharing';
+import { createImageSharing } from './image_sharing_impl';
 import type { KeyValuePersistence } from './key_value_persistence';
 import type { NfcReader } from './nfc';
 import { createNfcReader } from './nfc_impl';
@@ -46,6 +48,7 @@ export interface PlatformServices {
   camera: CameraService;
   appInfo: AppInfo;
   socialSignIn: SocialSignIn;
+  imageSharing: ImageSharing;
 }
 
 let services: PlatformServices | undefined;
@@ -67,6 +70,7 @@ function defaults(): PlatformServices {
     camera: createCamera(),
     appInfo: createAppInfo(),
     socialSignIn: createSocialSignIn(),
+    imageSharing: createImageSharing(),
   };
 }
 

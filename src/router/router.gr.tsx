@@ -18,6 +18,9 @@ import { NFCDetailPage } from '../pages/menu/nfc/nfc_detail_page';
 import { SetupNFCPage } from '../pages/menu/nfc/setup_nfc_page';
 import { PreviewPage } from '../pages/profile/preview_page';
 import { RewardPage } from '../pages/profile/reward_page';
+import { ContentAddPage } from '../pages/profile/contents/content_add';
+import { ContentsPage } from '../pages/profile/contents/contents';
+import { ProfileQRPage } from '../pages/profile/profile_qr_page';
 import { SplashPage } from '../pages/splash';
 import { argsOf, type StackParamList, type StackParams } from './app_router';
 import { RoutePlaceholder } from './route_placeholder';
@@ -52,6 +55,9 @@ const screens: Partial<Record<RouteName, ScreenComponent>> = {
   SetupNFCRoute: SetupNFCPage,
   NFCDetailRoute: NFCDetailPage,
   RewardRoute: RewardPage,
+  ContentsRoute: ContentsPage,
+  ContentAddRoute: ContentAddPage,
+  ProfileQRRoute: ProfileQRPage,
 };
 
 const transitions: Record<Transition, NativeStackNavigationOptions> = {

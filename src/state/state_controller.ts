@@ -26,6 +26,17 @@ export class StateController<S> {
     for (const listener of [...this.listeners]) listener(previous, next);
   }
 
+  /**
+   * Publishes `next` even when it equals the current state, for a value whose contents were
+   * changed in place (the shared contents list): its observers must still redraw.
+   */
+  protected publishChanged(next: S): void {
+    if (!this._mounted) return;
+    const previous = this._state;
+    this._state = next;
+    for (const listener of [...this.listeners]) listener(previous, next);
+  }
+
   get mounted(): boolean {
     return this._mounted;
   }

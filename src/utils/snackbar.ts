@@ -5,6 +5,13 @@ export interface SnackbarOptions {
   /** A bold first line above the message. */
   title?: string;
   durationMs?: number;
+  /** A button at the end of the bar (e.g. undo); pressing it also hides the snackbar. */
+  action?: SnackbarAction;
+}
+
+export interface SnackbarAction {
+  readonly label: string;
+  readonly onPressed: () => void;
 }
 
 export interface SnackbarEntry {
@@ -12,6 +19,7 @@ export interface SnackbarEntry {
   readonly message: string;
   readonly title?: string;
   readonly durationMs: number;
+  readonly action?: SnackbarAction;
 }
 
 /**
@@ -30,6 +38,7 @@ export class SnackbarQueue {
       message: String(message),
       title: options.title,
       durationMs: Math.max(0, options.durationMs ?? SNACKBAR_DURATION_MS),
+      action: options.action,
     };
     clearTimeout(this.timer);
     this.timer = setTimeout(() => this.hide(entry.id), entry.durationMs);
@@ -59,7 +68,10 @@ export class SnackbarQueue {
 
 export const snackbarHost = new SnackbarQueue();
 
-/** Shows `message` as plain text at the bottom of the screen, replacing any snackbar there. */
-export function showSnackbar(message: string, options?: SnackbarOptions): void {
-  snackbarHost.show(message, options);
+/**
+ * Shows `message` as plain text at the bottom of the screen, replacing any snackbar there.
+ * Gives the snackbar's id, with which `snackbarHost.hide` takes down this one only.
+ */
+export function showSnackbar(message: string, options?: SnackbarOptions): number {
+  return snackbarHost.show(message, options).id;
 }

@@ -1,36 +1,47 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Palette } from '../constants/colors';
 import { useAppColors, useAppTheme } from '../theme/app_theme_context';
+import { AppText, type AppTextVariant } from './app_text';
 
 export interface OutlinedButtonProps {
   text: string;
   onPressed?: () => void;
-  /** The button's own height (50 for page-wide buttons). */
-  height: number;
-  borderRadius: number;
+  /** The button's own height: 50 for page-wide buttons, 40 (default) for buttons in a row. */
+  height?: number;
+  borderRadius?: number;
   /** The label's colour; the theme's black by default, red for actions that end something. */
   textColor?: string;
+  /** The label's text style. */
+  labelVariant?: AppTextVariant;
+  /**
+   * `subtitle`: the grey of secondary text, for the menu's wide buttons; `theme`: the
+   * theme's outline colour.
+   */
+  border?: 'subtitle' | 'theme';
   /** Drawn before the label, e.g. an icon. */
   leading?: ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
-/** A button with a 1-pixel grey border on the page's background, its label on one line. */
+/** A button with a 1-pixel border on the page's background, its label on one line. */
 export function OutlinedButton({
   text,
   onPressed,
-  height,
-  borderRadius,
+  height = 40,
+  borderRadius = 6,
   textColor,
+  labelVariant = 'bodyMedium',
+  border = 'subtitle',
   leading,
   style,
   testID,
 }: OutlinedButtonProps) {
   const theme = useAppTheme();
   const colours = useAppColors();
+  const borderColor = border === 'theme' ? theme.outlinedButtonBorder : Palette.subtitle;
   return (
     <Pressable
       testID={testID}
@@ -38,18 +49,20 @@ export function OutlinedButton({
       onPress={onPressed}
       style={({ pressed }) => [
         styles.button,
-        { height, borderRadius, borderColor: Palette.subtitle },
+        { height, borderRadius, borderColor },
         pressed && { backgroundColor: colours.bgGrey },
         style,
       ]}
     >
       {leading ? <View style={styles.leading}>{leading}</View> : null}
-      <Text
+      <AppText
+        variant={labelVariant}
         numberOfLines={1}
-        style={[theme.text.bodyMedium, styles.label, { color: textColor ?? colours.themeBlack }]}
+        color={textColor ?? colours.themeBlack}
+        style={styles.label}
       >
         {text}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }

@@ -2,7 +2,8 @@ import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useAppColors } from '../theme/app_theme_context';
+import { Palette } from '../constants/colors';
+import { useAppColors, useAppTheme } from '../theme/app_theme_context';
 import { AppText } from './app_text';
 import { snackbarHost, type SnackbarQueue, type SnackbarEntry } from '../utils/snackbar';
 
@@ -24,6 +25,7 @@ export function SnackbarHost({ host = snackbarHost }: { host?: SnackbarQueue }) 
 
 function SnackbarView({ entry, onDismiss }: { entry: SnackbarEntry; onDismiss: () => void }) {
   const colours = useAppColors();
+  const theme = useAppTheme();
   const [shown] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(shown, { toValue: 1, duration: 200, useNativeDriver: false }).start();
@@ -42,16 +44,36 @@ function SnackbarView({ entry, onDismiss }: { entry: SnackbarEntry; onDismiss: (
         },
       ]}
     >
-      <Pressable onPress={onDismiss} accessibilityRole="alert">
-        {entry.title ? (
-          <AppText variant="snackbarTitle" color={colours.snackbarText} style={styles.title}>
-            {entry.title}
+      <View style={styles.row}>
+        <Pressable onPress={onDismiss} accessibilityRole="alert" style={styles.texts}>
+          {entry.title ? (
+            <AppText variant="snackbarTitle" color={colours.snackbarText} style={styles.title}>
+              {entry.title}
+            </AppText>
+          ) : null}
+          <AppText variant="snackbarMessage" color={colours.snackbarText}>
+            {entry.message}
           </AppText>
+        </Pressable>
+        {entry.action ? (
+          <Pressable
+            accessibilityRole="button"
+            hitSlop={8}
+            style={styles.action}
+            onPress={() => {
+              onDismiss();
+              entry.action?.onPressed();
+            }}
+          >
+            <AppText
+              variant="snackbarTitle"
+              color={theme.brightness === 'dark' ? theme.main : Palette.actionOnDark}
+            >
+              {entry.action.label}
+            </AppText>
+          </Pressable>
         ) : null}
-        <AppText variant="snackbarMessage" color={colours.snackbarText}>
-          {entry.message}
-        </AppText>
-      </Pressable>
+      </View>
     </Animated.View>
   );
 }
@@ -66,5 +88,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
   },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  texts: { flex: 1 },
+  action: { marginLeft: 12, paddingVertical: 4, paddingHorizontal: 8 },
   title: { marginBottom: 2 },
 });

@@ -1,0 +1,263 @@
+import jsQR from 'jsqr';
+import type { Page } from 'playwright-core';
+
+import { expectText, fillField, tapText, textOnScreen } from '../helpers/app';
+import { block, byTestId, openProfileWith, recordBulkUpdates } from '../helpers/profile';
+import { assert, waitUntil } from '../helpers/wait';
+import { scenario } from '../lib/scenario';
+
+/** The pixels of a PNG, decoded by the browser itself. */
+async function pixelsOf(page: Page, png: Buffer) {
+  const decoded = await page.evaluate(async (base64: string) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${base64}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.naturalWidth;
+    canvas.height = image.naturalHeight;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const data = context.getImageData(0, 0, canvas.width, canvas.height).data;
+    return { width: canvas.width, height: canvas.height, data: Array.from(data) };
+  }, png.toString('base64'));
+  return { ...decoded, data: new Uint8ClampedArray(decoded.data) };
+}
+
+type SentList = { contents: { id: number; active: number }[] };
+
+export const addBlocksShowOnProfileAndPage = scenario(
+  'profile: added link, header, about and contact blocks show on the tab and the public page',
+  { colorSchemes: ['light', 'dark'] },
+  async ({ page, appUrl, service, step }) => {
+    const account = await step('open the profile tab of a new account', () =>
+      openProfileWith(page, appUrl, service, 'add'),
+    );
+    await step('the empty view is shown, without a sort button', async () => {
+      await expectText(page, 'Masih kosong nih');
+      assert((await byTestId(page, 'sort-contents').count()) === 0, 'a sort button is shown');
+    });
+
+    const add = async (entry: string, fill: () => Promise<void>, shown: string) => {
+      await tapText(page, 'Tambah Konten');
+      await expectText(page, 'Inspirasi');
+      await byTestId(page, `content-item-${entry}`).tap();
+      await fill();
+      await tapText(page, 'Simpan');
+      await expectText(page, shown, 10_000);
+    };
+    await step('add a link', () =>
+      add(
+        'link',
+        async () => {
+          await fillField(page, 'Contoh: Official Website Kami', 'Situs Saya');
+          await fillField(page, `Contoh: ${service.webOrigin}`, 'https://example.com/saya');
+        },
+        'Situs Saya',
+      ),
+    );
+    await step('add a header', () =>
+      add('header', () => fillField(page, 'Header', 'Hubungi Saya'), 'Hubungi Saya'),
+    );
+    await step('add an about block', () =>
+      add(
+        'about',
+        async () => {
+          await fillField(page, 'Contoh: Tentang Kami', 'Tentang Saya');
+          await page.locator('textarea').filter({ visible: true }).first().fill('Saya suka kopi.');
+        },
+        'Tentang Saya',
+      ),
+    );
+    await step('add a contact card', () =>
+      add(
+        'contact',
+        async () => {
+          await fillField(page, 'Contoh: 081234567890', '081299990000');
+          await fillField(page, 'Contoh: nama@email.com', 'saya@example.com');
+        },
+        'Contact Card',
+      ),
+    );
+    await step('the four cards are on the tab, with the sort button', async () => {
+      for (const title of ['Situs Saya', 'Hubungi Saya', 'Tentang Saya', 'Contact Card']) {
+        await expectText(page, title);
+      }
+      assert((await byTestId(page, 'sort-contents').count()) === 1, 'no sort button');
+    });
+    await step('the public page shows the blocks', async () => {
+      const html = await (await fetch(`${service.webOrigin}/${account.username}`)).text();
+      for (const text of ['Situs Saya', 'Hubungi Saya', 'Tentang Saya', 'Saya suka kopi.']) {
+        assert(html.includes(text), `the public page lacks "${text}"`);
+      }
+      assert(html.includes('081299990000'), 'the public page lacks the phone number');
+    });
+  },
+);
+
+export const togglesSendOneBulkUpdate = scenario(
+  'profile: three quick switch toggles send one bulk update about a second after the last',
+  {},
+  async ({ page, appUrl, service, step }) => {
+    await step('open the profile tab with three links', () =>
+      openProfileWith(page, appUrl, service, 'toggle', [
+        block(0, { name: 'Satu', url: 'https://example.com/1' }),
+        block(0, { name: 'Dua', url: 'https://example.com/2' }),
+        block(0, { name: 'Tiga', url: 'https://example.com/3' }),
+      ]),
+    );
+    const sent = recordBulkUpdates(page);
+    let lastToggle = 0;
+    await step('turn the three switches off quickly', async () => {
+      for (const index of [0, 1, 2]) {
+        await byTestId(page, `content-switch-${index}`).click();
+        lastToggle = Date.now();
+        await page.waitForTimeout(150);
+      }
+    });
+    await step('one bulk update leaves about a second after the last toggle', async () => {
+      await waitUntil(
+        () => sent.length > 0,
+        5_000,
+        () => 'no bulk update was sent',
+      );
+      await page.waitForTimeout(1_500);
+      assert(sent.length === 1, `expected one bulk update, saw ${sent.length}`);
+      const delay = sent[0].at - lastToggle;
+      assert(delay >= 850 && delay <= 1_800, `the update left ${delay} ms after the last toggle`);
+      const actives = (sent[0].body as SentList).contents.map((content) => content.active);
+      assert(actives.join() === '0,0,0', `sent the flags ${actives.join()}`);
+    });
+  },
+);
+
+export const deletingTheOnlyBlockShowsEmptyView = scenario(
+  'profile: deleting the only block shows the empty view once the save is done',
+  {},
+  async ({ page, appUrl, service, step }) => {
+    const account = await step('open the profile tab with one link', () =>
+      openProfileWith(page, appUrl, service, 'delete', [
+        block(0, { name: 'Satu-satunya', url: 'https://example.com' }),
+      ]),
+    );
+    const sent = recordBulkUpdates(page);
+    await step('delete it through the sheet', async () => {
+      await byTestId(page, 'content-delete-0').click();
+      await expectText(page, 'Hapus Satu-satunya ?');
+      await page.getByRole('button', { name: 'Hapus', exact: true }).click();
+    });
+    await step('the empty view appears only after the save', async () => {
+      await expectText(page, 'Masih kosong nih', 5_000);
+      assert(sent.length === 1, `expected one bulk update, saw ${sent.length}`);
+      const [row] = service.query(
+        'SELECT COUNT(*) AS n FROM contents WHERE user_id = (SELECT id FROM users WHERE username = ?)',
+        account.username,
+      ) as { n: number }[];
+      assert(row?.n === 0, `the service still holds ${row?.n} blocks`);
+    });
+  },
+);
+
+export const undoRestoresDeletedBlock = scenario(
+  'profile: undo right after a delete restores the block and sends nothing',
+  {},
+  async ({ page, appUrl, service, step }) => {
+    await step('open the profile tab with two links', () =>
+      openProfileWith(page, appUrl, service, 'undo', [
+        block(0, { name: 'Pertama', url: 'https://example.com/1' }),
+        block(0, { name: 'Kedua', url: 'https://example.com/2' }),
+      ]),
+    );
+    const sent = recordBulkUpdates(page);
+    await step('delete the first and undo at once', async () => {
+      await byTestId(page, 'content-delete-0').click();
+      await page.getByRole('button', { name: 'Hapus', exact: true }).click();
+      await page.getByRole('button', { name: 'Batalkan', exact: true }).click();
+    });
+    await step('both blocks are there and nothing was sent', async () => {
+      await page.waitForTimeout(2_000);
+      await expectText(page, 'Pertama');
+      await expectText(page, 'Kedua');
+      assert(sent.length === 0, `expected no bulk update, saw ${sent.length}`);
+      assert((await textOnScreen(page, 'Batalkan').count()) === 0, 'the undo bar stays');
+    });
+  },
+);
+
+export const qrScreenShowsPublicAddress = scenario(
+  'profile: the QR screen shows a readable QR code of the public page',
+  { colorSchemes: ['light', 'dark'] },
+  async ({ page, appUrl, service, step }) => {
+    const account = await step('open the profile tab', () =>
+      openProfileWith(page, appUrl, service, 'qr'),
+    );
+    await step('open the QR screen', async () => {
+      await byTestId(page, 'profile-qr-button').click();
+      await byTestId(page, 'qr-card').waitFor({ state: 'visible', timeout: 10_000 });
+      await expectText(page, `${new URL(service.webOrigin).host}/${account.username}`);
+    });
+    await step('the card reads as the public address, on white', async () => {
+      const shot = await pixelsOf(page, await byTestId(page, 'qr-card').screenshot());
+      const code = jsQR(shot.data, shot.width, shot.height);
+      assert(code, 'no QR code could be read from the card');
+      const expected = `${service.webOrigin}/${account.username}`;
+      assert(code.data === expected, `the QR code reads "${code.data}", not "${expected}"`);
+      const middleOfTop = (Math.floor(shot.width / 2) + 2 * shot.width) * 4;
+      const corner = Array.from(shot.data.slice(middleOfTop, middleOfTop + 3)).join();
+      assert(corner === '255,255,255', `the card's edge is not white: ${corner}`);
+    });
+    await step('"Unduh Kode QR" downloads the card as a PNG', async () => {
+      const download = page.waitForEvent('download', { timeout: 10_000 });
+      await tapText(page, 'Unduh Kode QR');
+      const file = await download;
+      const name = file.suggestedFilename();
+      assert(/^QRCode-qelora-\d{16,}\.png$/.test(name), `downloaded as "${name}"`);
+      await expectText(page, 'Yeay!!! QRCode berhasil disimpan.');
+    });
+  },
+);
+
+export const pullReloadsTheTab = scenario(
+  'profile: pulling the tab down with the mouse reloads profile, contents and QR code',
+  {},
+  async ({ page, appUrl, service, step }) => {
+    await step('open the profile tab with one link', () =>
+      openProfileWith(page, appUrl, service, 'pull', [
+        block(0, { name: 'Tarik', url: 'https://example.com' }),
+      ]),
+    );
+    const loads: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (request.method() === 'GET' && /\/(content|user\/profile|user\/qrcode)$/.test(path)) {
+        loads.push(path.replace(/^.*\/api\/v1\//, ''));
+      }
+    });
+    await step('drag the list down from its top', async () => {
+      const box = await byTestId(page, 'profile-header').boundingBox();
+      assert(box, 'the profile header is not on screen');
+      const x = box.x + box.width / 2;
+      const y = box.y + 20;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      for (let moved = 10; moved <= 150; moved += 10) await page.mouse.move(x, y + moved);
+      await page.mouse.up();
+    });
+    await step('the three loads go out again and the tab shows the block', async () => {
+      await waitUntil(
+        () => ['content', 'user/profile', 'user/qrcode'].every((path) => loads.includes(path)),
+        5_000,
+        () => `after the pull only these loads went out: ${loads.join(', ') || 'none'}`,
+      );
+      await expectText(page, 'Tarik', 10_000);
+    });
+  },
+);
+
+export const profileScenarios = [
+  pullReloadsTheTab,
+  addBlocksShowOnProfileAndPage,
+  togglesSendOneBulkUpdate,
+  deletingTheOnlyBlockShowsEmptyView,
+  undoRestoresDeletedBlock,
+  qrScreenShowsPublicAddress,
+];

@@ -1,0 +1,197 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { Spacing } from '../../../constants/spacing';
+import { contentControllerProvider } from '../../../controllers/contents_controller';
+import { apiErrorOf, HttpClientError } from '../../../helpers/api';
+import { Content, ContentBody, ContentType } from '../../../models/content';
+import { platform } from '../../../platform';
+import { isIOS } from '../../../platform/detection';
+import { router } from '../../../router/app_router';
+import type { ContentAddRouteArgs } from '../../../router/routes';
+import { useRegistry } from '../../../state/registry_scope';
+import { logger } from '../../../utils/logger';
+import { showSnackbar } from '../../../utils/snackbar';
+import {
+  AppSwitch,
+  AppText,
+  HeaderEditText,
+  MAppBar,
+  ModalProgressHUD,
+  NavButton,
+  Screen,
+  TextEditingController,
+} from '../../../widgets';
+import { ContentEnumExtension } from './content_texts';
+
+export { ContentEnumExtension } from './content_texts';
+
+export const EMAIL_HINT = 'Contoh: nama@email.com';
+export const EXCHANGE_TEXT =
+  'Ketika diaktifkan, pengunjung akan diminta untuk mengisi kontaknya sebelum melihat informasi kontak Anda';
+
+/** The heading of the title field, or undefined for a type that shows none. */
+export function titleHeading(type: ContentType): string | undefined {
+  if (type === ContentType.link) return 'Nama';
+  if (type === ContentType.header) return 'Header';
+  if (type === ContentType.contact) return undefined;
+  return 'Header (Opsional)';
+}
+
+export interface ContentForm {
+  title: string;
+  value: string;
+  email: string;
+  exchangeContact: boolean;
+}
+
+/** The form's fields for an edited block, or empty ones for a new block. */
+export function formOf(viewType: ContentType, content?: Content): ContentForm {
+  if (!content) return { title: '', value: '', email: '', exchangeContact: false };
+  const body = content.body;
+  const title = content.getHeader();
+  if (viewType === ContentType.about) {
+    return { title, value: body.description, email: '', exchangeContact: false };
+  }
+  if (viewType === ContentType.contact) {
+    return {
+      title,
+      value: body.phoneNumber,
+      email: body.email,
+      exchangeContact: body.exchangeContact,
+    };
+  }
+  return { title, value: body.url, email: '', exchangeContact: false };
+}
+
+/** The block the form describes, exactly as typed; it is always saved shown. */
+export function contentOf(viewType: ContentType, form: ContentForm): Content {
+  let body: ContentBody;
+  if (viewType === ContentType.link) body = new ContentBody({ name: form.title, url: form.value });
+  else if (viewType === ContentType.header) body = new ContentBody({ header: form.title });
+  else if (viewType === ContentType.about)
+    body = new ContentBody({ header: form.title, description: form.value });
+  else if (viewType === ContentType.contact)
+    body = new ContentBody({
+      header: form.title,
+      phoneNumber: form.value,
+      email: form.email,
+      exchangeContact: form.exchangeContact,
+    });
+  else body = new ContentBody({ header: form.title, url: form.value });
+  return new Content({ contentType: viewType, body, id: 0, active: 1 });
+}
+
+/** Adds or edits a link, header, about, contact or embed block. */
+export function ContentAddPage({ viewType, content }: ContentAddRouteArgs) {
+  const registry = useRegistry();
+  const texts = ContentEnumExtension.of(viewType);
+  const [initial] = useState(() => formOf(viewType, content));
+  const [fields] = useState(() => ({
+    title: new TextEditingController(initial.title),
+    value: new TextEditingController(initial.value),
+    email: new TextEditingController(initial.email),
+  }));
+  const [exchangeContact, setExchangeContact] = useState(initial.exchangeContact);
+  const [busy, setBusy] = useState(false);
+  const open = useRef(true);
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
+
+  const _onSubmit = async () => {
+    const block = contentOf(viewType, {
+      title: fields.title.text,
+      value: fields.value.text,
+      email: fields.email.text,
+      exchangeContact,
+    });
+    setBusy(true);
+    const controller = registry.read(contentControllerProvider);
+    try {
+      if (content) await controller.updateContent(block.copyWith({ id: content.id }));
+      else await controller.addContent(block);
+    } catch (error) {
+      if (!open.current) return;
+      setBusy(false);
+      // Not a refusal of the service: nothing to tell the user, but it must not vanish.
+      if (!(error instanceof HttpClientError)) {
+        logger.error('Saving the content failed', error);
+        return;
+      }
+      const apiError = apiErrorOf(error);
+      if (apiError) showSnackbar(apiError.message);
+      return;
+    }
+    if (!open.current) return;
+    if (isIOS) platform().haptics.impact('medium');
+    setBusy(false);
+    router.popToFirst();
+  };
+
+  const heading = titleHeading(viewType);
+  const isContact = viewType === ContentType.contact;
+  return (
+    <Screen testID="content-add">
+      <MAppBar
+        title={texts.title}
+        showDivider
+        actions={[<NavButton key="save" isEnabled onPressed={() => void _onSubmit()} />]}
+      />
+      <ModalProgressHUD busy={busy}>
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          {heading !== undefined ? (
+            <HeaderEditText
+              title={heading}
+              hint={texts.headerPlaceHolder}
+              controller={fields.title}
+              hasBottomSpace
+            />
+          ) : null}
+          {viewType !== ContentType.header ? (
+            <HeaderEditText
+              title={texts.valueLabel}
+              hint={texts.valuePlaceHolder}
+              controller={fields.value}
+              isMultiline={viewType === ContentType.about}
+              keyboardType={isContact ? 'phone-pad' : 'default'}
+              hasBottomSpace
+            />
+          ) : null}
+          {isContact ? (
+            <>
+              <HeaderEditText
+                title="Email"
+                hint={EMAIL_HINT}
+                controller={fields.email}
+                keyboardType="email-address"
+                hasBottomSpace
+              />
+              <AppText variant="bodyMedium">Pertukaran Kontak</AppText>
+              <View style={styles.exchange}>
+                <AppText variant="titleMedium" style={styles.grow}>
+                  {EXCHANGE_TEXT}
+                </AppText>
+                <AppSwitch
+                  testID="exchange-switch"
+                  accessibilityLabel="Pertukaran Kontak"
+                  value={exchangeContact}
+                  onChanged={setExchangeContact}
+                />
+              </View>
+            </>
+          ) : null}
+        </ScrollView>
+      </ModalProgressHUD>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: Spacing.lg },
+  exchange: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, marginTop: Spacing.sm },
+  grow: { flex: 1 },
+});

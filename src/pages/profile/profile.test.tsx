@@ -1,0 +1,212 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { AppState } from 'react-native';
+
+import { setUpRepositoryTests } from '../../testing/repository_test_setup';
+import { pointSettingsAt, profileTabAnswers } from '../../testing/profile_tab_server';
+import { contentControllerProvider, sendPendingSaves } from '../../controllers/contents_controller';
+import { Content, ContentBody, ContentType } from '../../models/content';
+import { installPlatform } from '../../platform';
+import { router } from '../../router/app_router';
+import { Registry } from '../../state/registry';
+import { RegistryScope } from '../../state/registry_scope';
+import { snackbarHost } from '../../utils/snackbar';
+import { DialogHost, dialogHost } from '../../widgets/dialog_host';
+import { SnackbarHost } from '../../widgets/snackbar_host';
+import { previewAddress } from './preview_address';
+import { EMPTY_TITLE, ProfilePage, SAVE_FAILED_MESSAGE } from './profile';
+import { COPIED_MESSAGE, ProfileUserNameCopy } from './profile_header';
+
+/** Whether a switch is on; the Android switch carries its value as `on`. */
+const switchIsOn = (element: { props: { value?: boolean; on?: boolean } }) =>
+  element.props.value ?? element.props.on;
+
+const context = setUpRepositoryTests();
+
+const youtube = new Content({
+  contentType: ContentType.youtube,
+  body: new ContentBody({ url: 'https://youtu.be/x' }),
+  id: 1,
+  active: 1,
+});
+const link = new Content({
+  contentType: ContentType.link,
+  body: new ContentBody({ name: 'Situs', url: 'https://example.com' }),
+  id: 2,
+});
+
+let registry: Registry;
+let restoreSettings: () => void;
+let pushed: string[];
+
+function serve(contents: readonly Content[], user: Record<string, unknown> = { isPro: 0 }) {
+  context.server.answer(profileTabAnswers({ user, contents: () => contents }));
+}
+
+const contentLoads = () =>
+  context.server.requests.filter((request) => request.url === '/api/v1/content').length;
+
+async function renderPage() {
+  render(
+    <RegistryScope registry={registry}>
+      <ProfilePage />
+      <DialogHost />
+    </RegistryScope>,
+  );
+  // The first answers can take a while on a busy machine.
+  await screen.findByText('Tambah Konten', {}, { timeout: 5000 });
+}
+
+beforeEach(() => {
+  restoreSettings = pointSettingsAt(context.server);
+  registry = new Registry();
+  pushed = [];
+  jest.spyOn(router, 'push').mockImplementation((route) => void pushed.push(route.name));
+});
+afterEach(async () => {
+  // Saves still waiting go out now, to this test's server.
+  sendPendingSaves();
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  registry.disposeAll();
+  restoreSettings();
+  while (dialogHost.closeTop()) {
+    /* leave no dialog for the next test */
+  }
+  act(() => snackbarHost.hide());
+});
+
+describe('ProfilePage', () => {
+  test('without PRO a shown PRO block can be hidden but never shown, nor edited', async () => {
+    serve([youtube, link]);
+    await renderPage();
+    await screen.findByText('YouTube Embed');
+    const list = () => registry.read(contentControllerProvider).state.value!;
+
+    fireEvent(screen.getByTestId('content-switch-0'), 'valueChange', false);
+    expect(list()[0].active).toBe(0);
+    expect(await screen.findByText('Qelora PRO')).toBeTruthy();
+    act(() => void dialogHost.closeTop());
+
+    fireEvent(screen.getByTestId('content-switch-0'), 'valueChange', true);
+    expect(list()[0].active).toBe(0);
+    expect(await screen.findByText('Qelora PRO')).toBeTruthy();
+    act(() => void dialogHost.closeTop());
+
+    fireEvent.press(screen.getByTestId('content-edit-0'));
+    expect(await screen.findByText('Qelora PRO')).toBeTruthy();
+    expect(pushed).toEqual([]);
+    act(() => void dialogHost.closeTop());
+
+    // Other blocks switch and open as usual.
+    fireEvent(screen.getByTestId('content-switch-1'), 'valueChange', false);
+    expect(list()[1].active).toBe(0);
+    fireEvent.press(screen.getByTestId('content-edit-1'));
+    expect(pushed).toEqual(['ContentAddRoute']);
+  });
+
+  test('with PRO the PRO block switches on and its editor opens', async () => {
+    serve([youtube.copyWith({ active: 0 })], { isPro: 1 });
+    await renderPage();
+    await screen.findByText('YouTube Embed');
+    fireEvent(screen.getByTestId('content-switch-0'), 'valueChange', true);
+    expect(registry.read(contentControllerProvider).state.value![0].active).toBe(1);
+    fireEvent.press(screen.getByTestId('content-edit-0'));
+    expect(pushed).toEqual(['ContentAddRoute']);
+  });
+
+  test('no blocks: the empty view and no sort button; with blocks the sort button', async () => {
+    serve([]);
+    await renderPage();
+    expect(await screen.findByText(EMPTY_TITLE)).toBeTruthy();
+    expect(screen.queryByTestId('sort-contents')).toBeNull();
+
+    serve([link]);
+    await act(() => registry.refresh(contentControllerProvider).getContents());
+    await screen.findByText('Situs');
+    expect(screen.queryByText(EMPTY_TITLE)).toBeNull();
+    fireEvent.press(screen.getByTestId('sort-contents'));
+    expect(pushed).toEqual(['ContentsOrderRoute']);
+  });
+
+  test('a save the service refuses is reported and the tab shows its list again', async () => {
+    const tab = profileTabAnswers({ contents: () => [link] });
+    context.server.answer((request) =>
+      request.url.endsWith('/bulk-update')
+        ? { status: 500, body: { message: 'Gagal' } }
+        : tab(request),
+    );
+    await renderPage();
+    await screen.findByText('Situs');
+    fireEvent(screen.getByTestId('content-switch-0'), 'valueChange', false);
+    expect(switchIsOn(screen.getByTestId('content-switch-0'))).toBe(false);
+    act(() => sendPendingSaves());
+    expect(await screen.findByText(SAVE_FAILED_MESSAGE)).toBeTruthy();
+    await waitFor(() => expect(switchIsOn(screen.getByTestId('content-switch-0'))).toBe(true));
+  });
+
+  test('the top bar shows its divider once scrolled past 16', async () => {
+    serve([link]);
+    await renderPage();
+    const scroll = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('profile-list'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 390, height: 2000 },
+          layoutMeasurement: { width: 390, height: 800 },
+        },
+      });
+    expect(screen.queryByTestId('divider')).toBeNull();
+    scroll(17);
+    expect(screen.getByTestId('divider')).toBeTruthy();
+    scroll(16);
+    expect(screen.queryByTestId('divider')).toBeNull();
+  });
+
+  test('back in the foreground it reloads at first, then only after more than 60 s', async () => {
+    let onChange: (status: string) => void = () => undefined;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_, handler) => {
+      onChange = handler as (status: string) => void;
+      return { remove: () => undefined };
+    });
+    let now = 1_000_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+    serve([link]);
+    await renderPage();
+    const loadsBefore = contentLoads();
+
+    await act(async () => onChange('active'));
+    await waitFor(() => expect(contentLoads()).toBe(loadsBefore + 2));
+    await screen.findByText('Situs');
+
+    now += 60_999;
+    await act(async () => onChange('active'));
+    now += 1;
+    await act(async () => onChange('active'));
+    await waitFor(() => expect(contentLoads()).toBe(loadsBefore + 4));
+  });
+});
+
+describe('preview address', () => {
+  test.each([
+    [{ url: null, username: 'sari' }, false, 'http://127.0.0.1:8787/sari'],
+    [{ url: 'https://sari.example', username: 'sari' }, true, 'https://sari.example'],
+    [{ url: 'sari.example/x', username: 'sari' }, false, 'https://www.sari.example/x'],
+    [{ url: 'sari.example/x', username: 'sari' }, true, 'https://www.sari.example/x?theme=dark'],
+    [{ url: 'ht', username: 'sari' }, false, 'https://www.ht'],
+  ])('%j on Android %s opens %s', (user, android, expected) => {
+    expect(previewAddress(user, { android, brightness: 'dark' })).toBe(expected);
+  });
+});
+
+test('copying the address puts it on the clipboard with its scheme', async () => {
+  const copied: string[] = [];
+  installPlatform({ clipboard: { setText: async (text) => void copied.push(text) } });
+  render(
+    <>
+      <ProfileUserNameCopy text="127.0.0.1:8787/sari" />
+      <SnackbarHost />
+    </>,
+  );
+  fireEvent.press(screen.getByLabelText('Salin alamat'));
+  expect(await screen.findByText(COPIED_MESSAGE)).toBeTruthy();
+  expect(copied).toEqual(['http://127.0.0.1:8787/sari']);
+});

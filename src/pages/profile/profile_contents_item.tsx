@@ -1,0 +1,90 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AssetImage } from '../../assets';
+import { Spacing } from '../../constants/spacing';
+import type { Content } from '../../models/content';
+import { useAppColors } from '../../theme/app_theme_context';
+import { AppSwitch, AppText } from '../../widgets';
+
+export interface ProfileContentsItemProps {
+  index: number;
+  content: Content;
+  /** Absent on a card that is being removed. */
+  onDelete?: (index: number, content: Content) => void;
+  onEdit?: (content: Content) => void;
+  onActiveChanged?: (content: Content, index: number, active: boolean) => void;
+  isPro: boolean;
+}
+
+/** One block's card: title and address, the show/hide switch, its type, delete and edit. */
+export const ProfileContentsItem = memo(function ProfileContentsItem({
+  index,
+  content,
+  onDelete,
+  onEdit,
+  onActiveChanged,
+}: ProfileContentsItemProps) {
+  const colours = useAppColors();
+  const title = content.getHeader({ defaultVal: true });
+  return (
+    <View
+      testID={`content-card-${index}`}
+      style={[styles.card, { backgroundColor: colours.bgGrey }]}
+    >
+      <View style={styles.row}>
+        <View style={styles.grow}>
+          <AppText variant="headlineMedium" numberOfLines={2}>
+            {title}
+          </AppText>
+          <AppText variant="titleMedium" numberOfLines={1} style={styles.url}>
+            {content.body.url}
+          </AppText>
+        </View>
+        <AppSwitch
+          testID={`content-switch-${index}`}
+          accessibilityLabel={`Tampilkan ${title}`}
+          value={content.active === 1}
+          onChanged={(active) => onActiveChanged?.(content, index, active)}
+        />
+      </View>
+      <View style={[styles.row, styles.bottom]}>
+        <AssetImage
+          asset={`assets/icons/${content.contentType.getIcon()}.png`}
+          width={24}
+          height={24}
+        />
+        <View style={styles.grow} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Hapus ${title}`}
+          testID={`content-delete-${index}`}
+          hitSlop={6}
+          style={styles.action}
+          onPress={() => onDelete?.(index, content)}
+        >
+          <AssetImage asset="assets/icons/ic_trash.png" width={22} tintColor={colours.themeBlack} />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Ubah ${title}`}
+          testID={`content-edit-${index}`}
+          hitSlop={6}
+          style={styles.action}
+          onPress={() => onEdit?.(content)}
+        >
+          <AssetImage asset="assets/icons/ic_edit.png" width={22} tintColor={colours.themeBlack} />
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 12, padding: Spacing.lg, marginBottom: Spacing.lg },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
+  bottom: { marginTop: Spacing.md },
+  grow: { flex: 1 },
+  url: { marginTop: Spacing.xxs },
+  action: { padding: Spacing.xs },
+});

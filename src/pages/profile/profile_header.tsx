@@ -1,0 +1,130 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AssetImage } from '../../assets';
+import { settings } from '../../constants/settings';
+import { Spacing } from '../../constants/spacing';
+import type { User } from '../../models/user';
+import { platform } from '../../platform';
+import { isAndroid } from '../../platform/detection';
+import { router } from '../../router/app_router';
+import { ProfileEditRoute } from '../../router/routes';
+import { useAppTheme } from '../../theme/app_theme_context';
+import { logger } from '../../utils/logger';
+import { showSnackbar } from '../../utils/snackbar';
+import { openWebview } from '../../utils/webview_navigate';
+import { AppText, MRoundedProfile, OutlinedButton, Ripple } from '../../widgets';
+import { previewAddress } from './preview_address';
+
+export const COPIED_MESSAGE = 'Teks berhasil disalin!';
+
+/** The public address without scheme: the web host, "/" and the username. */
+export const publicAddressOf = (user: Pick<User, 'username'>) =>
+  `${settings.webHost}/${user.username}`;
+
+/** The top of the profile tab: photo, name, address, bio, location and two buttons. */
+export function ProfilePageHeader({ user }: { user: User }) {
+  const theme = useAppTheme();
+  const openPreview = () =>
+    openWebview({
+      title: 'Preview',
+      url: previewAddress(user, { android: isAndroid, brightness: theme.brightness }),
+    }).catch((error: unknown) => logger.error('Could not open the preview', error));
+  return (
+    <View style={styles.header} testID="profile-header">
+      <MRoundedProfile pictureUrl={user.picture ?? ''} />
+      <View style={styles.nameRow}>
+        <AppText variant="displayLarge" align="center" style={styles.shrink}>
+          {user.name}
+        </AppText>
+        {user.isVerified === 1 ? (
+          <AssetImage asset="assets/icons/ic_verified.png" width={18} testID="verified-badge" />
+        ) : null}
+      </View>
+      <AppText variant="titleMedium" align="center">
+        {publicAddressOf(user)}
+      </AppText>
+      {user.bio ? (
+        <AppText variant="bodyLarge" align="center">
+          {user.bio}
+        </AppText>
+      ) : null}
+      {user.location ? (
+        <View style={styles.location}>
+          <AssetImage asset="assets/icons/ic_location.png" width={16} />
+          <AppText variant="titleMedium" numberOfLines={1} style={styles.shrink}>
+            {user.location}
+          </AppText>
+        </View>
+      ) : null}
+      <View style={styles.buttons}>
+        <OutlinedButton
+          text="Edit Profil"
+          labelVariant="headlineMedium"
+          border="theme"
+          style={styles.grow}
+          onPressed={() => router.push(ProfileEditRoute())}
+        />
+        <OutlinedButton
+          text="Preview"
+          labelVariant="headlineMedium"
+          border="theme"
+          style={styles.grow}
+          onPressed={openPreview}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** The public address with a copy mark; a tap copies it with its scheme. */
+export function ProfileUserNameCopy({ text }: { text: string }) {
+  const copy = async () => {
+    try {
+      await platform().clipboard.setText(`${schemeOfWebHost()}://${text}`);
+      showSnackbar(COPIED_MESSAGE);
+    } catch (error) {
+      logger.error('Copying the address failed', error);
+    }
+  };
+  return (
+    <Ripple hideSplash onTap={() => void copy()} accessibilityLabel="Salin alamat">
+      <View style={styles.copyRow}>
+        <AppText variant="bodyLarge" align="right" style={styles.shrink} numberOfLines={1}>
+          {text}
+        </AppText>
+        <AssetImage asset="assets/icons/ic_copy.png" width={18} />
+      </View>
+    </Ripple>
+  );
+}
+
+/** "https" in production; the local service's own scheme while developing. */
+function schemeOfWebHost(): string {
+  return /^([a-z][a-z0-9+.-]*):/i.exec(settings.webUrl)?.[1] ?? 'https';
+}
+
+const styles = StyleSheet.create({
+  header: { alignItems: 'center', gap: Spacing.sm, paddingHorizontal: Spacing.lg },
+  nameRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.xs,
+    marginTop: Spacing.sm,
+  },
+  shrink: { flexShrink: 1 },
+  location: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
+  buttons: {
+    flexDirection: 'row',
+    alignSelf: 'stretch',
+    gap: Spacing.md,
+    marginTop: Spacing.sm,
+  },
+  grow: { flex: 1 },
+  copyRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    gap: Spacing.xs,
+  },
+});

@@ -1,0 +1,121 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { ActionSheetIOS } from 'react-native';
+
+import { recordingImageSharing } from '../../testing/fake_image_sharing';
+import { pointSettingsAt, profileTabAnswers } from '../../testing/profile_tab_server';
+import { setUpRepositoryTests } from '../../testing/repository_test_setup';
+import { installPlatform } from '../../platform';
+import { Registry } from '../../state/registry';
+import { RegistryScope } from '../../state/registry_scope';
+import { snackbarHost } from '../../utils/snackbar';
+import { DialogHost, dialogHost } from '../../widgets/dialog_host';
+import { PERMISSION_TITLE, ProfileQRPage, QR_SAVED_MESSAGE, qrFileName } from './profile_qr_page';
+
+import { resetTestPlatform, setTestPlatform } from '../../testing/detection_mock';
+
+jest.mock(
+  '../../platform/detection',
+  () => jest.requireActual('../../testing/detection_mock').detection,
+);
+
+const context = setUpRepositoryTests();
+
+describe('ProfileQRPage', () => {
+  let restoreSettings: () => void;
+  let registry: Registry;
+  beforeEach(() => {
+    restoreSettings = pointSettingsAt(context.server);
+    context.server.answer(profileTabAnswers({ contents: () => [] }));
+    registry = new Registry();
+  });
+  afterEach(() => {
+    registry.disposeAll();
+    restoreSettings();
+    resetTestPlatform();
+    act(() => snackbarHost.hide());
+    while (dialogHost.closeTop()) {
+      /* leave no sheet for the next test */
+    }
+  });
+
+  async function renderQR(sharing: ReturnType<typeof recordingImageSharing>) {
+    installPlatform({ imageSharing: sharing });
+    render(
+      <RegistryScope registry={registry}>
+        <ProfileQRPage />
+        <DialogHost />
+      </RegistryScope>,
+    );
+    await screen.findByTestId('qr-card', {}, { timeout: 5000 });
+  }
+
+  test('saves the captured card under a time-stamped name and says so', async () => {
+    const sharing = recordingImageSharing({ granted: true });
+    await renderQR(sharing);
+    fireEvent.press(screen.getByLabelText('Unduh Kode QR'));
+    expect(await screen.findByText(QR_SAVED_MESSAGE)).toBeTruthy();
+    expect(sharing.saved).toHaveLength(1);
+    expect(sharing.saved[0].bytes).toBe(sharing.captured);
+    expect(sharing.saved[0].name).toMatch(/^QRCode-qelora-\d{16,}$/);
+  });
+
+  test('a refused permission shows the settings sheet and saves nothing', async () => {
+    // The system sheet of iOS: the test reads what it was asked to show and picks the first action.
+    setTestPlatform('ios');
+    const sheets: { title?: string; options: string[] }[] = [];
+    jest.spyOn(ActionSheetIOS, 'showActionSheetWithOptions').mockImplementation((options, pick) => {
+      sheets.push(options);
+      pick(0);
+    });
+    const sharing = recordingImageSharing({ granted: false });
+    await renderQR(sharing);
+    fireEvent.press(screen.getByLabelText('Unduh Kode QR'));
+    await waitFor(() => expect(sharing.calls).toContain('openAppSettings'));
+    expect(sheets).toEqual([
+      expect.objectContaining({
+        title: PERMISSION_TITLE,
+        options: ['Buka app settings & beri izin akses', 'Cancel'],
+      }),
+    ]);
+    expect(sharing.calls).toEqual([
+      'capture',
+      'hasPermission',
+      'requestPermission',
+      'openAppSettings',
+    ]);
+    expect(sharing.saved).toEqual([]);
+  });
+
+  test('shares the card as share.png', async () => {
+    const sharing = recordingImageSharing();
+    await renderQR(sharing);
+    fireEvent.press(screen.getByLabelText('Bagikan Profil'));
+    await waitFor(() => expect(sharing.shared).toHaveLength(1));
+    expect(sharing.shared[0]).toMatchObject({
+      fileName: 'share.png',
+      mimeType: 'image/png',
+      title: 'share',
+    });
+  });
+
+  test('a failed QR load shows "Oops" and keeps the buttons', async () => {
+    context.server.answer((request) =>
+      request.url.endsWith('/qrcode')
+        ? { status: 500, body: { message: 'Rusak' } }
+        : profileTabAnswers({ contents: () => [] })(request),
+    );
+    installPlatform({ imageSharing: recordingImageSharing() });
+    render(
+      <RegistryScope registry={registry}>
+        <ProfileQRPage />
+      </RegistryScope>,
+    );
+    expect(await screen.findByText('Oops')).toBeTruthy();
+    expect(screen.getByText('Unduh Kode QR')).toBeTruthy();
+  });
+});
+
+test('two saves in the same millisecond get different names', () => {
+  expect(qrFileName(1_700_000_000_123, 5.25)).toBe('QRCode-qelora-1700000000123250');
+  expect(qrFileName(1_700_000_000_123, 5.251)).not.toBe(qrFileName(1_700_000_000_123, 5.25));
+});
