@@ -3,6 +3,8 @@ import { createAppLinks } from './app_links_impl';
 import { asyncStoragePersistence } from './async_storage_persistence';
 import type { Browser } from './browser';
 import { createBrowser } from './browser_impl';
+import type { Haptics } from './haptics';
+import { createHaptics } from './haptics_impl';
 import type { KeyValuePersistence } from './key_value_persistence';
 import type { SecureCredentialStore } from './secure_store';
 import { createSecureStore } from './secure_store_impl';
@@ -19,6 +21,7 @@ export interface PlatformServices {
   browser: Browser;
   appLinks: AppLinks;
   webview: WebViewService;
+  haptics: Haptics;
 }
 
 let services: PlatformServices | undefined;
@@ -31,6 +34,7 @@ function defaults(): PlatformServices {
     browser: createBrowser(),
     appLinks: createAppLinks(),
     webview: createWebView(),
+    haptics: createHaptics(),
   };
 }
 
