@@ -5,7 +5,9 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       roots: ['<rootDir>/src', '<rootDir>/test'],
-      setupFiles: ['<rootDir>/test/setup_env.js'],
+      // The animation library's worklets run as plain JavaScript under Jest.
+      resolver: 'react-native-worklets/jest/resolver',
+      setupFiles: ['<rootDir>/test/setup_env.js', 'react-native-gesture-handler/jestSetup'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|lottie-react-native|axios))',

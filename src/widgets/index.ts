@@ -15,3 +15,4 @@ export * from './snackbar_host';
 export * from './success_dialog';
 export * from './suspended_dialog';
 export * from './text_controller';
+export * from './reorderable/src';

@@ -7,6 +7,7 @@ import {
   movedBeyondScrollThreshold,
   nextScrollOffset,
   nextShifts,
+  settledShifts,
   type RowBox,
 } from './drag_geometry';
 
@@ -43,10 +44,10 @@ describe('limitPointerDelta', () => {
 
 describe('nextShifts', () => {
   it.each([
-    ['down, the bottom edge past the next row\'s, lifts it', 2, 55, [0, 0, 0, -50, 0]],
+    ["down, the bottom edge past the next row's, lifts it", 2, 55, [0, 0, 0, -50, 0]],
     ['down by less than a row changes nothing yet', 2, 45, null],
     ['down past two rows lifts both', 1, 110, [0, 0, -50, -50, 0]],
-    ['up, the top edge past the row before\'s, pushes it down', 2, -55, [0, 50, 0, 0, 0]],
+    ["up, the top edge past the row before's, pushes it down", 2, -55, [0, 50, 0, 0, 0]],
     ['a small move inside its own place changes nothing', 2, 0, null],
   ])('%s', (_name, dragged, delta, expected) => {
     expect(nextShifts(rows, still, dragged, delta)).toEqual(expected);
@@ -103,5 +104,15 @@ describe('auto-scroll', () => {
     expect(autoScrollBlocked(true, -1, 100)).toBe(true);
     expect(autoScrollBlocked(false, 101, 100)).toBe(true);
     expect(autoScrollBlocked(false, 100, 100)).toBe(false);
+  });
+});
+
+describe('settledShifts', () => {
+  it.each([
+    [1, 3, [0, 0, -50, -50, 0]],
+    [3, 0, [50, 50, 50, 0, 0]],
+    [2, 2, [0, 0, 0, 0, 0]],
+  ])('row %p landing on %p', (dragged, target, expected) => {
+    expect(settledShifts(5, dragged, target, 50)).toEqual(expected);
   });
 });

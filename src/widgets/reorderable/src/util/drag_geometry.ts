@@ -164,3 +164,28 @@ export function autoScrollBlocked(up: boolean, offset: number, maxScrollOffset: 
   'worklet';
   return up ? offset < 0 : offset > maxScrollOffset;
 }
+
+/**
+ * The shifts once the dragged row has landed on `targetIndex`: exactly the rows between its old
+ * place and the target have made room, every other row is back at rest. Settles rows caught
+ * half-way when the finger let go.
+ */
+export function settledShifts(
+  rowCount: number,
+  draggedIndex: number,
+  targetIndex: number,
+  dragSize: number,
+): number[] {
+  'worklet';
+  const shifts: number[] = [];
+  for (let index = 0; index < rowCount; index++) {
+    if (targetIndex > draggedIndex && index > draggedIndex && index <= targetIndex) {
+      shifts.push(-dragSize);
+    } else if (targetIndex < draggedIndex && index >= targetIndex && index < draggedIndex) {
+      shifts.push(dragSize);
+    } else {
+      shifts.push(0);
+    }
+  }
+  return shifts;
+}
