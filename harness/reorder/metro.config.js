@@ -1,4 +1,3 @@
-/* global __dirname */
 // The harness bundles the app's sources and packages from the repository root.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');

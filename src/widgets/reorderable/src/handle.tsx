@@ -1,3 +1,7 @@
+/* eslint-disable react-hooks/immutability, react-hooks/purity --
+   Shared values are written by design (they are the animation's state, not React's), gesture
+   worklets run on touches rather than during render, and the latest callbacks are kept in refs
+   so the rows need not rebuild when the caller passes new closures. */
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
@@ -30,10 +34,8 @@ export function Handle({ children, startDelay = 0, hapticOnStart = true }: Handl
   const list = useReorderableList();
   const { index } = useRowScope();
   const { drag } = list;
-  const downY = useSharedValue(0);
-  const downAt = useSharedValue(0);
-  const startY = useSharedValue(0);
-  const dragging = useSharedValue(false);
+  // One value for the press: a list mounts hundreds of handles.
+  const press = useSharedValue({ downY: 0, downAt: 0, startY: 0, dragging: false });
 
   const gesture = useMemo(() => {
     const rowIndex = index ?? -1;
@@ -46,29 +48,28 @@ export function Handle({ children, startDelay = 0, hapticOnStart = true }: Handl
           manager.fail();
           return;
         }
-        downY.value = touch.absoluteY;
-        downAt.value = Date.now();
+        press.value = { downY: touch.absoluteY, downAt: Date.now(), startY: 0, dragging: false };
         if (startDelay <= 0) manager.activate();
       })
       .onTouchesMove((event, manager) => {
         const touch = event.allTouches[0];
-        if (!touch || dragging.value) return;
-        if (movedBeyondScrollThreshold(downY.value, touch.absoluteY)) manager.fail();
-        else if (Date.now() - downAt.value >= startDelay) manager.activate();
+        if (!touch || press.value.dragging) return;
+        if (movedBeyondScrollThreshold(press.value.downY, touch.absoluteY)) manager.fail();
+        else if (Date.now() - press.value.downAt >= startDelay) manager.activate();
       })
       .onStart((event) => {
-        startY.value = event.absoluteY;
-        dragging.value = drag.start(rowIndex);
-        if (dragging.value && hapticOnStart) scheduleOnRN(tapOnStart);
+        const dragging = drag.start(rowIndex);
+        press.value = { ...press.value, startY: event.absoluteY, dragging };
+        if (dragging && hapticOnStart) scheduleOnRN(tapOnStart);
       })
       .onUpdate((event) => {
-        if (dragging.value) drag.update(event.absoluteY - startY.value);
+        if (press.value.dragging) drag.update(event.absoluteY - press.value.startY);
       })
       .onFinalize(() => {
-        if (dragging.value) drag.end();
-        dragging.value = false;
+        if (press.value.dragging) drag.end();
+        press.value = { ...press.value, dragging: false };
       });
-  }, [index, drag, startDelay, hapticOnStart, downY, downAt, startY, dragging]);
+  }, [index, drag, startDelay, hapticOnStart, press]);
 
   const viewRef = useRef<View>(null);
   // On the web the page would scroll under a touch that drags: keep it still while dragging.
@@ -77,11 +78,11 @@ export function Handle({ children, startDelay = 0, hapticOnStart = true }: Handl
     const node = viewRef.current as unknown as HTMLElement | null;
     if (!node?.addEventListener) return;
     const holdStill = (event: TouchEvent) => {
-      if (dragging.value && event.cancelable) event.preventDefault();
+      if (press.value.dragging && event.cancelable) event.preventDefault();
     };
     node.addEventListener('touchmove', holdStill, { passive: false });
     return () => node.removeEventListener('touchmove', holdStill);
-  }, [dragging]);
+  }, [press]);
 
   return (
     <GestureDetector gesture={gesture} touchAction="pan-y">

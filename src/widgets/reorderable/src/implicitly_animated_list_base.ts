@@ -1,3 +1,7 @@
+/* eslint-disable react-hooks/refs --
+   Shared values are written by design (they are the animation's state, not React's), gesture
+   worklets run on touches rather than during render, and the latest callbacks are kept in refs
+   so the rows need not rebuild when the caller passes new closures. */
 import { useEffect, useRef } from 'react';
 
 import { logger } from '../../../utils/logger';

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import type { AccessibilityActionEvent } from 'react-native';
 import Animated, {
   useAnimatedStyle,
@@ -30,7 +30,11 @@ export function Reorderable({ builder }: ReorderableProps) {
   const { drag, moveAnimationDuration } = list;
   const dragAnimation = useSharedValue(0);
 
+  const wasInDrag = useRef(false);
   useEffect(() => {
+    // Only a change animates: a row that mounts at rest starts no animation.
+    if (wasInDrag.current === inDrag) return;
+    wasInDrag.current = inDrag;
     dragAnimation.value = withTiming(inDrag ? 1 : 0, {
       duration: inDrag ? list.pickUpDuration : list.dropDuration,
     });
