@@ -21,6 +21,7 @@ import {
   nextScrollOffset,
   nextShifts,
   settledShifts,
+  type HandleBox,
   type RowBox,
 } from './util/drag_geometry';
 
@@ -61,7 +62,10 @@ export function useDragState(
   const scrollAtDragStart = useSharedValue(0);
   const listHeight = useSharedValue(0);
   const contentHeight = useSharedValue(0);
+  /** Where the rows begin within the scrolled content (below its padding). */
+  const contentTop = useSharedValue(0);
   const boxes = useSharedValue<(RowBox | null)[]>([]);
+  const handles = useSharedValue<(HandleBox | null)[]>([]);
   const shifts = useSharedValue<number[]>([]);
   const animateShifts = useSharedValue(true);
   const tickTime = useSharedValue(0);
@@ -187,7 +191,9 @@ export function useDragState(
       scrollOffset,
       listHeight,
       contentHeight,
+      contentTop,
       boxes,
+      handles,
       shifts,
       animateShifts,
       start,

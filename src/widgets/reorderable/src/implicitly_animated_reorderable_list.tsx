@@ -12,6 +12,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
+import { GestureDetector } from 'react-native-gesture-handler';
 import { View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, {
   makeMutable,
@@ -19,6 +20,7 @@ import Animated, {
   useAnimatedScrollHandler,
   useAnimatedStyle,
   useFrameCallback,
+  useSharedValue,
   withTiming,
   type SharedValue,
 } from 'react-native-reanimated';
@@ -29,6 +31,7 @@ import { platform } from '../../../platform';
 import type { ItemIdentity } from './diff/item_identity';
 import { useDragState, type DragCallbacks } from './drag_state';
 import { useDiffedUpdates } from './implicitly_animated_list_base';
+import { useDragGesture, useHoldStillWhileDragging } from './use_drag_gesture';
 import { Reorderable } from './reorderable';
 import {
   ReorderableListContext,
@@ -36,7 +39,7 @@ import {
   type ReorderableListScope,
 } from './reorderable_context';
 import { AnimatedRows, type RowEntry } from './util/animated_rows';
-import type { RowBox } from './util/drag_geometry';
+import type { HandleBox, RowBox } from './util/drag_geometry';
 import { rowKeyOf } from './util/key_extensions';
 import { shownRowAnimation } from './util/row_animation';
 import { postFrame } from './util/util';
@@ -97,11 +100,14 @@ export function ImplicitlyAnimatedReorderableList<T>(
   const animations = useRef(new Map<number, SharedValue<number>>()).current;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [draggedIndex, setDraggedIndex] = useState(-1);
+  const dragAnimation = useSharedValue(0);
   const scrollRef = useAnimatedRef<Animated.ScrollView>();
 
   // Row heights by row id; tops follow from the order, so a move needs no new measurement.
   const heights = useRef(new Map<number, number>()).current;
+  const handleBoxes = useRef(new Map<number, HandleBox>()).current;
   const contentTop = useRef(0);
+  const contentRef = useRef<View>(null);
   const publishPending = useRef(false);
   const dragRef = useRef<ReturnType<typeof useDragState> | null>(null);
 
@@ -113,15 +119,39 @@ export function ImplicitlyAnimatedReorderableList<T>(
       const drag = dragRef.current;
       if (!drag) return;
       const boxes: (RowBox | null)[] = [];
+      const handles: (HandleBox | null)[] = [];
       let top = contentTop.current;
       for (const entry of rows.all()) {
         const height = heights.get(entry.id);
-        if (!entry.leaving) boxes.push(height === undefined ? null : { top, bottom: top + height });
+        if (!entry.leaving) {
+          boxes.push(height === undefined ? null : { top, bottom: top + height });
+          handles.push(handleBoxes.get(entry.id) ?? null);
+        }
         top += height ?? 0;
       }
+      drag.contentTop.value = contentTop.current;
       drag.boxes.value = boxes;
+      drag.handles.value = handles;
     });
-  }, [rows, heights]);
+  }, [rows, heights, handleBoxes]);
+
+  const onRowHeight = useCallback(
+    (id: number, height: number) => {
+      if (heights.get(id) === height) return;
+      heights.set(id, height);
+      publishBoxes();
+    },
+    [heights, publishBoxes],
+  );
+
+  const setHandle = useCallback(
+    (id: number, handle: HandleBox | null) => {
+      if (handle) handleBoxes.set(id, handle);
+      else if (!handleBoxes.delete(id)) return;
+      publishBoxes();
+    },
+    [handleBoxes, publishBoxes],
+  );
 
   const autoScroll = useFrameCallback((frame) => {
     dragRef.current?.onFrame(frame.timeSincePreviousFrame ?? 16);
@@ -138,6 +168,7 @@ export function ImplicitlyAnimatedReorderableList<T>(
     () => ({
       onStarted: (index) => {
         setDraggedIndex(index);
+        dragAnimation.value = withTiming(1, { duration: pickUpDuration });
         autoScroll.setActive(true);
         const item = rows.items()[index];
         if (item !== undefined) propsRef.current.onPickUp?.(item, index);
@@ -145,7 +176,10 @@ export function ImplicitlyAnimatedReorderableList<T>(
       onRowShifted: () => {
         if (isIOS) platform().haptics.impact('light');
       },
-      onReleased: () => autoScroll.setActive(false),
+      onReleased: () => {
+        autoScroll.setActive(false);
+        dragAnimation.value = withTiming(0, { duration: dropDuration });
+      },
       onDropped: (from, to) => {
         const current = rows.items();
         const item = current[from];
@@ -157,7 +191,7 @@ export function ImplicitlyAnimatedReorderableList<T>(
         cancelReorder();
       },
     }),
-    [autoScroll, cancelReorder, publishBoxes, rows],
+    [autoScroll, cancelReorder, dragAnimation, dropDuration, pickUpDuration, publishBoxes, rows],
   );
   const drag = useDragState(scrollRef, callbacks, dropDuration);
   dragRef.current = drag;
@@ -221,12 +255,13 @@ export function ImplicitlyAnimatedReorderableList<T>(
     () => ({
       drag,
       dragStyle,
+      dragAnimation,
       moveAnimationDuration,
-      pickUpDuration,
-      dropDuration,
       moveBy,
+      onRowHeight,
+      setHandle,
     }),
-    [drag, dragStyle, moveAnimationDuration, pickUpDuration, dropDuration, moveBy],
+    [drag, dragStyle, dragAnimation, moveAnimationDuration, moveBy, onRowHeight, setHandle],
   );
 
   const onScroll = useAnimatedScrollHandler({
@@ -236,14 +271,8 @@ export function ImplicitlyAnimatedReorderableList<T>(
     },
   });
 
-  const onRowHeight = useCallback(
-    (id: number, height: number) => {
-      if (heights.get(id) === height) return;
-      heights.set(id, height);
-      publishBoxes();
-    },
-    [heights, publishBoxes],
-  );
+  const gesture = useDragGesture(drag, contentRef);
+  useHoldStillWhileDragging(drag, contentRef);
 
   let dataIndex = 0;
   const slots = rows.all().map((entry) => {
@@ -257,7 +286,6 @@ export function ImplicitlyAnimatedReorderableList<T>(
         inDrag={index !== null && index === draggedIndex}
         animation={animations.get(entry.id) ?? shownRowAnimation}
         builders={propsRef}
-        onHeight={onRowHeight}
       />
     );
   });
@@ -281,14 +309,18 @@ export function ImplicitlyAnimatedReorderableList<T>(
           drag.contentHeight.value = height;
         }}
       >
-        <View
-          onLayout={(event) => {
-            contentTop.current = event.nativeEvent.layout.y;
-            publishBoxes();
-          }}
-        >
-          {slots}
-        </View>
+        <GestureDetector gesture={gesture} touchAction="pan-y">
+          <View
+            ref={contentRef}
+            collapsable={false}
+            onLayout={(event) => {
+              contentTop.current = event.nativeEvent.layout.y;
+              publishBoxes();
+            }}
+          >
+            {slots}
+          </View>
+        </GestureDetector>
       </Animated.ScrollView>
     </ReorderableListContext.Provider>
   );
@@ -305,7 +337,6 @@ type RowSlotProps<T> = Readonly<{
   inDrag: boolean;
   animation: SharedValue<number>;
   builders: Builders<T>;
-  onHeight: (id: number, height: number) => void;
 }>;
 
 /**
@@ -319,7 +350,6 @@ const RowSlot = memo(function RowSlot<T>({
   inDrag,
   animation,
   builders,
-  onHeight,
 }: RowSlotProps<T>) {
   const { itemBuilder, removeItemBuilder } = builders.current;
   const row =
@@ -332,13 +362,11 @@ const RowSlot = memo(function RowSlot<T>({
     );
   }
   const rowKey = rowKeyOf(row, item);
-  const rowScope = useMemo(() => ({ rowKey, index, inDrag }), [rowKey, index, inDrag]);
-  return (
-    <View
-      style={inDrag ? { zIndex: 1 } : undefined}
-      onLayout={(event) => onHeight(entry.id, event.nativeEvent.layout.height)}
-    >
-      <RowContext.Provider value={rowScope}>{row}</RowContext.Provider>
-    </View>
+  const rowRef = useRef<View>(null);
+  const rowId = entry.id;
+  const rowScope = useMemo(
+    () => ({ rowId, rowKey, index, inDrag, rowRef }),
+    [rowId, rowKey, index, inDrag],
   );
+  return <RowContext.Provider value={rowScope}>{row}</RowContext.Provider>;
 }) as <T>(props: RowSlotProps<T>) => ReactNode;

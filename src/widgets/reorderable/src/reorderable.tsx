@@ -1,14 +1,10 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { AccessibilityActionEvent } from 'react-native';
-import Animated, {
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-  type SharedValue,
-} from 'react-native-reanimated';
+import { makeMutable, type SharedValue } from 'react-native-reanimated';
 
-import { moveEasing } from './drag_state';
+import { measuresByLayout } from './util/row_measurement';
 import { useReorderableList, useRowScope } from './reorderable_context';
+import { ShiftingView } from './shifting_view';
 
 export type ReorderableProps = Readonly<{
   /** Builds the row's content; `dragAnimation` runs from 0 to 1 as the row is picked up. */
@@ -20,33 +16,23 @@ const accessibilityActions = [
   { name: 'moveDown', label: 'Pindahkan ke bawah' },
 ];
 
+const restingDragAnimation = makeMutable(0);
+
+/** Marks the row for the web build's measurement at a press. */
+function rowData(index: number | null): object {
+  // react-native-web writes `dataSet` as data- attributes; the native types do not know it.
+  return measuresByLayout ? {} : { dataSet: { reorderRow: index ?? -1 } };
+}
+
 /**
  * A row of the reorderable list. It makes room for a dragged row by sliding, floats above the
  * others while it is dragged itself, and offers moving up and down to screen readers.
  */
 export function Reorderable({ builder }: ReorderableProps) {
   const list = useReorderableList();
-  const { index, inDrag } = useRowScope();
-  const { drag, moveAnimationDuration } = list;
-  const dragAnimation = useSharedValue(0);
-
-  const wasInDrag = useRef(false);
-  useEffect(() => {
-    // Only a change animates: a row that mounts at rest starts no animation.
-    if (wasInDrag.current === inDrag) return;
-    wasInDrag.current = inDrag;
-    dragAnimation.value = withTiming(inDrag ? 1 : 0, {
-      duration: inDrag ? list.pickUpDuration : list.dropDuration,
-    });
-  }, [dragAnimation, inDrag, list.pickUpDuration, list.dropDuration]);
-
-  const restStyle = useAnimatedStyle(() => {
-    const target = index === null ? 0 : (drag.shifts.value[index] ?? 0);
-    const shift = drag.animateShifts.value
-      ? withTiming(target, { duration: moveAnimationDuration, easing: moveEasing })
-      : target;
-    return { transform: [{ translateY: shift }], zIndex: 0 };
-  });
+  const { index, inDrag, rowId, rowRef } = useRowScope();
+  // Only the dragged row has a live pick-up animation; every other row shares one at rest.
+  const dragAnimation = inDrag ? list.dragAnimation : restingDragAnimation;
 
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {
     if (index === null) return;
@@ -55,12 +41,21 @@ export function Reorderable({ builder }: ReorderableProps) {
   };
 
   return (
-    <Animated.View
-      style={inDrag ? list.dragStyle : restStyle}
+    <ShiftingView
+      index={index}
+      inDrag={inDrag}
+      viewRef={rowRef}
+      collapsable={false}
+      onLayout={
+        measuresByLayout
+          ? (event) => list.onRowHeight(rowId, event.nativeEvent.layout.height)
+          : undefined
+      }
+      {...rowData(index)}
       accessibilityActions={index === null ? undefined : accessibilityActions}
       onAccessibilityAction={onAccessibilityAction}
     >
       {builder(dragAnimation, inDrag)}
-    </Animated.View>
+    </ShiftingView>
   );
 }

@@ -189,3 +189,36 @@ export function settledShifts(
   }
   return shifts;
 }
+
+/** A handle's place within its row, with the options of the drag it starts. */
+export type HandleBox = Readonly<{
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  startDelay: number;
+  hapticOnStart: boolean;
+}>;
+
+/**
+ * The index of the row whose handle lies under the point (`x`, `y`, in content coordinates), or
+ * -1 when the point is on no handle.
+ */
+export function handleAt(
+  rows: readonly (RowBox | null)[],
+  handles: readonly (HandleBox | null)[],
+  x: number,
+  y: number,
+): number {
+  'worklet';
+  for (let index = 0; index < rows.length; index++) {
+    const row = rows[index];
+    const handle = handles[index];
+    if (!row || !handle || y < row.top || y >= row.bottom) continue;
+    const top = row.top + handle.y;
+    const inside =
+      x >= handle.x && x <= handle.x + handle.width && y >= top && y <= top + handle.height;
+    return inside ? index : -1;
+  }
+  return -1;
+}
