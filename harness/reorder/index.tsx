@@ -7,7 +7,7 @@
  *   ?startDelay=200      the handles' start delay
  */
 import { registerRootComponent } from 'expo';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -24,6 +24,8 @@ type Row = Readonly<{ id: string; title: string }>;
 type Report = {
   moves: { item: string; from: number; to: number; order: string[] }[];
   mountMs: number;
+  /** Mount times of the repeated mounts (?mounts=N), by kind, in the order measured. */
+  mounts: { list: number[]; plain: number[] };
 };
 
 declare global {
@@ -37,7 +39,8 @@ const rowCount = Number(params.get('rows') ?? 20);
 const plain = params.get('plain') === '1';
 const startDelay = Number(params.get('startDelay') ?? 0);
 const started = performance.now();
-const report: Report = { moves: [], mountMs: -1 };
+const mountRounds = Number(params.get('mounts') ?? 0);
+const report: Report = { moves: [], mountMs: -1, mounts: { list: [], plain: [] } };
 window.__reorder = report;
 
 const initialRows: Row[] = Array.from({ length: rowCount }, (_, i) => ({
@@ -97,7 +100,51 @@ function PlainPage() {
   );
 }
 
+/**
+ * Mounts the list and the plain list in turn, `mountRounds` times each, in one page: the time
+ * from the mount until the rows are laid out, free of page loading and of the first run's
+ * compilation.
+ */
+function MountRounds() {
+  const [round, setRound] = useState(0);
+  const [shown, setShown] = useState(true);
+  const mountedAt = useRef(performance.now());
+  const kind = round % 2 === 0 ? 'list' : 'plain';
+  useEffect(() => {
+    if (shown) return;
+    // Unmounted: start the next round on a fresh frame.
+    const frame = requestAnimationFrame(() => {
+      mountedAt.current = performance.now();
+      setRound((value) => value + 1);
+      setShown(true);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [shown]);
+  if (round >= mountRounds * 2 + 2) return <View testID="rounds-done" />;
+  if (!shown) return null;
+  return (
+    <View
+      key={round}
+      style={styles.fill}
+      onLayout={() => {
+        // The first round of each kind warms up and is not counted.
+        if (round >= 2) report.mounts[kind].push(performance.now() - mountedAt.current);
+        setTimeout(() => setShown(false), 0);
+      }}
+    >
+      {kind === 'plain' ? <PlainPage /> : <ReorderPage />}
+    </View>
+  );
+}
+
 function Harness() {
+  if (mountRounds > 0) {
+    return (
+      <GestureHandlerRootView style={styles.fill}>
+        <MountRounds />
+      </GestureHandlerRootView>
+    );
+  }
   return (
     <GestureHandlerRootView style={styles.fill}>
       <View

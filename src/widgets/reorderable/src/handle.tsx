@@ -2,19 +2,6 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { useReorderableList, useRowScope } from './reorderable_context';
-import { measuresByLayout } from './util/row_measurement';
-
-// react-native-web writes `dataSet` as data- attributes; the native types do not know it.
-function handleData(startDelay: number, hapticOnStart: boolean): object {
-  // The web build finds the handle and its options in the page at the press.
-  return {
-    dataSet: {
-      reorderHandle: 'true',
-      reorderStartDelay: String(startDelay),
-      reorderHaptic: String(hapticOnStart),
-    },
-  };
-}
 
 export type HandleProps = Readonly<{
   children: ReactNode;
@@ -25,7 +12,7 @@ export type HandleProps = Readonly<{
 }>;
 
 /**
- * What the user presses to drag a row. It tells the list where it sits within its row; the
+ * What the user presses to drag a row, on a phone. It tells the list where it sits within its row; the
  * list's own gesture does the rest.
  */
 export function Handle({ children, startDelay = 0, hapticOnStart = true }: HandleProps) {
@@ -44,18 +31,10 @@ export function Handle({ children, startDelay = 0, hapticOnStart = true }: Handl
     );
   };
 
-  useEffect(
-    () => (measuresByLayout ? () => setHandle(rowId, null) : undefined),
-    [rowId, setHandle],
-  );
+  useEffect(() => () => setHandle(rowId, null), [rowId, setHandle]);
 
   return (
-    <View
-      ref={ref}
-      onLayout={measuresByLayout ? measure : undefined}
-      {...(measuresByLayout ? {} : handleData(startDelay, hapticOnStart))}
-      collapsable={false}
-    >
+    <View ref={ref} onLayout={measure} collapsable={false}>
       {children}
     </View>
   );

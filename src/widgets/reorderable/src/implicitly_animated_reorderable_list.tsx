@@ -32,6 +32,7 @@ import type { ItemIdentity } from './diff/item_identity';
 import { useDragState, type DragCallbacks } from './drag_state';
 import { useDiffedUpdates } from './implicitly_animated_list_base';
 import { useDragGesture, useHoldStillWhileDragging } from './use_drag_gesture';
+import { useRowShifts } from './use_row_shifts';
 import { Reorderable } from './reorderable';
 import {
   ReorderableListContext,
@@ -273,6 +274,7 @@ export function ImplicitlyAnimatedReorderableList<T>(
 
   const gesture = useDragGesture(drag, contentRef);
   useHoldStillWhileDragging(drag, contentRef);
+  useRowShifts(drag, contentRef, moveAnimationDuration);
 
   let dataIndex = 0;
   const slots = rows.all().map((entry) => {

@@ -1,24 +1,37 @@
 import type { ReactNode, RefObject } from 'react';
-import type { View, ViewProps } from 'react-native';
+import type { AccessibilityActionEvent, LayoutChangeEvent, View } from 'react-native';
 import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
 import { moveEasing } from './drag_state';
 import { useReorderableList } from './reorderable_context';
 
-export type ShiftingViewProps = Readonly<
-  Omit<ViewProps, 'style'> & {
-    index: number | null;
-    inDrag: boolean;
-    viewRef: RefObject<View | null>;
-    children: ReactNode;
-  }
->;
+export type ShiftingViewProps = Readonly<{
+  index: number | null;
+  inDrag: boolean;
+  viewRef: RefObject<View | null>;
+  onLayout?: (event: LayoutChangeEvent) => void;
+  /** Moves the row by one place (accessibility actions, keys). */
+  onMove?: (places: -1 | 1) => void;
+  children: ReactNode;
+}>;
+
+const accessibilityActions = [
+  { name: 'moveUp', label: 'Pindahkan ke atas' },
+  { name: 'moveDown', label: 'Pindahkan ke bawah' },
+];
 
 /**
  * A row's view, shifted by the drag: the dragged row follows the finger, the others slide out
- * of its way. On a phone the shifts animate on the UI thread.
+ * of its way, on the UI thread. Screen readers offer moving it up and down.
  */
-export function ShiftingView({ index, inDrag, viewRef, children, ...rest }: ShiftingViewProps) {
+export function ShiftingView({
+  index,
+  inDrag,
+  viewRef,
+  onLayout,
+  onMove,
+  children,
+}: ShiftingViewProps) {
   const { drag, dragStyle, moveAnimationDuration } = useReorderableList();
   const { shifts, animateShifts } = drag;
   const restStyle = useAnimatedStyle(() => {
@@ -28,8 +41,19 @@ export function ShiftingView({ index, inDrag, viewRef, children, ...rest }: Shif
       : target;
     return { transform: [{ translateY: shift }], zIndex: 0 };
   });
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === 'moveUp') onMove?.(-1);
+    if (event.nativeEvent.actionName === 'moveDown') onMove?.(1);
+  };
   return (
-    <Animated.View ref={viewRef} style={inDrag ? dragStyle : restStyle} {...rest}>
+    <Animated.View
+      ref={viewRef}
+      collapsable={false}
+      onLayout={onLayout}
+      style={inDrag ? dragStyle : restStyle}
+      accessibilityActions={index === null ? undefined : accessibilityActions}
+      onAccessibilityAction={onAccessibilityAction}
+    >
       {children}
     </Animated.View>
   );

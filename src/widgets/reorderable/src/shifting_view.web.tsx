@@ -1,35 +1,34 @@
-import { View } from 'react-native';
-import { useAnimatedReaction } from 'react-native-reanimated';
+import { createElement, type KeyboardEvent } from 'react';
 
-import { useReorderableList } from './reorderable_context';
 import type { ShiftingViewProps } from './shifting_view';
 
+/** The look of a react-native-web view, so the row lays out like one. */
+const rowStyle = {
+  display: 'flex',
+  flexDirection: 'column',
+  position: 'relative',
+  boxSizing: 'border-box',
+  minWidth: 0,
+  minHeight: 0,
+  flexShrink: 0,
+} as const;
+
 /**
- * A row's view, shifted by the drag. In a browser a plain view with its transform written
- * directly mounts far faster than an animated component per row, and the slide is a CSS
- * transition the browser runs by itself.
+ * A row's box in the browser: a bare element, because hundreds of rows mount far faster without
+ * a component each; the list writes its shifts straight into its style (`useRowShifts`) and
+ * finds it by its row index. Alt with the arrow keys moves it up or down.
  */
-export function ShiftingView({ index, inDrag, viewRef, children, ...rest }: ShiftingViewProps) {
-  const { drag, moveAnimationDuration } = useReorderableList();
-  const { shifts, animateShifts, dragDelta } = drag;
-  useAnimatedReaction(
-    () => {
-      if (inDrag) return dragDelta.value;
-      return index === null ? 0 : (shifts.value[index] ?? 0);
-    },
-    (shift, previous) => {
-      const node = viewRef.current as unknown as HTMLElement | null;
-      if (!node?.style || shift === previous) return;
-      const slide = !inDrag && previous !== null && animateShifts.value;
-      node.style.transition = slide ? `transform ${moveAnimationDuration}ms ease-in-out` : '';
-      node.style.transform = shift === 0 ? '' : `translateY(${shift}px)`;
-      node.style.zIndex = inDrag ? '1' : '';
-    },
-    [inDrag, index, moveAnimationDuration],
-  );
-  return (
-    <View ref={viewRef} {...rest}>
-      {children}
-    </View>
+export function ShiftingView({ index, viewRef, children, onMove }: ShiftingViewProps) {
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (index === null || !event.altKey) return;
+    if (event.key === 'ArrowUp') onMove?.(-1);
+    else if (event.key === 'ArrowDown') onMove?.(1);
+    else return;
+    event.preventDefault();
+  };
+  return createElement(
+    'div',
+    { ref: viewRef, style: rowStyle, 'data-reorder-row': index ?? -1, onKeyDown },
+    children,
   );
 }
