@@ -65,6 +65,14 @@ export async function openList(harness: Harness, query: string): Promise<Page> {
   return page;
 }
 
+/** Opens the harness in its mount-rounds mode (no rows to wait for). */
+export async function openRounds(harness: Harness, query: string): Promise<Page> {
+  const context = await newPhoneContext(harness.browser, 'light');
+  const page = await context.newPage();
+  await page.goto(`${harness.origin}/?${query}`);
+  return page;
+}
+
 export async function movesOf(page: Page): Promise<Move[]> {
   return page.evaluate(
     () => (window as unknown as { __reorder: { moves: Move[] } }).__reorder.moves,

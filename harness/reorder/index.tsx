@@ -5,6 +5,7 @@
  *   ?rows=200            row count
  *   ?plain=1             the same rows in a plain scroll view
  *   ?startDelay=200      the handles' start delay
+ *   ?mounts=step         mounts either list when the benchmark asks
  */
 import { registerRootComponent } from 'expo';
 import { useEffect, useRef, useState } from 'react';
@@ -24,8 +25,6 @@ type Row = Readonly<{ id: string; title: string }>;
 type Report = {
   moves: { item: string; from: number; to: number; order: string[] }[];
   mountMs: number;
-  /** Mount times of the repeated mounts (?mounts=N), by kind, in the order measured. */
-  mounts: { list: number[]; plain: number[] };
 };
 
 declare global {
@@ -39,8 +38,8 @@ const rowCount = Number(params.get('rows') ?? 20);
 const plain = params.get('plain') === '1';
 const startDelay = Number(params.get('startDelay') ?? 0);
 const started = performance.now();
-const mountRounds = Number(params.get('mounts') ?? 0);
-const report: Report = { moves: [], mountMs: -1, mounts: { list: [], plain: [] } };
+const mountSteps = params.get('mounts') === 'step';
+const report: Report = { moves: [], mountMs: -1 };
 window.__reorder = report;
 
 const initialRows: Row[] = Array.from({ length: rowCount }, (_, i) => ({
@@ -100,48 +99,59 @@ function PlainPage() {
   );
 }
 
+type Shown = Readonly<{ kind: 'list' | 'plain' | null; round: number }>;
+
 /**
- * Mounts the list and the plain list in turn, `mountRounds` times each, in one page: the time
- * from the mount until the rows are laid out, free of page loading and of the first run's
- * compilation.
+ * Mounts the list or the plain list when the benchmark asks (`window.__mount`), and reports
+ * when the rows are laid out; `window.__unmount` takes it away again. The benchmark measures
+ * the main thread's time around each call.
  */
-function MountRounds() {
-  const [round, setRound] = useState(0);
-  const [shown, setShown] = useState(true);
-  const mountedAt = useRef(performance.now());
-  const kind = round % 2 === 0 ? 'list' : 'plain';
+function MountStepper() {
+  const [shown, setShown] = useState<Shown>({ kind: null, round: 0 });
+  const laidOut = useRef<((ms: number) => void) | null>(null);
+  const mountedAt = useRef(0);
   useEffect(() => {
-    if (shown) return;
-    // Unmounted: start the next round on a fresh frame.
-    const frame = requestAnimationFrame(() => {
-      mountedAt.current = performance.now();
-      setRound((value) => value + 1);
-      setShown(true);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [shown]);
-  if (round >= mountRounds * 2 + 2) return <View testID="rounds-done" />;
-  if (!shown) return null;
+    const steps = window as unknown as MountSteps;
+    steps.__mount = (kind) =>
+      new Promise<number>((done) => {
+        laidOut.current = done;
+        mountedAt.current = performance.now();
+        setShown((now) => ({ kind, round: now.round + 1 }));
+      });
+    steps.__unmount = () =>
+      new Promise<void>((done) => {
+        setShown((now) => ({ kind: null, round: now.round }));
+        requestAnimationFrame(() => setTimeout(done, 0));
+      });
+    steps.__ready = true;
+  }, []);
+  if (shown.kind === null) return null;
   return (
     <View
-      key={round}
+      key={shown.round}
       style={styles.fill}
       onLayout={() => {
-        // The first round of each kind warms up and is not counted.
-        if (round >= 2) report.mounts[kind].push(performance.now() - mountedAt.current);
-        setTimeout(() => setShown(false), 0);
+        laidOut.current?.(performance.now() - mountedAt.current);
+        laidOut.current = null;
       }}
     >
-      {kind === 'plain' ? <PlainPage /> : <ReorderPage />}
+      {shown.kind === 'plain' ? <PlainPage /> : <ReorderPage />}
     </View>
   );
 }
 
+type MountSteps = {
+  /** Resolves with the time from the mount until the rows are laid out. */
+  __mount: (kind: 'list' | 'plain') => Promise<number>;
+  __unmount: () => Promise<void>;
+  __ready: boolean;
+};
+
 function Harness() {
-  if (mountRounds > 0) {
+  if (mountSteps) {
     return (
       <GestureHandlerRootView style={styles.fill}>
-        <MountRounds />
+        <MountStepper />
       </GestureHandlerRootView>
     );
   }

@@ -1,22 +1,37 @@
-import { createElement } from 'react';
+import { cloneElement, createElement, isValidElement, type ReactElement } from 'react';
+import { Image, View } from 'react-native';
 
 import type { HandleProps } from './handle';
 
 /** Keeps the handle's content laid out as if this element were not there. */
 const noBox = { display: 'contents' } as const;
 
+function markerData(startDelay: number, hapticOnStart: boolean) {
+  return {
+    reorderHandle: 'true',
+    reorderStartDelay: String(startDelay),
+    reorderHaptic: String(hapticOnStart),
+  };
+}
+
 /**
- * What the user presses to drag a row, in the browser: a marker around its content that the list
- * finds under the pointer at the press, with the handle's options.
+ * What the user presses to drag a row, in the browser: a mark on its content that the list finds
+ * under the pointer at the press, with the handle's options. A view or image is marked itself
+ * (react-native-web writes its `dataSet` as data- attributes); anything else gets a wrapper that
+ * takes no room.
  */
 export function Handle({ children, startDelay = 0, hapticOnStart = true }: HandleProps) {
+  const data = markerData(startDelay, hapticOnStart);
+  if (isValidElement(children) && (children.type === View || children.type === Image)) {
+    return cloneElement(children as ReactElement<{ dataSet?: object }>, { dataSet: data });
+  }
   return createElement(
     'div',
     {
       style: noBox,
-      'data-reorder-handle': 'true',
-      'data-reorder-start-delay': String(startDelay),
-      'data-reorder-haptic': String(hapticOnStart),
+      'data-reorder-handle': data.reorderHandle,
+      'data-reorder-start-delay': data.reorderStartDelay,
+      'data-reorder-haptic': data.reorderHaptic,
     },
     children,
   );

@@ -36,6 +36,8 @@ export function useRowShifts(
       animate: animateShifts.value,
     }),
     (now, before) => {
+      // A list that has just mounted has nothing to place yet.
+      if (!before && now.dragIndex < 0 && now.shifts.length === 0) return;
       const content = contentRef.current as HTMLElement | null;
       if (!content?.children) return;
       const rows = rowNodes(content);
