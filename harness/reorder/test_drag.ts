@@ -58,6 +58,20 @@ async function waitForMoves(page: Page, count: number) {
   return movesOf(page);
 }
 
+/** The rows' ids in the order they stand on screen, top to bottom (the first ten). */
+async function shownOrder(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid^="row-"]'))
+      .map((row) => ({
+        id: row.getAttribute('data-testid')!,
+        top: row.getBoundingClientRect().top,
+      }))
+      .sort((a, b) => a.top - b.top)
+      .slice(0, 10)
+      .map((row) => row.id),
+  );
+}
+
 type Case = Readonly<{
   name: string;
   query: string;
@@ -79,6 +93,20 @@ const cases: Case[] = [
         `moved ${JSON.stringify(move)}`,
       );
       check(move.order[3] === 'row-4' && move.order[4] === 'row-3', `order ${move.order}`);
+      await page.waitForTimeout(400);
+      const shown = await shownOrder(page);
+      check(shown.join() === move.order.slice(0, shown.length).join(), `on screen ${shown}`);
+
+      // A second drag, back up, starts from the settled list.
+      const again = await centreOf(page, 'handle-row-3');
+      await pointer.down(again.x, again.y);
+      await glide(pointer, again.x, again.y, again.y - ROW * 1.3, 12);
+      await pointer.up();
+      const [, back] = await waitForMoves(page, 2);
+      check(
+        back.item === 'row-3' && back.from === 4 && back.to === 3,
+        `moved ${JSON.stringify(back)}`,
+      );
     },
   },
   {

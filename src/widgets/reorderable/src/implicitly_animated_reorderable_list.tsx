@@ -5,6 +5,7 @@
 import {
   memo,
   useCallback,
+  useLayoutEffect,
   useMemo,
   useReducer,
   useRef,
@@ -158,11 +159,14 @@ export function ImplicitlyAnimatedReorderableList<T>(
     dragRef.current?.onFrame(frame.timeSincePreviousFrame ?? 16);
   }, false);
 
+  // The rows are put back at rest right after the build that shows them in their new order,
+  // so no frame shows the new order with the old shifts.
+  const resetPending = useRef(false);
   const cancelReorder = useCallback(() => {
-    const drag = dragRef.current;
-    if (drag) scheduleOnUI(drag.reset);
+    resetPending.current = true;
     autoScroll.setActive(false);
     setDraggedIndex(-1);
+    rebuild();
   }, [autoScroll]);
 
   const callbacks = useMemo<DragCallbacks>(
@@ -274,7 +278,13 @@ export function ImplicitlyAnimatedReorderableList<T>(
 
   const gesture = useDragGesture(drag, contentRef);
   useHoldStillWhileDragging(drag, contentRef);
-  useRowShifts(drag, contentRef, moveAnimationDuration);
+  const resetRows = useRowShifts(drag, contentRef, moveAnimationDuration);
+  useLayoutEffect(() => {
+    if (!resetPending.current) return;
+    resetPending.current = false;
+    resetRows();
+    scheduleOnUI(drag.reset);
+  });
 
   let dataIndex = 0;
   const slots = rows.all().map((entry) => {

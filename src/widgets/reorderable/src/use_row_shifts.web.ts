@@ -1,4 +1,4 @@
-import type { RefObject } from 'react';
+import { useCallback, type RefObject } from 'react';
 import { useAnimatedReaction } from 'react-native-reanimated';
 
 import type { DragState } from './drag_state';
@@ -11,7 +11,11 @@ function rowNodes(content: HTMLElement): HTMLElement[] {
   return rows;
 }
 
+/** The shift last written into each row's style. */
+const placed = new WeakMap<HTMLElement, number>();
+
 function place(node: HTMLElement, shift: number, transition: string, lifted: boolean): void {
+  placed.set(node, shift);
   node.style.transition = transition;
   node.style.transform = shift === 0 ? '' : `translateY(${shift}px)`;
   node.style.zIndex = lifted ? '1' : '';
@@ -26,7 +30,7 @@ export function useRowShifts(
   drag: DragState,
   contentRef: RefObject<unknown>,
   moveAnimationDuration: number,
-): void {
+): () => void {
   const { shifts, animateShifts, dragDelta, dragIndex } = drag;
   useAnimatedReaction(
     () => ({
@@ -48,10 +52,18 @@ export function useRowShifts(
       rows.forEach((node, index) => {
         if (index === now.dragIndex) return;
         const shift = now.shifts[index] ?? 0;
-        const previous = before?.dragIndex === index ? undefined : before?.shifts[index];
-        if (shift !== (previous ?? 0) || node.style.zIndex) place(node, shift, slide, false);
+        if (shift !== (placed.get(node) ?? 0) || node.style.zIndex) {
+          place(node, shift, slide, false);
+        }
       });
     },
     [contentRef, moveAnimationDuration],
   );
+  return useCallback(() => {
+    const content = contentRef.current as HTMLElement | null;
+    if (!content?.children) return;
+    for (const node of rowNodes(content)) {
+      if (placed.get(node) || node.style.zIndex) place(node, 0, '', false);
+    }
+  }, [contentRef]);
 }
