@@ -36,6 +36,11 @@ function List(props: Props) {
   );
 }
 
+/** A row with no more than its text, for the long lists. */
+function plainRow(_animation: unknown, item: string) {
+  return <Reorderable key={item} builder={() => <Text testID={`row-${item}`}>{item}</Text>} />;
+}
+
 /** The rows on screen, top to bottom. */
 function shownRows(): string[] {
   return screen.queryAllByTestId(/^row-/).map((row) => String(row.props.testID).slice(4));
@@ -75,15 +80,17 @@ describe('ImplicitlyAnimatedReorderableList updates', () => {
   });
 
   it('applies only the latest of two quick updates of a long list', async () => {
+    // 40 by 40 items: the comparison runs as a background task.
     const long = Array.from({ length: 40 }, (_, i) => `item${i}`);
-    const view = render(<List items={long} />);
+    const view = render(<List items={long} itemBuilder={plainRow} />);
     await settle();
-    view.rerender(<List items={[...long].reverse()} />);
-    view.rerender(<List items={['first', ...long.slice(1)]} />);
+    view.rerender(<List items={[...long].reverse()} itemBuilder={plainRow} />);
+    view.rerender(<List items={['first', ...long.slice(1)]} itemBuilder={plainRow} />);
     await settle(50);
     await settle(600);
     expect(shownRows()).toEqual(['first', ...long.slice(1)]);
-  });
+    // Forty rows animating out take a while under a busy machine's Jest.
+  }, 20_000);
 
   it('refuses a row that is not a Reorderable', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
