@@ -24,8 +24,11 @@ export type ListUpdateTarget<T> = DiffListOperations<T> &
   Readonly<{
     /** The items the rows show now. */
     currentItems: () => readonly T[];
-    /** The edits have been applied; the rows now show `items`. */
-    onUpdated: (items: readonly T[], edited: boolean) => void;
+    /**
+     * The rows now show `items`; `compared` tells that the difference engine ran (the rows
+     * are to be built again, as items the same by identity may still have changed).
+     */
+    onUpdated: (items: readonly T[], compared: boolean) => void;
   }>;
 
 /**
@@ -96,7 +99,7 @@ export function useDiffedUpdates<T>(
         draggedIndex: () => list.draggedIndex(),
         cancelReorder: () => list.cancelReorder(),
       }).applyDiffs(edits);
-      list.onUpdated(newItems, edits.length > 0);
+      list.onUpdated(newItems, true);
     })();
   }, [items]);
 }

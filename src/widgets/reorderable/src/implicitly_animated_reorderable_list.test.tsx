@@ -92,6 +92,25 @@ describe('ImplicitlyAnimatedReorderableList updates', () => {
     // Forty rows animating out take a while under a busy machine's Jest.
   }, 20_000);
 
+  it('rebuilds a row whose item changed but is the same item by identity', async () => {
+    type Titled = { id: string; title: string };
+    const titled = (title: string): Titled[] => [{ id: 'a', title }];
+    const Titles = ({ items }: { items: Titled[] }) => (
+      <ImplicitlyAnimatedReorderableList<Titled>
+        items={items}
+        areItemsTheSame={byKey((item: Titled) => item.id)}
+        itemBuilder={(_animation, item) => (
+          <Reorderable key={item.id} builder={() => <Text>{item.title}</Text>} />
+        )}
+      />
+    );
+    const view = render(<Titles items={titled('Lama')} />);
+    await settle();
+    view.rerender(<Titles items={titled('Baru')} />);
+    await settle();
+    expect(screen.getByText('Baru')).toBeTruthy();
+  });
+
   it('refuses a row that is not a Reorderable', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     expect(() =>

@@ -40,7 +40,7 @@ import {
   RowContext,
   type ReorderableListScope,
 } from './reorderable_context';
-import { AnimatedRows, type RowEntry } from './util/animated_rows';
+import { AnimatedRows } from './util/animated_rows';
 import type { HandleBox, RowBox } from './util/drag_geometry';
 import { rowKeyOf } from './util/key_extensions';
 import { shownRowAnimation } from './util/row_animation';
@@ -228,9 +228,9 @@ export function ImplicitlyAnimatedReorderableList<T>(
     onChanged: () => {},
     draggedIndex: () => (drag.dragIndex.value >= 0 ? drag.dragIndex.value : null),
     cancelReorder,
-    onUpdated: (next, edited) => {
+    onUpdated: (next, compared) => {
       rows.assign(next);
-      if (edited) {
+      if (compared) {
         rebuild();
         publishBoxes();
       }
@@ -292,7 +292,7 @@ export function ImplicitlyAnimatedReorderableList<T>(
     return (
       <RowSlot
         key={entry.id}
-        entry={entry}
+        rowId={entry.id}
         item={entry.item}
         index={index}
         inDrag={index !== null && index === draggedIndex}
@@ -343,7 +343,7 @@ type Builders<T> = Readonly<{
 }>;
 
 type RowSlotProps<T> = Readonly<{
-  entry: RowEntry<T>;
+  rowId: number;
   item: T;
   index: number | null;
   inDrag: boolean;
@@ -356,7 +356,7 @@ type RowSlotProps<T> = Readonly<{
  * changes, so a drag start does not rebuild hundreds of rows.
  */
 const RowSlot = memo(function RowSlot<T>({
-  entry,
+  rowId,
   item,
   index,
   inDrag,
@@ -375,7 +375,6 @@ const RowSlot = memo(function RowSlot<T>({
   }
   const rowKey = rowKeyOf(row, item);
   const rowRef = useRef<View>(null);
-  const rowId = entry.id;
   const rowScope = useMemo(
     () => ({ rowId, rowKey, index, inDrag, rowRef }),
     [rowId, rowKey, index, inDrag],

@@ -62,9 +62,12 @@ export class AnimatedRows<T> {
   /** Gives the rows that count as positions their items, in order (after edits). */
   assign(items: readonly T[]): void {
     let next = 0;
-    this.entries = this.entries.map((entry) =>
-      entry.leaving ? entry : { ...entry, item: items[next++] as T },
-    );
+    this.entries = this.entries.map((entry) => {
+      if (entry.leaving) return entry;
+      const item = items[next++] as T;
+      // An untouched row keeps its record, so it need not be built again.
+      return Object.is(item, entry.item) ? entry : { ...entry, item };
+    });
   }
 
   /** Moves the row at `from` to `to`, as a drop does. */
