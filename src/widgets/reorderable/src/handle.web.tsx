@@ -3,8 +3,16 @@ import { Image, View } from 'react-native';
 
 import type { HandleProps } from './handle';
 
-/** Keeps the handle's content laid out as if this element were not there. */
-const noBox = { display: 'contents' } as const;
+/** Lays the handle's content out as if the wrapper were not there (a class, see the rows). */
+const wrapperClass = 'qelora-reorderable-handle';
+
+function installWrapperClass(): void {
+  if (typeof document === 'undefined' || document.getElementById(wrapperClass)) return;
+  const sheet = document.createElement('style');
+  sheet.id = wrapperClass;
+  sheet.textContent = `.${wrapperClass}{display:contents}`;
+  document.head.appendChild(sheet);
+}
 
 function markerData(startDelay: number, hapticOnStart: boolean) {
   return {
@@ -25,10 +33,11 @@ export function Handle({ children, startDelay = 0, hapticOnStart = true }: Handl
   if (isValidElement(children) && (children.type === View || children.type === Image)) {
     return cloneElement(children as ReactElement<{ dataSet?: object }>, { dataSet: data });
   }
+  installWrapperClass();
   return createElement(
     'div',
     {
-      style: noBox,
+      className: wrapperClass,
       'data-reorder-handle': data.reorderHandle,
       'data-reorder-start-delay': data.reorderStartDelay,
       'data-reorder-haptic': data.reorderHaptic,
