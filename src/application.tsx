@@ -1,6 +1,7 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { deepLinkDeps, initDeepLinks } from './application_links';
@@ -105,12 +106,15 @@ export function App() {
       light: true,
     }),
   );
+  // Gestures such as dragging a row of a reorderable list need their root around the app.
   return (
-    <SafeAreaProvider>
-      <RegistryScope registry={registry}>
-        <Application />
-      </RegistryScope>
-    </SafeAreaProvider>
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <RegistryScope registry={registry}>
+          <Application />
+        </RegistryScope>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 

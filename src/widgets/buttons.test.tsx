@@ -18,7 +18,7 @@ function withNavigation(canGoBack: boolean, goBack = jest.fn()) {
   };
 }
 
-const colourOf = (node: { props: { style: unknown } }) =>
+const colourOf = (node: { props: { style?: unknown } }) =>
   StyleSheet.flatten(node.props.style as never) as { color?: string; backgroundColor?: string };
 
 describe('buttons', () => {

@@ -1,0 +1,148 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text, View } from 'react-native';
+
+import { byKey } from './diff/item_identity';
+import { Handle } from './handle';
+import {
+  ImplicitlyAnimatedReorderableList,
+  type ImplicitlyAnimatedReorderableListProps,
+} from './implicitly_animated_reorderable_list';
+import { Reorderable } from './reorderable';
+import { SizeFadeTransition } from './transitions/size_fade_transition';
+
+type Props = Partial<ImplicitlyAnimatedReorderableListProps<string>> & { items: string[] };
+
+function List(props: Props) {
+  return (
+    <ImplicitlyAnimatedReorderableList<string>
+      areItemsTheSame={byKey((item: string) => item)}
+      itemBuilder={(animation, item) => (
+        <Reorderable
+          key={item}
+          builder={() => (
+            <SizeFadeTransition animation={animation}>
+              <View testID={`row-${item}`}>
+                <Text>{item}</Text>
+                <Handle>
+                  <View />
+                </Handle>
+              </View>
+            </SizeFadeTransition>
+          )}
+        />
+      )}
+      {...props}
+    />
+  );
+}
+
+/** A row with no more than its text, for the long lists. */
+function plainRow(_animation: unknown, item: string) {
+  return <Reorderable key={item} builder={() => <Text testID={`row-${item}`}>{item}</Text>} />;
+}
+
+/** The rows on screen, top to bottom. */
+function shownRows(): string[] {
+  return screen.queryAllByTestId(/^row-/).map((row) => String(row.props.testID).slice(4));
+}
+
+async function settle(ms = 0) {
+  await act(async () => {
+    await Promise.resolve();
+    await Promise.resolve();
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+// The animation library prepares its frame callbacks on a timer queued at import, before any
+// test can install fake timers: let it run first.
+beforeAll(() => new Promise((done) => setTimeout(done, 50)));
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('ImplicitlyAnimatedReorderableList updates', () => {
+  it('animates a removed row out and only then drops it', async () => {
+    const view = render(<List items={['A', 'B', 'C']} />);
+    await settle();
+    view.rerender(<List items={['A', 'C']} />);
+    await settle(100);
+    expect(shownRows()).toEqual(['A', 'B', 'C']);
+    await settle(600);
+    expect(shownRows()).toEqual(['A', 'C']);
+  });
+
+  it('inserts a new row in its place', async () => {
+    const view = render(<List items={['A', 'C']} />);
+    await settle();
+    view.rerender(<List items={['A', 'B', 'C']} />);
+    await settle(600);
+    expect(shownRows()).toEqual(['A', 'B', 'C']);
+  });
+
+  it('applies only the latest of two quick updates of a long list', async () => {
+    // 40 by 40 items: the comparison runs as a background task.
+    const long = Array.from({ length: 40 }, (_, i) => `item${i}`);
+    const view = render(<List items={long} itemBuilder={plainRow} />);
+    await settle();
+    view.rerender(<List items={[...long].reverse()} itemBuilder={plainRow} />);
+    view.rerender(<List items={['first', ...long.slice(1)]} itemBuilder={plainRow} />);
+    await settle(50);
+    await settle(600);
+    expect(shownRows()).toEqual(['first', ...long.slice(1)]);
+    // Forty rows animating out take a while under a busy machine's Jest.
+  }, 20_000);
+
+  it('rebuilds a row whose item changed but is the same item by identity', async () => {
+    type Titled = { id: string; title: string };
+    const titled = (title: string): Titled[] => [{ id: 'a', title }];
+    const Titles = ({ items }: { items: Titled[] }) => (
+      <ImplicitlyAnimatedReorderableList<Titled>
+        items={items}
+        areItemsTheSame={byKey((item: Titled) => item.id)}
+        itemBuilder={(_animation, item) => (
+          <Reorderable key={item.id} builder={() => <Text>{item.title}</Text>} />
+        )}
+      />
+    );
+    const view = render(<Titles items={titled('Lama')} />);
+    await settle();
+    view.rerender(<Titles items={titled('Baru')} />);
+    await settle();
+    expect(screen.getByText('Baru')).toBeTruthy();
+  });
+
+  it('refuses a row that is not a Reorderable', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() =>
+      render(<List items={['A']} itemBuilder={(_animation, item) => <Text>{item}</Text>} />),
+    ).toThrow('must return a Reorderable');
+  });
+});
+
+describe('moving a row without dragging', () => {
+  it.each([
+    ['moveDown', 1, 2, ['A', 'C', 'B']],
+    ['moveUp', 1, 0, ['B', 'A', 'C']],
+  ])('%s moves the row and reports it', async (action, from, to, order) => {
+    const onMoved = jest.fn();
+    render(<List items={['A', 'B', 'C']} onMoved={onMoved} />);
+    await settle();
+    const row = screen.getByTestId('row-B').parent?.parent?.parent;
+    await act(async () => {
+      row?.props.onAccessibilityAction({ nativeEvent: { actionName: action } });
+    });
+    expect(onMoved).toHaveBeenCalledWith('B', from, to, order);
+    expect(shownRows()).toEqual(order);
+  });
+
+  it('goes no further than the ends', async () => {
+    const onMoved = jest.fn();
+    render(<List items={['A', 'B']} onMoved={onMoved} />);
+    await settle();
+    const row = screen.getByTestId('row-A').parent?.parent?.parent;
+    await act(async () => {
+      row?.props.onAccessibilityAction({ nativeEvent: { actionName: 'moveUp' } });
+    });
+    expect(onMoved).not.toHaveBeenCalled();
+  });
+});

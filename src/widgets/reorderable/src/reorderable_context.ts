@@ -1,0 +1,53 @@
+import { createContext, useContext, type RefObject } from 'react';
+import type { StyleProp, View, ViewStyle } from 'react-native';
+import type { AnimatedStyle, SharedValue } from 'react-native-reanimated';
+
+import type { DragState } from './drag_state';
+import type { HandleBox } from './util/drag_geometry';
+
+/** What a row and its handle need from the enclosing list. */
+export type ReorderableListScope = Readonly<{
+  drag: DragState;
+  /** The one animated style of the dragged row: it follows the drag. */
+  dragStyle: StyleProp<AnimatedStyle<StyleProp<ViewStyle>>>;
+  /** The dragged row's pick-up: 0 at rest, 1 lifted. */
+  dragAnimation: SharedValue<number>;
+  moveAnimationDuration: number;
+  /** Moves a row by one place without dragging (accessibility actions, keys). */
+  moveBy: (index: number, places: -1 | 1) => void;
+  /** A row's measured height. */
+  onRowHeight: (rowId: number, height: number) => void;
+  /** Where a row's handle sits within the row, or null when it has gone. */
+  setHandle: (rowId: number, handle: HandleBox | null) => void;
+}>;
+
+/** Where a row stands in the list. */
+export type RowScope = Readonly<{
+  /** The list's own id of the row, for its measurements. */
+  rowId: number;
+  rowKey: string;
+  /** The row's position; null for a row animating out. */
+  index: number | null;
+  /** This row is the one being dragged. */
+  inDrag: boolean;
+  /** The row's own view, which its handle measures itself against. */
+  rowRef: RefObject<View | null>;
+}>;
+
+export const ReorderableListContext = createContext<ReorderableListScope | null>(null);
+export const RowContext = createContext<RowScope | null>(null);
+
+/** The nearest enclosing list; a row or handle outside one is a programming error. */
+export function useReorderableList(): ReorderableListScope {
+  const scope = useContext(ReorderableListContext);
+  if (!scope)
+    throw new Error('A Reorderable must be built by an ImplicitlyAnimatedReorderableList');
+  return scope;
+}
+
+/** The nearest enclosing row. */
+export function useRowScope(): RowScope {
+  const scope = useContext(RowContext);
+  if (!scope) throw new Error('A Handle must sit inside a Reorderable row');
+  return scope;
+}
