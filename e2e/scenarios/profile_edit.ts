@@ -13,6 +13,7 @@ import {
 import { setAccountFlag, storedUser } from '../helpers/seed';
 import { assert, waitUntil } from '../helpers/wait';
 import { scenario, type World } from '../lib/scenario';
+import { pullToRefresh } from '../helpers/gestures';
 
 function requireService({ service }: World): void {
   assert(service.available, 'the local service is not running');
@@ -270,9 +271,14 @@ export const pickThemes = scenario(
 
     await step('a PRO account can pick the PRO theme', async () => {
       await setAccountFlag(service, account.username, 'pro');
-      // Leaving the editor lets its profile go; opening it again reads the PRO account.
+      // The profile tab keeps the profile alive; pulling it down reads the PRO account.
       await page.getByLabel('Kembali').filter({ visible: true }).first().tap();
       await expectPath(page, '/home');
+      const profileRead = page.waitForResponse(
+        (response) => response.url().endsWith('/user/profile') && response.ok(),
+      );
+      await pullToRefresh(page, 'profile-header');
+      await profileRead;
       await openProfileEditor(page);
       await tapText(page, 'Malam');
       await tapTheme(page, 'Senja');
