@@ -1,5 +1,3 @@
-import { useEffect } from 'react';
-
 import { AuthState, authControllerProvider } from '../controllers/auth';
 import { router } from '../router/app_router';
 import { HomeRoute, LandingRoute } from '../router/routes';
@@ -7,14 +5,12 @@ import { useListen, useWatch } from '../state/registry_scope';
 import { Screen } from '../widgets';
 
 /**
- * An empty screen that hands over to home or landing once the stored session is known. The
- * signed-in home loads meanwhile, so a stored session goes straight to a drawn home screen.
+ * An empty screen that hands over to home or landing once the stored session is known. With a
+ * stored session the signed-in home loads behind it, so home appears drawn; without one the
+ * landing comes at once, and home's code is not run before the landing paints.
  */
 export function SplashPage() {
   useWatch(authControllerProvider);
-  useEffect(() => {
-    void router.preload('HomeRoute');
-  }, []);
   useListen(authControllerProvider, (_, state) => {
     if (state === AuthState.authenticated) {
       void router
