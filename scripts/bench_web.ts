@@ -43,7 +43,12 @@ function argument(name: string, fallback: number): number {
   return value;
 }
 
-function run(command: string, args: string[], cwd: string, env: Readonly<Record<string, string>> = {}): void {
+function run(
+  command: string,
+  args: string[],
+  cwd: string,
+  env: Readonly<Record<string, string>> = {},
+): void {
   const result = spawnSync(command, args, {
     cwd,
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
@@ -57,7 +62,11 @@ function run(command: string, args: string[], cwd: string, env: Readonly<Record<
   }
 }
 
-function exportWeb(cwd: string, outputDir: string, env: Readonly<Record<string, string>> = {}): void {
+function exportWeb(
+  cwd: string,
+  outputDir: string,
+  env: Readonly<Record<string, string>> = {},
+): void {
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], cwd, env);
 }
 
