@@ -1,8 +1,19 @@
-import { Suspense, lazy, type ComponentType } from 'react';
-import { View } from 'react-native';
+import {
+  Component as ReactComponent,
+  Suspense,
+  lazy,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { Spacing } from '../constants/spacing';
 import { useAppTheme } from '../theme/app_theme_context';
 import { logger } from '../utils/logger';
+import { AppText, MAppBar, Screen, TextButton } from '../widgets';
+
+export const SCREEN_LOAD_FAILED = 'Terjadi kesalahan';
+export const SCREEN_LOAD_RETRY = 'Coba lagi';
 
 // Each screen takes its own route's argument record; the route table holds them side by side.
 export type ScreenComponent = ComponentType<never>;
@@ -48,10 +59,15 @@ export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K
       const Loaded = loaded;
       return <Loaded {...props} />;
     }
+    // Drawn through a function, so a retry after a failed load draws the fresh loader.
     return (
-      <Suspense fallback={<PageBackground />}>
-        <Deferred {...props} />
-      </Suspense>
+      <LoadFailureBoundary
+        draw={() => (
+          <Suspense fallback={<PageBackground />}>
+            <Deferred {...props} />
+          </Suspense>
+        )}
+      />
     );
   }
   Component.displayName = `Lazy(${String(name)})`;
@@ -78,3 +94,34 @@ function PageBackground() {
   const theme = useAppTheme();
   return <View style={{ flex: 1, backgroundColor: theme.pageBackground }} />;
 }
+
+/**
+ * A screen whose code did not arrive (the connection dropped) says so instead of taking the
+ * whole app down; "Coba lagi" fetches it again.
+ */
+class LoadFailureBoundary extends ReactComponent<{ draw: () => ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  render() {
+    if (!this.state.failed) return this.props.draw();
+    return (
+      <Screen>
+        <MAppBar />
+        <View style={styles.failure}>
+          <AppText variant="bodyLarge" align="center">
+            {SCREEN_LOAD_FAILED}
+          </AppText>
+          <TextButton text={SCREEN_LOAD_RETRY} onPressed={() => this.setState({ failed: false })} />
+        </View>
+      </Screen>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  failure: { alignItems: 'center', gap: Spacing.md, marginTop: Spacing.xxxl },
+});
