@@ -28,6 +28,7 @@ module.exports = defineConfig([
       'coverage/*',
       'android/*',
       'ios/*',
+      'bench/baseline/*',
     ],
   },
   {

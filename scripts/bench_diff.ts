@@ -5,10 +5,15 @@
  *   npm run bench:diff -- --quick fewer runs per cell
  *
  * Every engine diffs the same inputs: lists of 1 000, 10 000 and 100 000 distinct numbers with
- * 10, 100 and 1 000 random edits (insertions, deletions, replacements; fixed seeds), and two
- * unrelated lists of 2 000. Time is the median of several runs after a warm-up. Memory is the
- * growth of the peak resident set during one diff, measured in a fresh child process per engine
- * and input (Linux: the peak is reset through /proc/self/clear_refs just before the diff).
+ * 10, 100 and 1 000 random edits (insertions, deletions, replacements; fixed seeds), two
+ * unrelated lists of 2 000, and lists of 2 000 repeated items (random letters of an alphabet of
+ * 2, 4 or 8), both with 200 random edits and unrelated. Time is the median of several runs after
+ * a warm-up. Memory is the growth of the peak resident set during one diff, measured in a fresh
+ * child process per engine and input (Linux: the peak is reset through /proc/self/clear_refs
+ * just before the diff).
+ *
+ * Every engine's edit script is applied to the old list: it must give the new list, and its
+ * length must be the shortest (an LCS table checks it where that stays affordable).
  */
 import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -26,6 +31,8 @@ interface Row {
   readonly name: string;
   readonly length: number;
   readonly edits: number | 'unrelated';
+  /** Items drawn from this many letters (repeated items); distinct numbers when absent. */
+  readonly alphabet?: number;
 }
 
 const ROWS: readonly Row[] = [
@@ -33,9 +40,24 @@ const ROWS: readonly Row[] = [
     [10, 100, 1_000].map((edits) => ({ name: `${length}/${edits}`, length, edits })),
   ),
   { name: 'unrelated 2000', length: 2_000, edits: 'unrelated' },
+  ...[8, 4, 2].flatMap((alphabet) =>
+    ([200, 'unrelated'] as const).map((edits) => ({
+      name: `alphabet ${alphabet} ${edits}`,
+      length: 2_000,
+      edits,
+      alphabet,
+    })),
+  ),
 ];
 
-/** Each engine diffs old → new and answers the length of its edit script. */
+/** One step of an edit script: at `index` of the list so far, `remove` items give way to `insert`. */
+interface Step {
+  readonly index: number;
+  readonly remove: number;
+  readonly insert: readonly number[];
+}
+
+/** Each engine diffs old → new (timed): it answers the length of its edit script. */
 const ENGINES = {
   ours: (oldList: readonly number[], newList: readonly number[]) => {
     let length = 0;
@@ -60,24 +82,87 @@ const ENGINES = {
   },
 } as const;
 
+/**
+ * Each engine's edit script from old → new (checked, not timed) as steps, from the end of the
+ * list to its start (so each index still refers to the old list).
+ */
+const SCRIPTS: Record<keyof typeof ENGINES, (a: number[], b: number[]) => Step[]> = {
+  ours: (oldList, newList) =>
+    MyersDiff.diffNow(newList, oldList, byEquality).map((edit) => ({
+      index: edit.index,
+      remove: edit.kind === 'insertion' ? 0 : edit.size,
+      insert: edit.kind === 'deletion' ? [] : edit.items,
+    })),
+  'fast-myers-diff': (oldList, newList) => {
+    const steps: Step[] = [];
+    for (const [sx, ex, sy, ey] of fastMyersDiff(oldList, newList)) {
+      steps.push({ index: sx, remove: ex - sx, insert: newList.slice(sy, ey) });
+    }
+    return steps.reverse();
+  },
+  'diffArrays (jsdiff)': (oldList, newList) => {
+    const steps: Step[] = [];
+    let index = 0;
+    for (const change of diffArrays(oldList, newList)) {
+      if (change.removed) {
+        steps.push({ index, remove: change.count, insert: [] });
+        index += change.count;
+      } else if (change.added) {
+        steps.push({ index, remove: 0, insert: change.value });
+      } else {
+        index += change.count;
+      }
+    }
+    return steps.reverse();
+  },
+} as const;
+
+/** The old list with the steps applied; the steps' length (items removed plus inserted). */
+function applySteps(oldList: readonly number[], steps: readonly Step[]): [number[], number] {
+  const list = oldList.slice();
+  let length = 0;
+  let bound = Infinity;
+  for (const step of steps) {
+    // Steps after this one must stay below it, or the old list's indexes would have moved.
+    if (step.index + step.remove > bound || step.index < 0) return [[], -1];
+    list.splice(step.index, step.remove, ...step.insert);
+    length += step.remove + step.insert.length;
+    bound = step.index;
+  }
+  return [list, length];
+}
+
+function sameList(a: readonly number[], b: readonly number[]): boolean {
+  return a.length === b.length && a.every((item, i) => item === b[i]);
+}
+
 type EngineName = keyof typeof ENGINES;
+
+/** Ours must stay within this many times fast-myers-diff's time on every row. */
+const MAX_RATIO_TO_FAST_MYERS_DIFF = 1.3;
 const ENGINE_NAMES = Object.keys(ENGINES) as EngineName[];
 
 /** The inputs of a row; the same on every call (and in every process). */
 function inputsOf(row: Row): [number[], number[]] {
-  const oldList = Array.from({ length: row.length }, (_, i) => i);
+  const { alphabet } = row;
+  const random = seededRandom(
+    row.length * 7919 + (row.edits === 'unrelated' ? 1 : row.edits) + (alphabet ?? 0) * 104_729,
+  );
+  // Distinct numbers, or letters of the alphabet (0 … alphabet − 1) repeating at random.
+  const item =
+    alphabet === undefined ? (fresh: number) => fresh : () => Math.floor(random() * alphabet);
+  const oldList = Array.from({ length: row.length }, (_, i) => item(i));
   if (row.edits === 'unrelated') {
-    return [oldList, Array.from({ length: row.length }, (_, i) => row.length + i)];
+    return [oldList, Array.from({ length: row.length }, (_, i) => item(row.length + i))];
   }
-  const random = seededRandom(row.length * 7919 + row.edits);
   const newList = oldList.slice();
   let fresh = row.length;
   for (let e = 0; e < row.edits; e++) {
     const kind = Math.floor(random() * 3);
     const at = Math.floor(random() * (kind === 0 ? newList.length + 1 : newList.length));
-    if (kind === 0) newList.splice(at, 0, fresh++);
+    if (kind === 0) newList.splice(at, 0, item(fresh++));
     else if (kind === 1) newList.splice(at, 1);
-    else newList[at] = fresh++;
+    else newList[at] = item(fresh++);
   }
   return [oldList, newList];
 }
@@ -194,32 +279,44 @@ function main(): void {
     `Node ${process.version}, ${os.cpus().length} cores, ${quick ? 'quick' : 'full'} run; ratios below 1: ours is faster\n`,
   );
   const lines = [
-    '| lists | edits | edit script | ours ms | fast-myers-diff ms | jsdiff ms | ours ÷ fast-myers-diff | ours ÷ jsdiff | peak memory growth MB (ours / fast-myers-diff / jsdiff) |',
-    '|---|---|---|---|---|---|---|---|---|',
+    '| lists | items | edits | edit script | ours ms | fast-myers-diff ms | jsdiff ms | ours ÷ fast-myers-diff | ours ÷ jsdiff | peak memory growth MB (ours / fast-myers-diff / jsdiff) |',
+    '|---|---|---|---|---|---|---|---|---|---|',
   ];
   let agreed = true;
+  let slowest = 0;
   for (const row of ROWS) {
     const [oldList, newList] = inputsOf(row);
-    const lengths = ENGINE_NAMES.map((engine) => ENGINES[engine](oldList, newList));
+    const lengths = ENGINE_NAMES.map((engine) => {
+      const [result, length] = applySteps(oldList, SCRIPTS[engine](oldList, newList));
+      return sameList(result, newList) ? length : -1;
+    });
     const checked = row.length <= 10_000 ? shortestEditDistance(oldList, newList) : null;
-    const same = lengths.every((length) => length === lengths[0] && (checked ?? length) === length);
+    const same = lengths.every(
+      (length) => length >= 0 && length === lengths[0] && (checked ?? length) === length,
+    );
     if (!same) agreed = false;
     const times = timeEngines(oldList, newList, quick);
     const memory = ENGINE_NAMES.map((engine) => measureMemory(row.name, engine));
     const script = same
       ? `${lengths[0]}${checked === null ? '' : ' (shortest)'}`
-      : `DIFFERENT: ${lengths.join(' / ')}${checked === null ? '' : `, shortest ${checked}`}`;
+      : `DIFFERENT: ${lengths.map((l) => (l < 0 ? 'wrong list' : l)).join(' / ')}${checked === null ? '' : `, shortest ${checked}`}`;
+    slowest = Math.max(slowest, times[0] / times[1]);
+    const items = row.alphabet === undefined ? 'distinct' : `${row.alphabet} letters`;
     lines.push(
-      `| ${row.length.toLocaleString('en')} | ${row.edits} | ${script} | ${times.map(format).join(' | ')} | ${(times[0] / times[1]).toFixed(2)} | ${(times[0] / times[2]).toFixed(2)} | ${memory.map(formatMb).join(' / ')} |`,
+      `| ${row.length.toLocaleString('en')} | ${items} | ${row.edits} | ${script} | ${times.map(format).join(' | ')} | ${(times[0] / times[1]).toFixed(2)} | ${(times[0] / times[2]).toFixed(2)} | ${memory.map(formatMb).join(' / ')} |`,
     );
     console.log(lines[lines.length - 1]);
   }
   console.log(`\n${lines.join('\n')}`);
   console.log(
-    `\nEdit scripts ${agreed ? 'of the same length for all three engines' : 'DIFFER between engines'}; ` +
+    `\nEvery engine's edit script applied to the old list ${agreed ? 'gives the new list, all of the same length' : 'DOES NOT always give the new list at the same length'}; ` +
       `"(shortest)" rows were checked against an LCS table. Took ${((performance.now() - started) / 1000).toFixed(0)} s.`,
   );
-  if (!agreed) process.exitCode = 1;
+  const withinGoal = slowest <= MAX_RATIO_TO_FAST_MYERS_DIFF;
+  console.log(
+    `Ours ÷ fast-myers-diff at most ${slowest.toFixed(2)} (goal ${MAX_RATIO_TO_FAST_MYERS_DIFF}): ${withinGoal ? 'met' : 'NOT MET'}.`,
+  );
+  if (!agreed || !withinGoal) process.exitCode = 1;
 }
 
 main();

@@ -11,6 +11,15 @@ export async function setAccountFlag(
   await service.cli(flag, username);
 }
 
+/** Makes the live e-mail code of `email` `seconds` older, so its resend wait can be over. */
+export async function ageEmailCode(
+  service: LocalService,
+  email: string,
+  seconds: number,
+): Promise<void> {
+  await service.cli('age-code', email, String(seconds));
+}
+
 export type ProductCode = Readonly<{ code: string; address: string }>;
 
 /** The unpaired smart-product codes, with the address each product's tag carries. */

@@ -19,7 +19,7 @@ import {
   tapText,
   textOnScreen,
 } from '../helpers/app';
-import { setAccountFlag } from '../helpers/seed';
+import { ageEmailCode, setAccountFlag } from '../helpers/seed';
 import { assert, waitUntil } from '../helpers/wait';
 import { scenario, type World } from '../lib/scenario';
 
@@ -197,6 +197,8 @@ export const codeCountdownAndResend = scenario(
     requireService(world);
     const account = freshAccount('countdown');
     await step('open the code step of a new address', async () => {
+      // The page's clock is ours: the 30 seconds pass in a moment instead of in real time.
+      await page.clock.install();
       await openApp(page, appUrl);
       await tapText(page, 'Mulai Sekarang');
       await fillField(page, 'Email', account.email);
@@ -211,13 +213,25 @@ export const codeCountdownAndResend = scenario(
         () => 'no countdown under the code field',
       );
       assert(first >= 27 && first <= 30, `the countdown started at ${first}`);
-      await page.waitForTimeout(2_200);
-      const later = (await countdownSeconds(page)) ?? 0;
-      assert(later <= first - 2 && later >= first - 3, `the countdown went ${first} → ${later}`);
+      await page.clock.runFor(2_000);
+      let later = first;
+      await waitUntil(
+        async () => {
+          later = (await countdownSeconds(page)) ?? 0;
+          return later <= first - 2 && later >= first - 3;
+        },
+        3_000,
+        () => `the countdown went ${first} → ${later} in 2 s`,
+      );
     });
-    await step('after 30 s it offers "Kirim ulang kode"', () =>
-      textOnScreen(page, 'Kirim ulang kode').first().waitFor({ state: 'visible', timeout: 35_000 }),
-    );
+    await step('after 30 s it offers "Kirim ulang kode"', async () => {
+      // The service keeps real time: its code is made as old as the app's clock says.
+      await ageEmailCode(service, account.email, 32);
+      await page.clock.runFor(30_000);
+      await textOnScreen(page, 'Kirim ulang kode')
+        .first()
+        .waitFor({ state: 'visible', timeout: 5_000 });
+    });
     const known = (await mailbox(service, account.email)).length;
     await step('the resend mails a new code, confirms it and counts again', async () => {
       await tapText(page, 'Kirim ulang kode');

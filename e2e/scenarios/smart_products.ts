@@ -7,6 +7,8 @@ import {
   expectPath,
   expectText,
   openApp,
+  recordTestIds,
+  seenTestIds,
   storeSession,
   tapText,
   textOnScreen,
@@ -68,6 +70,7 @@ export const qrCodePairsAndUnlinks = scenario(
     );
     await step('open the menu of the home screen', async () => {
       await storeSession(page, appUrl, account.token);
+      await recordTestIds(page);
       await openApp(page, appUrl);
       await expectPath(page, '/home');
       await openMenuTab(page);
@@ -76,7 +79,13 @@ export const qrCodePairsAndUnlinks = scenario(
     await step('"Aktivasi via QR Code" opens the camera sheet', async () => {
       await tapText(page, 'Aktivasi via QR Code');
       await expectPath(page, '/nfc-setup');
-      await page.getByTestId('qr-dialog').waitFor({ state: 'visible' });
+      // The fake camera's code can be read, and the sheet closed, before a look at the screen
+      // finds it: what counts is that the sheet was shown.
+      await waitUntil(
+        async () => (await seenTestIds(page)).includes('qr-dialog'),
+        10_000,
+        () => 'the camera sheet was never shown',
+      );
     });
 
     await step('the code the camera sees pairs the product', async () => {

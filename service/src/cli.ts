@@ -1,5 +1,6 @@
 import { createService, listen, type ServiceOptions } from './app';
 import {
+  ageCode,
   changeFlag,
   defaultDatabaseFile,
   isFlagCommand,
@@ -17,6 +18,7 @@ ${SERVE_SETTINGS_USAGE}
   pro|unpro|block|unblock <username> [--db <file>]
   products [--db <file>] [--web-url <address>]
   activities <username> <count> [--db <file>]
+  age-code <e-mail> <seconds> [--db <file>]
   reset [--db <file>]`;
 
 type Args = Readonly<{
@@ -107,6 +109,11 @@ function runOffline(args: Args): string[] {
       const [username, count] = args.positional;
       if (!username || !count) throw new Error('Usage: activities <username> <count>');
       return [seedActivities(db, username, Number(count))];
+    }
+    if (args.command === 'age-code') {
+      const [email, seconds] = args.positional;
+      if (!email || !seconds) throw new Error('Usage: age-code <e-mail> <seconds>');
+      return [ageCode(db, email, Number(seconds))];
     }
     if (args.command === 'reset') return [reset(db)];
     throw new Error(USAGE);

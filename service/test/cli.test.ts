@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import {
+  ageCode,
   changeFlag,
   defaultDatabaseFile,
   listProducts,
@@ -11,6 +12,7 @@ import {
   seedActivities,
 } from '../src/cli/commands';
 import { ActivityStore } from '../src/stores/activities';
+import { CodeStore } from '../src/stores/codes';
 import { serveSettings } from '../src/cli/serve_options';
 import { openDatabase, type Db } from '../src/db/open';
 import { UserStore } from '../src/stores/users';
@@ -59,6 +61,18 @@ describe('dev commands', () => {
     reset(db);
     expect(new UserStore(db).findByUsername('ani')).toBeUndefined();
     expect(listProducts(db, 'http://x')).toHaveLength(20);
+  });
+
+  test('age-code ends the resend wait of the live code only; bad input is refused', () => {
+    const codes = new CodeStore(db);
+    codes.issue('ani@example.com', 100_000);
+    expect(codes.secondsUntilResend('ani@example.com', 100_000)).toBe(30);
+    expect(ageCode(db, ' ANI@example.com ', 31)).toBe('The code of ani@example.com is 31 s older');
+    expect(codes.secondsUntilResend('ani@example.com', 100_000)).toBe(0);
+    expect(() => ageCode(db, 'nobody@example.com', 31)).toThrow(/No live code/);
+    for (const seconds of [0, 1.5, NaN, 86_401]) {
+      expect(() => ageCode(db, 'ani@example.com', seconds)).toThrow(/whole number/);
+    }
   });
 
   test('activities adds contacts to a page a minute apart, Tamu 1 the newest; bad counts are refused', () => {

@@ -1,8 +1,7 @@
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import type { ReactElement } from 'react';
-import { View } from 'react-native';
 
 import { AppColors, type Brightness } from '../constants/colors';
+import { BrandMark, type BrandMarkName } from './brand_marks';
 import { CheckBadge, CheckedSquare, ClearBadge, SuccessBadge, VerifiedBadge } from './badges';
 import { Glyph, type DrawProps } from './glyph';
 import { lineIcons } from './line_icons';
@@ -47,24 +46,14 @@ function badge(Draw: (props: DrawProps) => ReactElement, colour: AssetEntry['col
   return { draw: (props) => <Draw {...props} />, colour, tintable: true, aspect: 1 };
 }
 
-/** A mark of another company's service, taken from the Font Awesome brand set. */
-function brand(name: string, colour: AssetEntry['colour'], style: 'brand' | 'solid' = 'brand') {
-  const entry: AssetEntry = {
-    draw: ({ width, height, colour: paint }) => (
-      <View style={{ width, height, alignItems: 'center', justifyContent: 'center' }}>
-        <FontAwesome6
-          name={name}
-          size={Math.round(Math.min(width, height) * 0.9)}
-          color={paint}
-          {...{ [style]: true }}
-        />
-      </View>
-    ),
+/** A mark of another company's service, in our own drawing. */
+function brand(name: BrandMarkName, colour: AssetEntry['colour']): AssetEntry {
+  return {
+    draw: (props) => <BrandMark name={name} {...props} />,
     colour,
     tintable: true,
     aspect: 1,
   };
-  return entry;
 }
 
 function picture(Draw: (props: PictureProps) => ReactElement, aspect: number): AssetEntry {
@@ -130,8 +119,8 @@ const table = {
   [`${icons}ic_contents_social.png`]: line('ic_contents_social'),
   [`${icons}ic_contents_youtube.png`]: brand('youtube', fixed('#ff0033')),
   [`${icons}ic_contents_spotify.png`]: brand('spotify', fixed('#1db954')),
-  [`${icons}ic_contents_music.png`]: brand('itunes-note', fixed('#fa2d48')),
-  [`${icons}ic_contents_podcast.png`]: brand('podcast', fixed('#9b4dff'), 'solid'),
+  [`${icons}ic_contents_music.png`]: brand('musicNote', fixed('#fa2d48')),
+  [`${icons}ic_contents_podcast.png`]: brand('podcast', fixed('#9b4dff')),
   [`${icons}ic_contents_tiktok.png`]: brand('tiktok', ink),
   // Social sign-in
   [`${icons}ic_login_apple.png`]: brand('apple', ink),

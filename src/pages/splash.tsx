@@ -4,12 +4,21 @@ import { HomeRoute, LandingRoute } from '../router/routes';
 import { useListen, useWatch } from '../state/registry_scope';
 import { Screen } from '../widgets';
 
-/** An empty screen that hands over to home or landing once the stored session is known. */
+/**
+ * An empty screen that hands over to home or landing once the stored session is known. With a
+ * stored session the signed-in home loads behind it, so home appears drawn; without one the
+ * landing comes at once, and home's code is not run before the landing paints.
+ */
 export function SplashPage() {
   useWatch(authControllerProvider);
   useListen(authControllerProvider, (_, state) => {
-    if (state === AuthState.authenticated) router.replace(HomeRoute({ activateNFC: false }));
-    else router.replace(LandingRoute());
+    if (state === AuthState.authenticated) {
+      void router
+        .preload('HomeRoute')
+        .then(() => router.replace(HomeRoute({ activateNFC: false })));
+    } else {
+      router.replace(LandingRoute());
+    }
   });
   return <Screen testID="splash" />;
 }

@@ -1,5 +1,3 @@
-import jsQR from 'jsqr';
-
 /** The part of the browser's BarcodeDetector the scanner uses. */
 interface BarcodeDetectorLike {
   detect(source: CanvasImageSource): Promise<readonly { rawValue: string }[]>;
@@ -14,8 +12,28 @@ const MAX_DECODE_WIDTH = 640;
 
 export type FrameDecoder = (video: HTMLVideoElement) => Promise<string | null>;
 
+// jsQR is big and only browsers without a QR detector need it: it loads on the first frame
+// that has to be decoded by hand, in a chunk of its own.
+let jsQRLoading: Promise<typeof import('jsqr').default> | null = null;
+
+function loadJsQR(): Promise<typeof import('jsqr').default> {
+  jsQRLoading ??= import('jsqr').then(
+    (module) => module.default,
+    (error: unknown) => {
+      jsQRLoading = null; // a chunk that did not arrive is fetched again on the next frame
+      throw error;
+    },
+  );
+  return jsQRLoading;
+}
+
 /** The decoded text of a QR code in RGBA pixels, or null when none is found. */
-export function decodeQRPixels(pixels: Uint8ClampedArray, width: number, height: number) {
+export async function decodeQRPixels(
+  pixels: Uint8ClampedArray,
+  width: number,
+  height: number,
+): Promise<string | null> {
+  const jsQR = await loadJsQR();
   return jsQR(pixels, width, height, { inversionAttempts: 'attemptBoth' })?.data ?? null;
 }
 

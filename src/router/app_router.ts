@@ -45,8 +45,20 @@ export function onNavigationReady(): void {
   for (const action of waiting.splice(0)) action();
 }
 
+// The route table says how a screen loads ahead of need; until it does, nothing is to load.
+let screenPreloader: (name: RouteName) => Promise<void> = () => Promise.resolve();
+
+/** Called by the route table: starts loading a route's screen before it is shown. */
+export function setScreenPreloader(preload: (name: RouteName) => Promise<void>): void {
+  screenPreloader = preload;
+}
+
 /** The one router of the program: every screen navigates through it. */
 export const router = {
+  /** Loads a route's screen ahead of need; settles when it can be drawn (or failed to load). */
+  preload(name: RouteName): Promise<void> {
+    return screenPreloader(name);
+  },
   push(route: RouteValue): void {
     const params = paramsOf(route);
     whenReady(() => navigationRef.dispatch(StackActions.push(route.name, params)));

@@ -2,27 +2,12 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
 
-import { ActivityDetailPage } from '../pages/acitvity/activity_detail_page';
 import { AuthPage } from '../pages/auth/auth_page';
-import { NFCShowCasePage } from '../pages/auth/nfc_showcase_page';
-import { HomePage } from '../pages/home';
 import { LandingPage } from '../pages/landing_page';
-import { UpdateAccountPage } from '../pages/menu/account_settings/update_account_page';
-import { ProfileContactPage } from '../pages/profile/edit/profile_contact_page';
-import { ProfileEditPage } from '../pages/profile/edit/profile_edit_page';
-import { ProfileEditSavePage } from '../pages/profile/edit/profile_edit_save_page';
-import { SelectThemePage } from '../pages/profile/edit/select_theme_page';
-import { NFCDetailPage } from '../pages/menu/nfc/nfc_detail_page';
-import { SetupNFCPage } from '../pages/menu/nfc/setup_nfc_page';
-import { PreviewPage } from '../pages/profile/preview_page';
-import { RewardPage } from '../pages/profile/reward_page';
-import { ContentAddPage } from '../pages/profile/contents/content_add';
-import { ContentsPage } from '../pages/profile/contents/contents';
-import { ProfileQRPage } from '../pages/profile/profile_qr_page';
 import { SplashPage } from '../pages/splash';
-import { argsOf, type StackParamList, type StackParams } from './app_router';
+import { argsOf, setScreenPreloader, type StackParamList, type StackParams } from './app_router';
+import { eagerScreen, lazyScreen, type LazyScreen } from './lazy_screen';
 import { RoutePlaceholder } from './route_placeholder';
 import {
   argsForScreen,
@@ -32,33 +17,45 @@ import {
   type Transition,
 } from './routes';
 
-// Each screen takes its own route's argument record; the table below holds them side by side.
-type ScreenComponent = ComponentType<never>;
+/**
+ * The screen of every route. Start-up bundles only the splash, the landing and the sign-in
+ * step; every other screen loads the first time it is needed, one line each:
+ * `SomeRoute: lazyScreen(() => import('../pages/some_page'), 'SomePage'),`.
+ * Routes whose screens are not built yet show a placeholder with their name; each screen
+ * receives its argument record's fields as props.
+ */
+// prettier-ignore
+const screens: Partial<Record<RouteName, LazyScreen>> = {
+  SplashRoute: eagerScreen(SplashPage),
+  LandingRoute: eagerScreen(LandingPage),
+  AuthRoute: eagerScreen(AuthPage),
+  NFCShowCaseRoute: lazyScreen(() => import('../pages/auth/nfc_showcase_page'), 'NFCShowCasePage'),
+  HomeRoute: lazyScreen(() => import('../pages/home'), 'HomePage'),
+  PreviewRoute: lazyScreen(() => import('../pages/profile/preview_page'), 'PreviewPage'),
+  ActivityDetailRoute: lazyScreen(() => import('../pages/acitvity/activity_detail_page'), 'ActivityDetailPage'),
+  ProfileEditRoute: lazyScreen(() => import('../pages/profile/edit/profile_edit_page'), 'ProfileEditPage'),
+  ProfileEditSaveRoute: lazyScreen(() => import('../pages/profile/edit/profile_edit_save_page'), 'ProfileEditSavePage'),
+  ProfileContactRoute: lazyScreen(() => import('../pages/profile/edit/profile_contact_page'), 'ProfileContactPage'),
+  SelectThemeRoute: lazyScreen(() => import('../pages/profile/edit/select_theme_page'), 'SelectThemePage'),
+  UpdateAccountRoute: lazyScreen(() => import('../pages/menu/account_settings/update_account_page'), 'UpdateAccountPage'),
+  SetupNFCRoute: lazyScreen(() => import('../pages/menu/nfc/setup_nfc_page'), 'SetupNFCPage'),
+  NFCDetailRoute: lazyScreen(() => import('../pages/menu/nfc/nfc_detail_page'), 'NFCDetailPage'),
+  RewardRoute: lazyScreen(() => import('../pages/profile/reward_page'), 'RewardPage'),
+  ContentsRoute: lazyScreen(() => import('../pages/profile/contents/contents'), 'ContentsPage'),
+  ContentAddRoute: lazyScreen(() => import('../pages/profile/contents/content_add'), 'ContentAddPage'),
+  ProfileQRRoute: lazyScreen(() => import('../pages/profile/profile_qr_page'), 'ProfileQRPage'),
+};
 
 /**
- * The screen of every route. Routes whose screens are not built yet show a placeholder
- * with their name; each screen receives its argument record's fields as props.
+ * Starts loading a route's screen ahead of need (the splash loads the signed-in home while the
+ * stored session is checked); settles once it can be drawn, also when loading failed (the
+ * screen then tries again when shown).
  */
-const screens: Partial<Record<RouteName, ScreenComponent>> = {
-  SplashRoute: SplashPage,
-  LandingRoute: LandingPage,
-  AuthRoute: AuthPage,
-  NFCShowCaseRoute: NFCShowCasePage,
-  HomeRoute: HomePage,
-  PreviewRoute: PreviewPage,
-  ActivityDetailRoute: ActivityDetailPage,
-  ProfileEditRoute: ProfileEditPage,
-  ProfileEditSaveRoute: ProfileEditSavePage,
-  ProfileContactRoute: ProfileContactPage,
-  SelectThemeRoute: SelectThemePage,
-  UpdateAccountRoute: UpdateAccountPage,
-  SetupNFCRoute: SetupNFCPage,
-  NFCDetailRoute: NFCDetailPage,
-  RewardRoute: RewardPage,
-  ContentsRoute: ContentsPage,
-  ContentAddRoute: ContentAddPage,
-  ProfileQRRoute: ProfileQRPage,
-};
+export function preloadScreen(name: RouteName): Promise<void> {
+  return screens[name]?.preload() ?? Promise.resolve();
+}
+
+setScreenPreloader(preloadScreen);
 
 const transitions: Record<Transition, NativeStackNavigationOptions> = {
   page: { animation: 'default' },
@@ -70,8 +67,7 @@ const Stack = createNativeStackNavigator<StackParamList>();
 
 function screenFor(name: RouteName) {
   function RouteScreen({ route }: { route: { params?: StackParams } }) {
-    // The route table pairs each screen with its argument record, so its props fit.
-    const Screen = screens[name] as ComponentType<object> | undefined;
+    const Screen = screens[name]?.Component;
     if (!Screen) return <RoutePlaceholder name={name} />;
     const args = argsForScreen(
       name,

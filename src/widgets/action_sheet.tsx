@@ -1,5 +1,5 @@
 import { useContext, useEffect, useState } from 'react';
-import { ActionSheetIOS, Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppColors, Palette } from '../constants/colors';
@@ -7,6 +7,7 @@ import { platformName } from '../platform/detection';
 import { useAppTheme } from '../theme/app_theme_context';
 import { AppText } from './app_text';
 import { dialogHost, showDialog, useCloseDialog } from './dialog_host';
+import { systemActionSheet } from './system_action_sheet';
 
 export interface SheetAction {
   text: string;
@@ -54,7 +55,7 @@ function showSystemSheet(options: ActionSheetOptions): Promise<ActionSheetResult
     action.isDestructive ? [index] : [],
   );
   return new Promise((resolve) => {
-    ActionSheetIOS.showActionSheetWithOptions(
+    systemActionSheet.showActionSheetWithOptions(
       {
         title: options.title,
         options: labels,

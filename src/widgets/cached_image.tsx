@@ -1,5 +1,6 @@
-import { Image } from 'expo-image';
 import type { ImageStyle, StyleProp } from 'react-native';
+
+import { ImageView } from '../platform/image_view_impl';
 
 export interface CachedImageProps {
   uri: string;
@@ -11,7 +12,5 @@ export interface CachedImageProps {
 
 /** A picture from the network, kept in the disk cache. */
 export function CachedImage({ uri, fit = 'cover', style, testID }: CachedImageProps) {
-  return (
-    <Image testID={testID} source={{ uri }} contentFit={fit} cachePolicy="disk" style={style} />
-  );
+  return <ImageView testID={testID} uri={uri} fit={fit} style={style} />;
 }

@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
-import type { StyleProp } from 'react-native';
-import type { ImageStyle } from 'expo-image';
+import type { ImageStyle, StyleProp } from 'react-native';
+
+import { ImageView } from '../platform/image_view_impl';
 
 export interface NetworkImageProps {
   /** The picture's address; nothing is drawn for an empty one. */
@@ -23,13 +23,5 @@ export function NetworkImage({
   testID,
 }: NetworkImageProps) {
   if (url === '') return null;
-  return (
-    <Image
-      testID={testID}
-      source={{ uri: url }}
-      contentFit={fit}
-      cachePolicy="disk"
-      style={[{ width, height }, style]}
-    />
-  );
+  return <ImageView testID={testID} uri={url} fit={fit} style={[{ width, height }, style]} />;
 }

@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AssetImage } from '../assets';
+import { ImageView } from '../platform/image_view_impl';
 import { Palette } from '../constants/colors';
 import { useAppColors } from '../theme/app_theme_context';
 import { AppText } from './app_text';
@@ -35,21 +35,14 @@ export function MRoundedProfile({
       {shown === '' ? (
         <AssetImage asset="assets/placeholders/plc_profile_pict.png" width={size} height={size} />
       ) : (
-        <Image
-          testID="profile-picture"
-          source={{ uri: shown }}
-          contentFit="cover"
-          cachePolicy="disk"
-          style={styles.fill}
-        />
+        <ImageView testID="profile-picture" uri={shown} fit="cover" style={styles.fill} />
       )}
       {pending !== '' ? (
-        <Image
+        <ImageView
           key={pending}
           testID="profile-picture-loading"
-          source={{ uri: pending }}
-          contentFit="cover"
-          cachePolicy="disk"
+          uri={pending}
+          fit="cover"
           style={[styles.fill, styles.hidden]}
           onLoad={() => setLoadedUrl(pending)}
         />

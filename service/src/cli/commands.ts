@@ -78,6 +78,27 @@ export function seedActivities(db: Db, username: string, count: number, now = Da
   return `@${owner.username} has ${count} more activities`;
 }
 
+const MAX_CODE_AGEING_SECONDS = 24 * 60 * 60;
+
+/**
+ * Moves the live e-mail code of `email` `seconds` into the past, as if that time had gone by:
+ * browser tests that run the app on a fake clock use it to reach the resend wait's end at once.
+ */
+export function ageCode(db: Db, email: string, seconds: number): string {
+  if (!Number.isInteger(seconds) || seconds < 1 || seconds > MAX_CODE_AGEING_SECONDS) {
+    throw new Error(`The seconds must be a whole number from 1 to ${MAX_CODE_AGEING_SECONDS}`);
+  }
+  const address = email.trim().toLowerCase();
+  const changed = db
+    .prepare(
+      `UPDATE verification_codes SET created_at = created_at - ?, expires_at = expires_at - ?
+       WHERE email = ? AND consumed_at IS NULL`,
+    )
+    .run(seconds * 1000, seconds * 1000, address).changes;
+  if (changed === 0) throw new Error(`No live code for "${address}"`);
+  return `The code of ${address} is ${seconds} s older`;
+}
+
 export function reset(db: Db): string {
   resetDatabase(db);
   return 'All accounts deleted; catalogues and product codes seeded again';

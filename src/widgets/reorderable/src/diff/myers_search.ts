@@ -39,7 +39,7 @@ export function myersSearch(
   // Snake records of five numbers: the start (the DiffNode where the run began), the end (the
   // Snake) and the record the start node links to (-1: none). A record whose end equals its
   // start is a bare first node.
-  const pool: number[] = [];
+  let pool = new Int32Array(5 * 4096);
   let count = 0;
   let poolLimit = 4096;
 
@@ -87,7 +87,6 @@ export function myersSearch(
         if (frontier[at] >= 0) frontier[at] = moved[frontier[at]];
       }
       count = kept;
-      pool.length = 5 * kept;
       poolLimit = Math.max(poolLimit, 2 * kept);
     }
 
@@ -119,7 +118,17 @@ export function myersSearch(
       }
       // A new snake gets a record; so does the first node, which is its own anchor.
       if (x > x0 || anchor < 0) {
-        pool.push(x0, y0, x, y, anchor);
+        let slot = 5 * count;
+        if (slot + 5 > pool.length) {
+          const bigger = new Int32Array(pool.length * 2);
+          bigger.set(pool);
+          pool = bigger;
+        }
+        pool[slot++] = x0;
+        pool[slot++] = y0;
+        pool[slot++] = x;
+        pool[slot++] = y;
+        pool[slot] = anchor;
         anchor = count;
         count++;
       }
