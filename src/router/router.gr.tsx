@@ -19,8 +19,11 @@ import { SetupNFCPage } from '../pages/menu/nfc/setup_nfc_page';
 import { PreviewPage } from '../pages/profile/preview_page';
 import { RewardPage } from '../pages/profile/reward_page';
 import { ContentAddPage } from '../pages/profile/contents/content_add';
+import { ContentAddFAQPage } from '../pages/profile/contents/content_add_faq';
 import { ContentsPage } from '../pages/profile/contents/contents';
+import { ContentsOrderPage } from '../pages/profile/contents/contents_order_page';
 import { ProfileQRPage } from '../pages/profile/profile_qr_page';
+import { SocialEditPage } from '../pages/profile/social_icons/social_edit_page';
 import { SplashPage } from '../pages/splash';
 import { argsOf, type StackParamList, type StackParams } from './app_router';
 import { RoutePlaceholder } from './route_placeholder';
@@ -57,6 +60,9 @@ const screens: Partial<Record<RouteName, ScreenComponent>> = {
   RewardRoute: RewardPage,
   ContentsRoute: ContentsPage,
   ContentAddRoute: ContentAddPage,
+  ContentAddFAQRoute: ContentAddFAQPage,
+  ContentsOrderRoute: ContentsOrderPage,
+  SocialEditRoute: SocialEditPage,
   ProfileQRRoute: ProfileQRPage,
 };
 
