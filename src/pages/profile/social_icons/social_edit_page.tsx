@@ -77,7 +77,7 @@ export function SocialEditPage({ content }: SocialEditRouteArgs) {
             <Fragment key={section.heading ?? 'title'}>
               {sectionIndex > 1 ? <MDivider style={styles.divider} /> : null}
               {section.heading ? (
-                <AppText variant="titleLarge" style={styles.heading}>
+                <AppText variant="headlineMedium" style={styles.heading}>
                   {section.heading}
                 </AppText>
               ) : null}
