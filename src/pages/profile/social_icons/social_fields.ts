@@ -50,8 +50,8 @@ export const SOCIAL_SECTIONS: readonly SocialSection[] = [
     heading: 'Music dan Podcast',
     fields: [
       field('Spotify', 'https://open.spotify.com/artist/url', 'spotifyUrl'),
-      field('Apple Music', 'https://music.apple.com/id/artist/url', 'appleMusicUrl'),
-      field('Apple Podcast', 'https://podcasts.apple.com/id/podcast/url', 'applePodcastUrl'),
+      field('Apple Music', 'https://music.apple.com/artist/url', 'appleMusicUrl'),
+      field('Apple Podcast', 'https://podcasts.apple.com/podcast/url', 'applePodcastUrl'),
       field('Soundcloud', 'https://soundcloud.com/username', 'soundcloudUrl'),
     ],
   },
