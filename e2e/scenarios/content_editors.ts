@@ -175,7 +175,7 @@ export const orderPageSavesNewOrder = scenario(
       const first = await byTestId(page, 'content-card-0').textContent();
       assert(first?.includes('Alfa'), `the tab's first card is "${first}"`);
     });
-    await step('move the last block to the top and save', async () => {
+    await step('move the last block to the top and save at once', async () => {
       await byTestId(page, 'sort-contents').click();
       await byTestId(page, `order-item-${ids[2]}-handle`).waitFor({ state: 'visible' });
       await page.waitForTimeout(400);
@@ -184,7 +184,7 @@ export const orderPageSavesNewOrder = scenario(
       const row = await byTestId(page, `order-item-${ids[0]}`).boundingBox();
       assert(row, 'the first row is not on screen');
       await dragHandle(page, `order-item-${ids[2]}-handle`, -(row.height + 16) * 2.3);
-      await expectRows(page, 'order-item-', ['Charlie', 'Alfa', 'Bravo']);
+      // Saved at once, while the dropped row is still landing: the new order must go.
       await tapText(page, 'Simpan');
       await expectPath(page, '/home');
     });

@@ -31,10 +31,12 @@ import { ContentEnumExtension } from './content_texts';
 import { FAQPairs, type FAQPair } from './faq_pairs';
 import { FAQRowTransition, REMOVE_ANIMATION_MS } from './faq_row_transition';
 import { saveEditedContent } from './save_content';
+import { useDropSettled } from './use_drop_settled';
 
 /** The editable list is shown again this long before a new pair is added to it. */
 export const ADD_AFTER_MS = 50;
 export const MINIMUM_PAIRS_MESSAGE = 'Pertanyaan minimal 1';
+const DROP_MS = 300;
 
 /** The block the editor saves: the title and the pairs exactly as typed, always shown. */
 export function faqContentOf(title: string, list: readonly FAQ[]): Content {
@@ -60,6 +62,7 @@ export function ContentAddFAQPage({ content }: ContentAddFAQRouteArgs) {
   // Pairs added since the screen opened grow into place; the first ones are simply there.
   const [entering] = useState(() => new Set<number>());
   const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const drop = useDropSettled(DROP_MS);
   const open = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
@@ -108,8 +111,9 @@ export function ContentAddFAQPage({ content }: ContentAddFAQRouteArgs) {
 
   const onSubmit = async () => {
     Keyboard.dismiss();
-    const block = faqContentOf(title.text, pairs.list());
     setBusy(true);
+    await drop.settled();
+    const block = faqContentOf(title.text, pairs.list());
     const saved = await saveEditedContent(registry, block, content, () => open.current);
     if (!open.current) return;
     setBusy(false);
@@ -197,13 +201,15 @@ export function ContentAddFAQPage({ content }: ContentAddFAQRouteArgs) {
               sizeToContent
               clampScrolling
               moveAnimationDuration={300}
-              pickUpDuration={300}
-              dropDuration={300}
+              pickUpDuration={DROP_MS}
+              dropDuration={DROP_MS}
               insertAnimationDuration={500}
               removeAnimationDuration={500}
+              onPickUp={drop.onPickUp}
               onMoved={(_pair, _from, _to, newItems) => {
                 pairs.reorder(newItems);
                 redraw();
+                drop.onDropped();
               }}
               itemBuilder={(animation, pair, index) => (
                 <Reorderable

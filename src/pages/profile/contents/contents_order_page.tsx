@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Spacing } from '../../../constants/spacing';
@@ -23,11 +23,13 @@ import {
   byKey,
 } from '../../../widgets';
 import { ContentDragItem, DragSurface } from './content_drag_item';
+import { useDropSettled } from './use_drop_settled';
 
 export const ORDER_ERROR_TEXT = 'Oops.. silahkan pull to refresh';
 const LOADING_TOP = 30;
 
 const blockIdentity = byKey((content: Content) => content.id);
+const DROP_MS = 350;
 
 /**
  * Lets the user drag the blocks into a new order and save it. The screen arranges a copy of
@@ -39,6 +41,12 @@ export function ContentsOrderPage() {
   const [seen, setSeen] = useState(contents);
   const [working, setWorking] = useState<readonly Content[]>(() => [...(contents.value ?? [])]);
   const [busy, setBusy] = useState(false);
+  // The order as it stands, for a save that waited for a landing row.
+  const arranged = useRef(working);
+  useLayoutEffect(() => {
+    arranged.current = working;
+  });
+  const drop = useDropSettled(DROP_MS);
   const open = useRef(true);
   useEffect(
     () => () => {
@@ -55,8 +63,9 @@ export function ContentsOrderPage() {
 
   const _onSubmit = async () => {
     setBusy(true);
+    await drop.settled();
     try {
-      await registry.read(contentControllerProvider).reOrderContents(working);
+      await registry.read(contentControllerProvider).reOrderContents(arranged.current);
     } catch (error) {
       if (!open.current) return;
       setBusy(false);
@@ -104,11 +113,16 @@ export function ContentsOrderPage() {
               areItemsTheSame={blockIdentity}
               contentContainerStyle={styles.list}
               moveAnimationDuration={300}
-              pickUpDuration={350}
-              dropDuration={350}
+              pickUpDuration={DROP_MS}
+              dropDuration={DROP_MS}
               insertAnimationDuration={500}
               removeAnimationDuration={500}
-              onMoved={(_content, _from, _to, newItems) => setWorking(newItems)}
+              onPickUp={drop.onPickUp}
+              onMoved={(_content, _from, _to, newItems) => {
+                arranged.current = newItems;
+                setWorking(newItems);
+                drop.onDropped();
+              }}
               itemBuilder={(animation, content, index) => (
                 <Reorderable
                   key={content.id}
