@@ -29,7 +29,7 @@ import { ContentDragItem, DragSurface } from './content_drag_item';
 import { FAQItem } from './content_faq_item';
 import { ContentEnumExtension } from './content_texts';
 import { FAQPairs, type FAQPair } from './faq_pairs';
-import { FAQRowTransition, REMOVE_ANIMATION_MS } from './faq_row_transition';
+import { FAQRowTransition, INSERT_ANIMATION_MS, REMOVE_ANIMATION_MS } from './faq_row_transition';
 import { saveEditedContent } from './save_content';
 import { useDropSettled } from './use_drop_settled';
 
@@ -83,8 +83,11 @@ export function ContentAddFAQPage({ content }: ContentAddFAQRouteArgs) {
   };
 
   const _addItem = () => {
-    entering.add(pairs.add().key);
+    const { key } = pairs.add();
+    entering.add(key);
     redraw();
+    // Grown by then: shown again after reorder mode, it is simply there.
+    later(INSERT_ANIMATION_MS, () => entering.delete(key));
   };
 
   const onAddPressed = () => {
@@ -139,8 +142,12 @@ export function ContentAddFAQPage({ content }: ContentAddFAQRouteArgs) {
           faq={pair.faq}
           hasDivider={!pair.leaving && pair !== lastStaying}
           onDelete={pair.leaving ? undefined : () => _deleteItem(pair)}
-          onQuestionChanged={(question) => pairs.update(pair.key, { question })}
-          onAnswerChanged={(answer) => pairs.update(pair.key, { answer })}
+          onQuestionChanged={
+            pair.leaving ? undefined : (question) => pairs.update(pair.key, { question })
+          }
+          onAnswerChanged={
+            pair.leaving ? undefined : (answer) => pairs.update(pair.key, { answer })
+          }
         />
       </FAQRowTransition>
     );
