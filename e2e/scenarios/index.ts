@@ -13,6 +13,7 @@ import { profileEditScenarios } from './profile_edit';
 import { displayModeSheetSwitchesToDark, signOutReturnsToLanding } from './menu';
 import { qrCodePairsAndUnlinks, webNfcPairs } from './smart_products';
 import { profileScenarios } from './profile';
+import { contentEditorScenarios } from './content_editors';
 
 /** Every scenario, in the order they are reported. */
 export const allScenarios: readonly Scenario[] = [
@@ -33,4 +34,5 @@ export const allScenarios: readonly Scenario[] = [
   webNfcPairs,
   ...sessionLifetimeScenarios,
   ...profileScenarios,
+  ...contentEditorScenarios,
 ];

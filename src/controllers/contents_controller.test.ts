@@ -159,6 +159,26 @@ describe('ContentController', () => {
     expect(controller.state).toBe(before);
   });
 
+  test('a new order drops the save still waiting, and arms it again when the order fails', async () => {
+    const controller = await loaded(newController());
+    await controller.onActiveContentChanged(a.copyWith({ active: 0 }), 0);
+    const order = [b, a.copyWith({ active: 0 })];
+    await controller.reOrderContents(order);
+    jest.advanceTimersByTime(5000);
+    await waitFor(() => true, 'nothing');
+    expect(bulkRequests()).toHaveLength(1);
+    expect(sentHeaders(0).map((c) => c.body.header)).toEqual(['B', 'A']);
+
+    await controller.onActiveContentChanged(b.copyWith({ active: 0 }), 1);
+    context.server.answer({ status: 500, body: { message: 'Rusak' } });
+    await expect(controller.reOrderContents(order)).rejects.toBeDefined();
+    context.server.answer({ body: listJson(a, b) });
+    expect(controller.hasPendingSave).toBe(true);
+    jest.advanceTimersByTime(1000);
+    await waitFor(() => bulkRequests().length === 3, 'the waiting save sent again');
+    expect(sentHeaders(2).map((c) => c.active)).toEqual([0, 0]);
+  });
+
   test('a discarded instance still sends its save once', async () => {
     const first = await loaded(newController());
     await first.onActiveContentChanged(a.copyWith({ active: 0 }), 0);

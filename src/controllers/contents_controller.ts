@@ -121,9 +121,26 @@ export class ContentController extends StateController<AsyncValue<Content[]>> {
     await this.send(() => this.repository.updateContent(content));
   }
 
-  /** Saves a new order at once; the state is left as it is. */
+  /**
+   * Saves a new order at once; the state is left as it is. The new order is a copy of the
+   * published list, so it carries every change still waiting for its delay: that save is
+   * dropped, since arriving after this one it would put the old order back. Should the new
+   * order fail, the waiting changes are armed again.
+   */
   async reOrderContents(list: readonly Content[]): Promise<readonly Content[]> {
-    return this.repository.bulkUpdate(list);
+    const carried = this.pendingSave?.cancel() ?? false;
+    if (carried) {
+      this.pendingSave = undefined;
+      // The waiting changes leave now, with the new order (an undo offer ends here).
+      tellSaveListeners({ kind: 'sent', list: [...list] });
+    }
+    try {
+      return await this.repository.bulkUpdate(list);
+    } catch (error) {
+      const shared = this.state.value;
+      if (carried && this.mounted && shared) void this.bulkUpdateContents(shared);
+      throw error;
+    }
   }
 
   /** Puts the changed block in place, redraws at once and saves after the delay. */

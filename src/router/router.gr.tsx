@@ -44,6 +44,9 @@ const screens: Partial<Record<RouteName, LazyScreen>> = {
   ContentsRoute: lazyScreen(() => import('../pages/profile/contents/contents'), 'ContentsPage'),
   ContentAddRoute: lazyScreen(() => import('../pages/profile/contents/content_add'), 'ContentAddPage'),
   ProfileQRRoute: lazyScreen(() => import('../pages/profile/profile_qr_page'), 'ProfileQRPage'),
+  ContentAddFAQRoute: lazyScreen(() => import('../pages/profile/contents/content_add_faq'), 'ContentAddFAQPage'),
+  ContentsOrderRoute: lazyScreen(() => import('../pages/profile/contents/contents_order_page'), 'ContentsOrderPage'),
+  SocialEditRoute: lazyScreen(() => import('../pages/profile/social_icons/social_edit_page'), 'SocialEditPage'),
 };
 
 /**

@@ -2,16 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Spacing } from '../../../constants/spacing';
-import { contentControllerProvider } from '../../../controllers/contents_controller';
-import { apiErrorOf, HttpClientError } from '../../../helpers/api';
 import { Content, ContentBody, ContentType } from '../../../models/content';
 import { platform } from '../../../platform';
 import { isIOS } from '../../../platform/detection';
 import { router } from '../../../router/app_router';
 import type { ContentAddRouteArgs } from '../../../router/routes';
 import { useRegistry } from '../../../state/registry_scope';
-import { logger } from '../../../utils/logger';
-import { showSnackbar } from '../../../utils/snackbar';
 import {
   AppSwitch,
   AppText,
@@ -23,6 +19,7 @@ import {
   TextEditingController,
 } from '../../../widgets';
 import { ContentEnumExtension } from './content_texts';
+import { saveEditedContent } from './save_content';
 
 export { ContentEnumExtension } from './content_texts';
 
@@ -110,25 +107,11 @@ export function ContentAddPage({ viewType, content }: ContentAddRouteArgs) {
       exchangeContact,
     });
     setBusy(true);
-    const controller = registry.read(contentControllerProvider);
-    try {
-      if (content) await controller.updateContent(block.copyWith({ id: content.id }));
-      else await controller.addContent(block);
-    } catch (error) {
-      if (!open.current) return;
-      setBusy(false);
-      // Not a refusal of the service: nothing to tell the user, but it must not vanish.
-      if (!(error instanceof HttpClientError)) {
-        logger.error('Saving the content failed', error);
-        return;
-      }
-      const apiError = apiErrorOf(error);
-      if (apiError) showSnackbar(apiError.message);
-      return;
-    }
+    const saved = await saveEditedContent(registry, block, content, () => open.current);
     if (!open.current) return;
-    if (isIOS) platform().haptics.impact('medium');
     setBusy(false);
+    if (!saved) return;
+    if (isIOS) platform().haptics.impact('medium');
     router.popToFirst();
   };
 
