@@ -92,6 +92,30 @@ export const emailSignInOpensHome = scenario(
   },
 );
 
+export const reloadedStepStartsOver = scenario(
+  'a sign-in step opened by its address (a reloaded tab) starts over at the e-mail step',
+  {},
+  async (world) => {
+    const { page, appUrl, service, step } = world;
+    requireService(world);
+    const account = await step('register an account', () =>
+      registerViaApi(service, freshAccount('reload')),
+    );
+    await step('open /auth directly', async () => {
+      await openApp(page, appUrl, '/auth');
+      await expectText(page, 'Masuk atau daftar');
+    });
+    await step('sign in from there', async () => {
+      await fillField(page, 'Email', account.email);
+      await tapText(page, 'Lanjutkan');
+      await expectText(page, 'Masukkan Kata Sandi');
+      await fillField(page, 'Kata Sandi', account.password);
+      await tapText(page, 'Lanjutkan');
+      await expectPath(page, '/home', 15_000);
+    });
+  },
+);
+
 export const wrongPasswordShowsMessage = scenario(
   "a wrong password shows the service's message under the field",
   {},
@@ -233,6 +257,7 @@ export const codeCountdownAndResend = scenario(
 export const authScenarios = [
   emailSignUpEndsOnShowcase,
   emailSignInOpensHome,
+  reloadedStepStartsOver,
   wrongPasswordShowsMessage,
   forgottenPasswordSignsIn,
   blockedAccountShowsSuspension,

@@ -11,7 +11,7 @@ import { sessionLifetimeScenarios } from './session_lifetime';
 import { startPrintsNoRequireCycle } from './start_console';
 import { profileEditScenarios } from './profile_edit';
 import { displayModeSheetSwitchesToDark, signOutReturnsToLanding } from './menu';
-import { qrCodePairsAndUnlinks, webNfcPairs } from './smart_products';
+import { qrCodePairsAndUnlinks, reloadedProductInfo, webNfcPairs } from './smart_products';
 import { profileScenarios } from './profile';
 
 /** Every scenario, in the order they are reported. */
@@ -31,6 +31,7 @@ export const allScenarios: readonly Scenario[] = [
   signOutReturnsToLanding,
   qrCodePairsAndUnlinks,
   webNfcPairs,
+  reloadedProductInfo,
   ...sessionLifetimeScenarios,
   ...profileScenarios,
 ];

@@ -41,6 +41,7 @@ export function SmartProductView() {
           height={BUTTON_HEIGHT}
           borderRadius={4}
           onPressed={_buy}
+          style={styles.buy}
         />
       </View>
     </View>
@@ -57,4 +58,6 @@ const styles = StyleSheet.create({
   },
   half: { flex: 1 },
   activate: { height: BUTTON_HEIGHT, justifyContent: 'center' },
+  // A half of a 320-point phone is narrow: the label keeps the room the usual padding takes.
+  buy: { paddingHorizontal: Spacing.xs },
 });
