@@ -4,6 +4,7 @@ import {
   freshAccount,
   mailbox,
   registerViaApi,
+  signInFromEmailStep,
   signInThroughUi,
   signInViaApi,
   signUpThroughUi,
@@ -101,18 +102,8 @@ export const reloadedStepStartsOver = scenario(
     const account = await step('register an account', () =>
       registerViaApi(service, freshAccount('reload')),
     );
-    await step('open /auth directly', async () => {
-      await openApp(page, appUrl, '/auth');
-      await expectText(page, 'Masuk atau daftar');
-    });
-    await step('sign in from there', async () => {
-      await fillField(page, 'Email', account.email);
-      await tapText(page, 'Lanjutkan');
-      await expectText(page, 'Masukkan Kata Sandi');
-      await fillField(page, 'Kata Sandi', account.password);
-      await tapText(page, 'Lanjutkan');
-      await expectPath(page, '/home', 15_000);
-    });
+    await step('open /auth directly', () => openApp(page, appUrl, '/auth'));
+    await step('sign in from the e-mail step', () => signInFromEmailStep(page, account));
   },
 );
 
