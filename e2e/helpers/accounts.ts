@@ -140,6 +140,11 @@ export async function signUpThroughUi(
 /** Signs in through the app from the landing screen with e-mail and password; ends at home. */
 export async function signInThroughUi(page: Page, account: Account): Promise<void> {
   await tapText(page, 'Mulai Sekarang');
+  await signInFromEmailStep(page, account);
+}
+
+/** From the e-mail step ("Masuk atau daftar") through the password step to home. */
+export async function signInFromEmailStep(page: Page, account: Account): Promise<void> {
   await expectText(page, 'Masuk atau daftar');
   await fillField(page, 'Email', account.email);
   await tapText(page, 'Lanjutkan');

@@ -4,6 +4,7 @@ import {
   freshAccount,
   mailbox,
   registerViaApi,
+  signInFromEmailStep,
   signInThroughUi,
   signInViaApi,
   signUpThroughUi,
@@ -89,6 +90,20 @@ export const emailSignInOpensHome = scenario(
     await step('the session is stored', async () => {
       assert((await readSessionToken(page)) !== null, 'no session token after sign-in');
     });
+  },
+);
+
+export const reloadedStepStartsOver = scenario(
+  'a sign-in step opened by its address (a reloaded tab) starts over at the e-mail step',
+  {},
+  async (world) => {
+    const { page, appUrl, service, step } = world;
+    requireService(world);
+    const account = await step('register an account', () =>
+      registerViaApi(service, freshAccount('reload')),
+    );
+    await step('open /auth directly', () => openApp(page, appUrl, '/auth'));
+    await step('sign in from the e-mail step', () => signInFromEmailStep(page, account));
   },
 );
 
@@ -247,6 +262,7 @@ export const codeCountdownAndResend = scenario(
 export const authScenarios = [
   emailSignUpEndsOnShowcase,
   emailSignInOpensHome,
+  reloadedStepStartsOver,
   wrongPasswordShowsMessage,
   forgottenPasswordSignsIn,
   blockedAccountShowsSuspension,

@@ -11,7 +11,7 @@ import { sessionLifetimeScenarios } from './session_lifetime';
 import { startPrintsNoRequireCycle } from './start_console';
 import { profileEditScenarios } from './profile_edit';
 import { displayModeSheetSwitchesToDark, signOutReturnsToLanding } from './menu';
-import { qrCodePairsAndUnlinks, webNfcPairs } from './smart_products';
+import { qrCodePairsAndUnlinks, reloadedProductInfo, webNfcPairs } from './smart_products';
 import { profileScenarios } from './profile';
 import { contentEditorScenarios } from './content_editors';
 
@@ -32,6 +32,7 @@ export const allScenarios: readonly Scenario[] = [
   signOutReturnsToLanding,
   qrCodePairsAndUnlinks,
   webNfcPairs,
+  reloadedProductInfo,
   ...sessionLifetimeScenarios,
   ...profileScenarios,
   ...contentEditorScenarios,

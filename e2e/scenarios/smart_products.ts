@@ -211,3 +211,20 @@ export const webNfcPairs = scenario(
     });
   },
 );
+
+export const reloadedProductInfo = scenario(
+  'smart products: the product info opened by its address (a reloaded tab) shows its empty page',
+  {},
+  async ({ page, appUrl, service, step }) => {
+    assert(service.available, 'the local service is not running');
+    const account = await step('register an account', () =>
+      registerViaApi(service, freshAccount('nfcreload')),
+    );
+    await step('open /nfc-detail directly, signed in', async () => {
+      await storeSession(page, appUrl, account.token);
+      await openApp(page, appUrl, '/nfc-detail');
+      await expectText(page, 'Product Info');
+      assert((await textOnScreen(page, 'Unlink').count()) === 0, 'an unlink without a product');
+    });
+  },
+);

@@ -1,10 +1,9 @@
-import { useContext } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { AppColors } from '../constants/colors';
 import { AssetImage } from '../assets';
+import { AppColors } from '../constants/colors';
 import { useAppTheme } from '../theme/app_theme_context';
+import { useBottomInset } from '../widgets';
 
 /** The tab icons, in tab order: profile, activity, insight, menu. */
 export const HOME_TAB_ICONS = [
@@ -28,7 +27,7 @@ export function HomeBottomBar({
   onItemTapped: (index: number) => void;
 }) {
   const theme = useAppTheme();
-  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const bottomInset = useBottomInset();
   return (
     <View
       testID="home-bottom-bar"

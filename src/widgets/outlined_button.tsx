@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Palette } from '../constants/colors';
+import { Spacing } from '../constants/spacing';
 import { useAppColors, useAppTheme } from '../theme/app_theme_context';
 import { AppText, type AppTextVariant } from './app_text';
 
@@ -73,8 +74,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.lg,
   },
-  leading: { marginRight: 8 },
+  leading: { marginRight: Spacing.sm },
   label: { flexShrink: 1, textAlign: 'center' },
 });

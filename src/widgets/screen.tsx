@@ -1,6 +1,6 @@
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext, SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { useAppColors, useAppTheme } from '../theme/app_theme_context';
 
@@ -39,6 +39,11 @@ export function Screen({
       {children}
     </SafeAreaView>
   );
+}
+
+/** The height of the system's area below the page (home indicator, gesture bar), 0 without one. */
+export function useBottomInset(): number {
+  return useContext(SafeAreaInsetsContext)?.bottom ?? 0;
 }
 
 const styles = StyleSheet.create({ frame: { flex: 1 } });

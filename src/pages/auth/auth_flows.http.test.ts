@@ -265,8 +265,10 @@ describe('against the local service', () => {
       w.social.script.googleTokens = { idToken: 'dev.google.x', accessToken: null };
       await landing._requestGoogleLogin();
       w.social.script.google = new Error('Play services missing');
-      jest.spyOn(console, 'warn').mockImplementationOnce(() => undefined);
+      const logged = jest.spyOn(console, 'error').mockImplementationOnce(() => undefined);
       await landing._requestGoogleLogin();
+      // The provider's failure is logged, not swallowed.
+      expect(logged).toHaveBeenCalledWith('[error] Google sign-in failed', 'Play services missing');
       expect(w.published).toEqual([]);
       expect(w.pushed).toEqual([]);
       expect(w.events).toEqual([]);

@@ -47,8 +47,16 @@ const KEYBOARDS: Record<StepKeyboard, KeyboardTypeOptions> = {
   digits: 'number-pad',
 };
 
-/** One step of the sign-in and sign-up flows; each step is its own screen on the stack. */
-export function AuthPage({ viewType, requestBody, backOnSuccess = false }: AuthPageProps) {
+/**
+ * One step of the sign-in and sign-up flows; each step is its own screen on the stack. A
+ * reloaded web tab keeps the address but not the step it was opened with: it starts over at
+ * the first step.
+ */
+export function AuthPage({
+  viewType = AuthViewType.landing,
+  requestBody = {},
+  backOnSuccess = false,
+}: Partial<AuthPageProps>) {
   const registry = useRegistry();
   const { translateX, shake } = useShake();
   const field = useTextEditingController();

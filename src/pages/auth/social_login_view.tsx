@@ -70,7 +70,8 @@ function SocialButton({
         tintColor={tintColor}
         style={styles.icon}
       />
-      <AppText variant="bodyMedium" align="center" numberOfLines={1} style={styles.label}>
+      {/* Two lines rather than a cut-off provider name on a narrow phone. */}
+      <AppText variant="bodyMedium" align="center" numberOfLines={2} style={styles.label}>
         {text}
       </AppText>
     </Pressable>
@@ -79,29 +80,26 @@ function SocialButton({
 
 /** The terms of service and the privacy policy, each opening its page of the web host. */
 export function TermsLabel() {
-  const theme = useAppTheme();
-  const open = (path: string, title: string) => () =>
-    void openWebview({ url: `${settings.webUrl}${path}`, title });
   return (
     <AppText variant="bodySmall" align="center" testID="terms-label" style={styles.terms}>
       Dengan masuk atau daftar, kamu menyetujui
-      <AppText
-        variant="bodySmall"
-        color={theme.primary}
-        accessibilityRole="link"
-        onPress={open('/l/terms-conditions', 'Ketentuan Layanan')}
-      >
-        {' Ketentuan Layanan '}
-      </AppText>
-      {' dan'}
-      <AppText
-        variant="bodySmall"
-        color={theme.primary}
-        accessibilityRole="link"
-        onPress={open('/l/privacy-policy', 'Kebijakan Privasi')}
-      >
-        {' Kebijakan Privasi'}
-      </AppText>
+      <TermsLink text=" Ketentuan Layanan " path="/l/terms-conditions" title="Ketentuan Layanan" />
+      dan
+      <TermsLink text=" Kebijakan Privasi" path="/l/privacy-policy" title="Kebijakan Privasi" />
+    </AppText>
+  );
+}
+
+function TermsLink({ text, path, title }: { text: string; path: string; title: string }) {
+  const theme = useAppTheme();
+  return (
+    <AppText
+      variant="bodySmall"
+      color={theme.primary}
+      accessibilityRole="link"
+      onPress={() => void openWebview({ url: `${settings.webUrl}${path}`, title })}
+    >
+      {text}
     </AppText>
   );
 }
@@ -122,6 +120,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.lg,
   },
   icon: { position: 'absolute', left: Spacing.lg },
-  label: { marginHorizontal: ICON_SIZE + Spacing.lg },
+  // Clear of the icon on its side only, so a narrow button keeps room for the whole label.
+  label: { marginLeft: ICON_SIZE + Spacing.sm },
   terms: { marginTop: Spacing.xxl },
 });

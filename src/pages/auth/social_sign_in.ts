@@ -1,6 +1,7 @@
 import { apiErrorOf, HttpClientError } from '../../helpers/api';
 import { isAndroid } from '../../platform/detection';
 import type { SocialSignIn } from '../../platform/social_sign_in';
+import { logger } from '../../utils/logger';
 import { AuthViewType } from './auth_view_type';
 import type { CarriedMap } from './carried_map';
 
@@ -60,7 +61,7 @@ export async function _requestGoogleLogin(host: SocialSignInHost): Promise<void>
     ({ accessToken, idToken } = await google.getTokens());
   } catch (error) {
     // The provider failed before anything reached the service; the screen stays as it was.
-    console.warn('Google sign-in failed', error instanceof Error ? error.message : error);
+    logger.error('Google sign-in failed', error instanceof Error ? error.message : error);
     return;
   }
   if (!accessToken) return;
@@ -86,7 +87,7 @@ export async function _requestFacebookLogin(host: SocialSignInHost): Promise<voi
     if (result.status !== 'success') return;
     accessToken = result.accessToken;
   } catch (error) {
-    console.warn('Facebook login failed', error instanceof Error ? error.message : error);
+    logger.error('Facebook login failed', error instanceof Error ? error.message : error);
     return;
   }
   host.setLoading(true);

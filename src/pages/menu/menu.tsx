@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AssetImage } from '../../assets';
 import { Palette } from '../../constants/colors';
@@ -23,12 +23,10 @@ import {
   Screen,
   showActionSheet,
 } from '../../widgets';
+import { useScrolledFlag } from '../use_scrolled_flag';
 import { MenuLabel } from './menu_label';
 import { OnBind } from './nfc/on_bind';
 import { SmartProductView } from './smart_product_view';
-
-/** The app bar's divider shows once the page has scrolled past this offset. */
-export const SCROLLED_OFFSET = 16;
 
 const web = (path: string) => `${settings.webUrl}${path}`;
 
@@ -56,7 +54,7 @@ function Heading({ text }: { text: string }) {
 export function MenuPage() {
   const registry = useRegistry();
   const colours = useAppColors();
-  const [scrolled, setScrolled] = useState(false);
+  const { scrolled, onScroll } = useScrolledFlag();
   const [version, setVersion] = useState('');
 
   useEffect(() => {
@@ -69,11 +67,6 @@ export function MenuPage() {
       open = false;
     };
   }, []);
-
-  const _onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const next = event.nativeEvent.contentOffset.y > SCROLLED_OFFSET;
-    if (next !== scrolled) setScrolled(next);
-  };
 
   const _chooseMode = () => {
     const choose = (mode: ThemeMode) => () =>
@@ -105,7 +98,7 @@ export function MenuPage() {
   return (
     <Screen testID="tab-Menu" edges={['left', 'right']}>
       <MAppBar title="Menu" leading={<View />} showDivider={scrolled} />
-      <MScrollView onScroll={_onScroll} scrollEventThrottle={16}>
+      <MScrollView onScroll={onScroll} scrollEventThrottle={16}>
         <Heading text="Akun" />
         <MenuLabel
           icon="account"

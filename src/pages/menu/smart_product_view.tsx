@@ -11,6 +11,7 @@ import { AppText, OutlinedButton, Ripple } from '../../widgets';
 import { OnBind } from './nfc/on_bind';
 
 export const STORE_PATH = '/store';
+const BUTTON_HEIGHT = 34;
 
 /** The smart-product panel of the menu: start an activation, or buy a product. */
 export function SmartProductView() {
@@ -22,22 +23,27 @@ export function SmartProductView() {
     );
   return (
     <View style={styles.row}>
-      <Ripple
-        onTap={_activate}
-        borderRadius={4}
-        style={[styles.activate, { backgroundColor: theme.primary }]}
-      >
-        <AppText variant="filledButtonLabel" numberOfLines={1} align="center">
-          Aktivasi
-        </AppText>
-      </Ripple>
-      <OutlinedButton
-        text="Beli Sekarang"
-        height={34}
-        borderRadius={4}
-        onPressed={_buy}
-        style={styles.buy}
-      />
+      {/* Each button fills a half of its own: a shared row would give the padded one more. */}
+      <View style={styles.half}>
+        <Ripple
+          onTap={_activate}
+          borderRadius={4}
+          style={[styles.activate, { backgroundColor: theme.primary }]}
+        >
+          <AppText variant="filledButtonLabel" numberOfLines={1} align="center">
+            Aktivasi
+          </AppText>
+        </Ripple>
+      </View>
+      <View style={styles.half}>
+        <OutlinedButton
+          text="Beli Sekarang"
+          height={BUTTON_HEIGHT}
+          borderRadius={4}
+          onPressed={_buy}
+          style={styles.buy}
+        />
+      </View>
     </View>
   );
 }
@@ -50,6 +56,8 @@ const styles = StyleSheet.create({
     marginTop: Spacing.xxl,
     marginHorizontal: Spacing.lg,
   },
-  activate: { flex: 1, height: 32, justifyContent: 'center' },
-  buy: { flex: 1 },
+  half: { flex: 1 },
+  activate: { height: BUTTON_HEIGHT, justifyContent: 'center' },
+  // A half of a 320-point phone is narrow: the label keeps the room the usual padding takes.
+  buy: { paddingHorizontal: Spacing.xs },
 });

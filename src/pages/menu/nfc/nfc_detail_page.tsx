@@ -28,7 +28,19 @@ export function productWording(type: string): string {
 }
 
 /** One paired smart product, and its unlinking. */
-export function NFCDetailPage({ nfc }: NFCDetailRouteArgs) {
+export function NFCDetailPage({ nfc }: Partial<NFCDetailRouteArgs>) {
+  // A reloaded web tab keeps the address but not the product it was opened with.
+  if (!nfc) {
+    return (
+      <Screen testID="nfc-detail">
+        <MAppBar title="Product Info" showDivider />
+      </Screen>
+    );
+  }
+  return <NFCDetail nfc={nfc} />;
+}
+
+function NFCDetail({ nfc }: NFCDetailRouteArgs) {
   const registry = useRegistry();
   const [loading, setLoading] = useState(false);
   const open = useRef(true);

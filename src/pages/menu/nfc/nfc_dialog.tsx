@@ -4,16 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { AssetImage } from '../../../assets';
 import { Palette } from '../../../constants/colors';
 import { Spacing } from '../../../constants/spacing';
-import { useAppColors, useBrightness } from '../../../theme/app_theme_context';
-import { AppText, Ripple } from '../../../widgets';
+import { AppText } from '../../../widgets';
+import { ScanSheet, SheetCancelButton } from './scan_sheet';
 
 export const NFC_DIALOG_HEIGHT = 380;
-
-/** The sheets' light-grey Cancel button; on the dark dialog colour a lighter grey shows. */
-export function useCancelBackground(): string {
-  const colours = useAppColors();
-  return useBrightness() === 'dark' ? colours.grey : colours.bgGrey;
-}
 
 /** The reading sheet's state: *read* turns true once a tag has been read. */
 export class NFCDialogState {
@@ -46,61 +40,33 @@ export interface NFCDialogProps {
 
 /** The reading sheet of Android and the web: "Ready to Scan" until a tag has been read. */
 export function NFCDialog({ state, onCancel }: NFCDialogProps) {
-  const colours = useAppColors();
-  const cancelBackground = useCancelBackground();
   const read = useSyncExternalStore(state.subscribe, state.snapshot, state.snapshot);
   return (
-    <View style={styles.area} testID="nfc-dialog">
-      <View style={[styles.panel, { backgroundColor: colours.dialog }]}>
-        <AppText variant="displayLarge" color={Palette.subtitle} align="center">
-          {read ? ' ' : 'Ready to Scan'}
-        </AppText>
-        <View style={styles.picture}>
-          <AssetImage
-            asset={
-              read
-                ? 'assets/placeholders/plc_nfc_success.png'
-                : 'assets/placeholders/plc_nfc_start.png'
-            }
-            height={150}
-          />
-        </View>
-        <AppText variant="bodyLarge" align="center">
-          {read
-            ? 'Smart Product berhasil dibaca'
-            : 'Tempelkan Smart Product dibagian NFC ponsel Anda untuk aktivasi'}
-        </AppText>
-        {read ? null : (
-          <Ripple
-            onTap={onCancel}
-            borderRadius={10}
-            style={[styles.cancel, { backgroundColor: cancelBackground }]}
-          >
-            <AppText variant="bodyMedium" align="center">
-              Cancel
-            </AppText>
-          </Ripple>
-        )}
+    <ScanSheet height={NFC_DIALOG_HEIGHT} testID="nfc-dialog" panelStyle={styles.panel}>
+      <AppText variant="displayLarge" color={Palette.subtitle} align="center">
+        {read ? ' ' : 'Ready to Scan'}
+      </AppText>
+      <View style={styles.picture}>
+        <AssetImage
+          asset={
+            read
+              ? 'assets/placeholders/plc_nfc_success.png'
+              : 'assets/placeholders/plc_nfc_start.png'
+          }
+          height={150}
+        />
       </View>
-    </View>
+      <AppText variant="bodyLarge" align="center">
+        {read
+          ? 'Smart Product berhasil dibaca'
+          : 'Tempelkan Smart Product dibagian NFC ponsel Anda untuk aktivasi'}
+      </AppText>
+      {read ? null : <SheetCancelButton onCancel={onCancel} />}
+    </ScanSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  area: {
-    height: NFC_DIALOG_HEIGHT,
-    padding: Spacing.sm,
-    width: '100%',
-    maxWidth: 640,
-    alignSelf: 'center',
-  },
-  panel: {
-    flex: 1,
-    borderRadius: 32,
-    paddingHorizontal: Spacing.xxl,
-    paddingVertical: Spacing.xxl,
-    justifyContent: 'space-between',
-  },
+  panel: { padding: Spacing.xxl, justifyContent: 'space-between' },
   picture: { alignItems: 'center' },
-  cancel: { height: 52, justifyContent: 'center' },
 });

@@ -1,4 +1,5 @@
 import type { DiscoveredTag, NdefRecordBytes, NfcReader } from '../../../platform/nfc';
+import { logger } from '../../../utils/logger';
 
 /** How long the read state stays on screen before pairing starts. */
 export const PAIR_DELAY_ANDROID_MS = 2000;
@@ -52,7 +53,7 @@ export function createTagHandler({
 }: TagHandlerOptions): (tag: DiscoveredTag) => Promise<void> {
   let done = false;
   const stop = () =>
-    reader.stopSession().catch((error: unknown) => console.debug('NFC session stop', error));
+    reader.stopSession().catch((error: unknown) => logger.debug('NFC session stop', error));
   return async (tag) => {
     // Every tag ends the session, so only the first one reported counts.
     if (done) return;

@@ -4,10 +4,9 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Palette } from '../../../constants/colors';
 import { Spacing } from '../../../constants/spacing';
 import { platform } from '../../../platform';
-import { useAppColors } from '../../../theme/app_theme_context';
 import { showSnackbar } from '../../../utils/snackbar';
-import { AppText, Ripple } from '../../../widgets';
-import { useCancelBackground } from './nfc_dialog';
+import { AppText } from '../../../widgets';
+import { SHEET_MAX_WIDTH, ScanSheet, SheetCancelButton } from './scan_sheet';
 
 export const QR_DIALOG_HEIGHT = 480;
 const CUT_OUT_INSET = 150;
@@ -43,13 +42,11 @@ function ScannerOverlay({ side }: { side: number }) {
  * no second code follows. Closing the sheet releases the camera.
  */
 export function QRDialog({ close }: QRDialogProps) {
-  const colours = useAppColors();
-  const cancelBackground = useCancelBackground();
   const { width } = useWindowDimensions();
   const [paused, setPaused] = useState(false);
   const delivered = useRef(false);
   const { QRScannerView } = platform().camera;
-  const side = Math.max(120, Math.min(width, 640) - CUT_OUT_INSET);
+  const side = Math.max(120, Math.min(width, SHEET_MAX_WIDTH) - CUT_OUT_INSET);
 
   const _onCode = (text: string) => {
     if (delivered.current) return;
@@ -59,48 +56,26 @@ export function QRDialog({ close }: QRDialogProps) {
   };
 
   return (
-    <View style={styles.area} testID="qr-dialog">
-      <View style={[styles.panel, { backgroundColor: colours.dialog }]}>
-        <AppText variant="displaySmall" color={Palette.subtitle} align="center">
-          Ready to Scan
-        </AppText>
-        <View style={styles.camera}>
-          <QRScannerView
-            paused={paused}
-            onCode={_onCode}
-            onPermissionMissing={() => showSnackbar('no Permission')}
-            style={StyleSheet.absoluteFill}
-          />
-          <ScannerOverlay side={side} />
-        </View>
-        <Ripple
-          onTap={() => close()}
-          borderRadius={10}
-          style={[styles.cancel, { backgroundColor: cancelBackground }]}
-        >
-          <AppText variant="bodyMedium" align="center">
-            Cancel
-          </AppText>
-        </Ripple>
+    <ScanSheet height={QR_DIALOG_HEIGHT} testID="qr-dialog" panelStyle={styles.panel}>
+      <AppText variant="displaySmall" color={Palette.subtitle} align="center">
+        Ready to Scan
+      </AppText>
+      <View style={styles.camera}>
+        <QRScannerView
+          paused={paused}
+          onCode={_onCode}
+          onPermissionMissing={() => showSnackbar('no Permission')}
+          style={StyleSheet.absoluteFill}
+        />
+        <ScannerOverlay side={side} />
       </View>
-    </View>
+      <SheetCancelButton onCancel={() => close()} />
+    </ScanSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  area: {
-    height: QR_DIALOG_HEIGHT,
-    padding: Spacing.sm,
-    width: '100%',
-    maxWidth: 640,
-    alignSelf: 'center',
-  },
-  panel: {
-    flex: 1,
-    borderRadius: 32,
-    padding: Spacing.xl,
-    gap: Spacing.lg,
-  },
+  panel: { padding: Spacing.xl, gap: Spacing.lg },
   camera: { flex: 1, borderRadius: 15, overflow: 'hidden', backgroundColor: Palette.black },
   overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   topLeft: { top: 0, left: 0, borderTopWidth: FRAME_WIDTH, borderLeftWidth: FRAME_WIDTH },
@@ -112,5 +87,4 @@ const styles = StyleSheet.create({
     borderBottomWidth: FRAME_WIDTH,
     borderRightWidth: FRAME_WIDTH,
   },
-  cancel: { height: 52, justifyContent: 'center' },
 });
