@@ -113,7 +113,8 @@ const styles = StyleSheet.create({
     marginTop: Spacing.sm,
   },
   shrink: { flexShrink: 1 },
-  location: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
+  // Bounded by the header, so a long location ends in an ellipsis instead of overflowing.
+  location: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, maxWidth: '100%' },
   buttons: {
     flexDirection: 'row',
     alignSelf: 'stretch',

@@ -207,6 +207,8 @@ const styles = StyleSheet.create({
   column: { flex: 1, alignSelf: 'stretch', alignItems: 'center' },
   flex: { flex: 1 },
   card: {
+    // Never wider than the page: a long name wraps inside the card on a small phone.
+    maxWidth: '100%',
     backgroundColor: Palette.white,
     borderRadius: 20,
     padding: QR_CARD_INSET,

@@ -8,7 +8,7 @@ import { Content, ContentBody, ContentType } from '../../../models/content';
 import { platform } from '../../../platform';
 import { isIOS } from '../../../platform/detection';
 import { router } from '../../../router/app_router';
-import type { ContentAddRouteArgs } from '../../../router/routes';
+import { HomeRoute, type ContentAddRouteArgs } from '../../../router/routes';
 import { useRegistry } from '../../../state/registry_scope';
 import { logger } from '../../../utils/logger';
 import { showSnackbar } from '../../../utils/snackbar';
@@ -22,6 +22,7 @@ import {
   Screen,
   TextEditingController,
 } from '../../../widgets';
+import { OpenedWithoutArgs } from '../../opened_without_args';
 import { ContentEnumExtension } from './content_texts';
 
 export { ContentEnumExtension } from './content_texts';
@@ -83,7 +84,12 @@ export function contentOf(viewType: ContentType, form: ContentForm): Content {
 }
 
 /** Adds or edits a link, header, about, contact or embed block. */
-export function ContentAddPage({ viewType, content }: ContentAddRouteArgs) {
+export function ContentAddPage({ viewType, content }: Partial<ContentAddRouteArgs>) {
+  if (!viewType) return <OpenedWithoutArgs stack={() => [HomeRoute()]} />;
+  return <ContentForm viewType={viewType} content={content} />;
+}
+
+function ContentForm({ viewType, content }: ContentAddRouteArgs) {
   const registry = useRegistry();
   const texts = ContentEnumExtension.of(viewType);
   const [initial] = useState(() => formOf(viewType, content));
