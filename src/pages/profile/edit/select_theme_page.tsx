@@ -42,7 +42,10 @@ export function SelectThemePage({ selectedTheme }: SelectThemePageProps) {
       {profile.when({
         loading: () => <Centred loading />,
         error: () => <Centred />,
-        data: (user) => <ThemeGrid user={user} initialId={selectedTheme?.id} />,
+        // A reloaded web address has no record: the user's own theme is the selected one then.
+        data: (user) => (
+          <ThemeGrid user={user} initialId={(selectedTheme ?? user.theme ?? undefined)?.id} />
+        ),
       })}
     </Screen>
   );
