@@ -36,6 +36,7 @@ import {
   Ripple,
   Screen,
   showActionSheet,
+  showPermissionSheet,
   showSuccessDialog,
   type CropViewHandle,
 } from '../../../widgets';
@@ -110,7 +111,7 @@ export function ProfileEditPage() {
       setCropMode(true);
     } catch (error) {
       const title = error instanceof ImagePickerError ? PERMISSION_TITLES[error.code] : undefined;
-      if (title) void showPermissionSheet(title);
+      if (title) void showPermissionSheet(title, () => platform().appSettings.open());
       else logger.error('No photo was picked', error);
     } finally {
       if (shown.current) setIsLoading(false);
@@ -217,24 +218,6 @@ export function ProfileEditPage() {
       })}
     </Screen>
   );
-}
-
-function showPermissionSheet(title: string) {
-  return showActionSheet({
-    title,
-    actions: [
-      {
-        text: 'Buka app settings & beri izin akses',
-        colour: Palette.primary,
-        onPressed: () => {
-          platform()
-            .appSettings.open()
-            .catch((error: unknown) => logger.error('The app settings did not open', error));
-        },
-      },
-    ],
-    cancelText: 'Cancel',
-  });
 }
 
 function showVerifiedNotice() {
