@@ -6,7 +6,6 @@ export * from './alert_dialog';
 export * from './app_bar';
 export * from './app_text';
 export * from './buttons';
-export * from './cached_image';
 export * from './crop_view';
 export * from './dialog_host';
 export * from './divider';

@@ -11,10 +11,10 @@ import { useRegistry, useWatch } from '../../../state/registry_scope';
 import { useAppTheme } from '../../../theme/app_theme_context';
 import {
   AppText,
-  CachedImage,
   LoadingIndicator,
   MAppBar,
   MScrollView,
+  NetworkImage,
   ProLabel,
   Ripple,
   Screen,
@@ -136,7 +136,7 @@ function ThemeCell({
         {/* A thin gap inside the border keeps it visible on a thumbnail of its own colour. */}
         <View style={[styles.picture, selected && styles.pictureInset]}>
           {theme.thumbnail ? (
-            <CachedImage uri={theme.thumbnail} fit="fill" style={StyleSheet.absoluteFill} />
+            <NetworkImage url={theme.thumbnail} fit="fill" style={StyleSheet.absoluteFill} />
           ) : (
             <View testID="theme-no-thumbnail" style={styles.noThumbnail} />
           )}
