@@ -341,7 +341,11 @@ function CropMode({
     };
   }, [brightness]);
   return (
-    <Screen edges={['top', 'left', 'right', 'bottom']} style={styles.cropScreen} testID="crop-mode">
+    <Screen
+      edges={['top', 'left', 'right', 'bottom']}
+      backgroundColor={Palette.black}
+      testID="crop-mode"
+    >
       <CropView ref={cropper} image={sample} maxScale={2} />
       <View style={styles.cropButtons}>
         <Ripple hideSplash onTap={onCancel} style={styles.cropButton}>
@@ -375,7 +379,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   changePhoto: { alignSelf: 'center', marginTop: Spacing.md, padding: Spacing.sm },
-  cropScreen: { backgroundColor: Palette.black },
   cropButtons: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',
