@@ -86,10 +86,10 @@ export function contentOf(viewType: ContentType, form: ContentForm): Content {
 /** Adds or edits a link, header, about, contact or embed block. */
 export function ContentAddPage({ viewType, content }: Partial<ContentAddRouteArgs>) {
   if (!viewType) return <OpenedWithoutArgs stack={() => [HomeRoute()]} />;
-  return <ContentForm viewType={viewType} content={content} />;
+  return <ContentEditor viewType={viewType} content={content} />;
 }
 
-function ContentForm({ viewType, content }: ContentAddRouteArgs) {
+function ContentEditor({ viewType, content }: ContentAddRouteArgs) {
   const registry = useRegistry();
   const texts = ContentEnumExtension.of(viewType);
   const [initial] = useState(() => formOf(viewType, content));
