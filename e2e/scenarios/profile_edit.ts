@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { encodePng } from '../../service/src/web/png';
 import { freshAccount, registerViaApi } from '../helpers/accounts';
+import { pullToRefresh } from '../helpers/gestures';
 import { expectPath, expectText, fillField, tapText, textOnScreen } from '../helpers/app';
 import {
   avatarAddress,
@@ -270,9 +271,14 @@ export const pickThemes = scenario(
 
     await step('a PRO account can pick the PRO theme', async () => {
       await setAccountFlag(service, account.username, 'pro');
-      // Leaving the editor lets its profile go; opening it again reads the PRO account.
+      // The profile tab keeps the profile it read; pulling it down reads the PRO account.
       await page.getByLabel('Kembali').filter({ visible: true }).first().tap();
       await expectPath(page, '/home');
+      const reloaded = page.waitForResponse(
+        (response) => response.url().endsWith('/user/profile') && response.ok(),
+      );
+      await pullToRefresh(page, 'profile-list');
+      await reloaded;
       await openProfileEditor(page);
       await tapText(page, 'Malam');
       await tapTheme(page, 'Senja');
