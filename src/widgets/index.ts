@@ -6,6 +6,7 @@ export * from './alert_dialog';
 export * from './app_bar';
 export * from './app_text';
 export * from './buttons';
+export * from './centred_state';
 export * from './crop_view';
 export * from './dialog_host';
 export * from './divider';

@@ -23,6 +23,8 @@ import { logger } from '../../../utils/logger';
 import { showSnackbar } from '../../../utils/snackbar';
 import {
   AppText,
+  CentredLoading,
+  CentredOops,
   CropView,
   LoadingIndicator,
   MAppBar,
@@ -198,16 +200,8 @@ export function ProfileEditPage() {
     <Screen testID="profile-edit-page">
       <MAppBar title="Edit Profil" showDivider />
       {profile.when({
-        loading: () => (
-          <View style={styles.centred}>
-            <LoadingIndicator width={44} height={44} />
-          </View>
-        ),
-        error: () => (
-          <View style={styles.centred}>
-            <AppText variant="bodyLarge">Oops</AppText>
-          </View>
-        ),
+        loading: () => <CentredLoading />,
+        error: () => <CentredOops />,
         data: (user) => (
           <EditorRows
             user={user}
@@ -364,7 +358,6 @@ function CropMode({
 }
 
 const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { paddingHorizontal: Spacing.lg, paddingTop: Spacing.xxl },
   photo: {
     alignSelf: 'center',

@@ -11,7 +11,8 @@ import { useRegistry, useWatch } from '../../../state/registry_scope';
 import { useAppTheme } from '../../../theme/app_theme_context';
 import {
   AppText,
-  LoadingIndicator,
+  CentredLoading,
+  CentredOops,
   MAppBar,
   MScrollView,
   NetworkImage,
@@ -40,26 +41,14 @@ export function SelectThemePage({ selectedTheme }: SelectThemePageProps) {
     <Screen testID="select-theme-page">
       <MAppBar title="Pilih Tema" showDivider />
       {profile.when({
-        loading: () => <Centred loading />,
-        error: () => <Centred />,
+        loading: () => <CentredLoading />,
+        error: () => <CentredOops />,
         // A reloaded web address has no record: the user's own theme is the selected one then.
         data: (user) => (
           <ThemeGrid user={user} initialId={(selectedTheme ?? user.theme ?? undefined)?.id} />
         ),
       })}
     </Screen>
-  );
-}
-
-function Centred({ loading = false }: { loading?: boolean }) {
-  return (
-    <View style={styles.centred}>
-      {loading ? (
-        <LoadingIndicator width={44} height={44} />
-      ) : (
-        <AppText variant="bodyLarge">Oops</AppText>
-      )}
-    </View>
   );
 }
 
@@ -81,8 +70,8 @@ function ThemeGrid({ user, initialId }: { user: User; initialId: number | undefi
   };
 
   return themes.when({
-    loading: () => <Centred loading />,
-    error: () => <Centred />,
+    loading: () => <CentredLoading />,
+    error: () => <CentredOops />,
     data: (catalogue) => (
       <MScrollView
         testID="theme-grid"
@@ -155,7 +144,6 @@ function ThemeCell({
 }
 
 const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',
