@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { encodePng } from '../../service/src/web/png';
 import { freshAccount, registerViaApi } from '../helpers/accounts';
+import { pullToRefresh } from '../helpers/gestures';
 import { expectPath, expectText, fillField, tapText, textOnScreen } from '../helpers/app';
 import {
   avatarAddress,
@@ -13,7 +14,6 @@ import {
 import { setAccountFlag, storedUser } from '../helpers/seed';
 import { assert, waitUntil } from '../helpers/wait';
 import { scenario, type World } from '../lib/scenario';
-import { pullToRefresh } from '../helpers/gestures';
 
 function requireService({ service }: World): void {
   assert(service.available, 'the local service is not running');

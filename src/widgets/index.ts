@@ -1,11 +1,12 @@
 // The kit: every shared control a page draws with. Pages import from here, so the kit can
 // move its pieces between files without touching the screens.
 export * from './action_sheet';
+export * from './permission_sheet';
 export * from './alert_dialog';
 export * from './app_bar';
 export * from './app_text';
 export * from './buttons';
-export * from './cached_image';
+export * from './centred_state';
 export * from './crop_view';
 export * from './dialog_host';
 export * from './divider';

@@ -5,10 +5,11 @@ import { ImageView } from '../platform/image_view_impl';
 export interface NetworkImageProps {
   /** The picture's address; nothing is drawn for an empty one. */
   url: string;
-  width: number;
-  height: number;
-  /** `contain` keeps the whole picture in the box; `cover` fills it. */
-  fit?: 'contain' | 'cover';
+  /** A fixed size; without one the picture takes the size `style` gives it. */
+  width?: number;
+  height?: number;
+  /** `contain` keeps the whole picture in the box; `cover` fills it; `fill` stretches it. */
+  fit?: 'contain' | 'cover' | 'fill';
   style?: StyleProp<ImageStyle>;
   testID?: string;
 }

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { AssetImage } from '../assets';
+import { settings } from '../constants/settings';
 import { Spacing } from '../constants/spacing';
 import { platform } from '../platform';
 import { logger } from '../utils/logger';
@@ -8,19 +9,32 @@ import { showSnackbar } from '../utils/snackbar';
 import { AppText } from './app_text';
 import { Ripple } from './ripple';
 
+export const COPIED_MESSAGE = 'Teks berhasil disalin!';
+
+/** "https" in production; the local service's own scheme while developing. */
+function schemeOfWebHost(): string {
+  return /^([a-z][a-z0-9+.-]*):/i.exec(settings.webUrl)?.[1] ?? 'https';
+}
+
 /**
  * The public address of a page (written without scheme), right-aligned with a copy mark; a
- * tap copies it, with "https://" in front, to the clipboard.
+ * tap copies it, with the web host's scheme in front, to the clipboard.
  */
 export function ProfileUserNameCopy({ text }: { text: string }) {
   const copy = () => {
     platform()
-      .clipboard.setText(`https://${text}`)
-      .then(() => showSnackbar('Teks berhasil disalin!'))
+      .clipboard.setText(`${schemeOfWebHost()}://${text}`)
+      .then(() => showSnackbar(COPIED_MESSAGE))
       .catch((error: unknown) => logger.error('The address was not copied', error));
   };
   return (
-    <Ripple hideSplash onTap={copy} style={styles.row} testID="profile-username-copy">
+    <Ripple
+      hideSplash
+      onTap={copy}
+      style={styles.row}
+      accessibilityLabel="Salin alamat"
+      testID="profile-username-copy"
+    >
       <AppText variant="bodyLarge" numberOfLines={1} style={styles.text}>
         {text}
       </AppText>

@@ -14,7 +14,7 @@ import { DialogHost, dialogHost } from '../../widgets/dialog_host';
 import { SnackbarHost } from '../../widgets/snackbar_host';
 import { previewAddress } from './preview_address';
 import { EMPTY_TITLE, ProfilePage, SAVE_FAILED_MESSAGE } from './profile';
-import { COPIED_MESSAGE, ProfileUserNameCopy } from './profile_header';
+import { COPIED_MESSAGE, ProfileUserNameCopy } from '../../widgets';
 
 /** Whether a switch is on; the Android switch carries its value as `on`. */
 const switchIsOn = (element: { props: { value?: boolean; on?: boolean } }) =>

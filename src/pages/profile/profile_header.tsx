@@ -4,18 +4,14 @@ import { AssetImage } from '../../assets';
 import { settings } from '../../constants/settings';
 import { Spacing } from '../../constants/spacing';
 import type { User } from '../../models/user';
-import { platform } from '../../platform';
 import { isAndroid } from '../../platform/detection';
 import { router } from '../../router/app_router';
 import { ProfileEditRoute } from '../../router/routes';
 import { useAppTheme } from '../../theme/app_theme_context';
 import { logger } from '../../utils/logger';
-import { showSnackbar } from '../../utils/snackbar';
 import { openWebview } from '../../utils/webview_navigate';
-import { AppText, MRoundedProfile, OutlinedButton, Ripple } from '../../widgets';
+import { AppText, MRoundedProfile, OutlinedButton } from '../../widgets';
 import { previewAddress } from './preview_address';
-
-export const COPIED_MESSAGE = 'Teks berhasil disalin!';
 
 /** The public address without scheme: the web host, "/" and the username. */
 export const publicAddressOf = (user: Pick<User, 'username'>) =>
@@ -76,33 +72,6 @@ export function ProfilePageHeader({ user }: { user: User }) {
   );
 }
 
-/** The public address with a copy mark; a tap copies it with its scheme. */
-export function ProfileUserNameCopy({ text }: { text: string }) {
-  const copy = async () => {
-    try {
-      await platform().clipboard.setText(`${schemeOfWebHost()}://${text}`);
-      showSnackbar(COPIED_MESSAGE);
-    } catch (error) {
-      logger.error('Copying the address failed', error);
-    }
-  };
-  return (
-    <Ripple hideSplash onTap={() => void copy()} accessibilityLabel="Salin alamat">
-      <View style={styles.copyRow}>
-        <AppText variant="bodyLarge" align="right" style={styles.shrink} numberOfLines={1}>
-          {text}
-        </AppText>
-        <AssetImage asset="assets/icons/ic_copy.png" width={18} />
-      </View>
-    </Ripple>
-  );
-}
-
-/** "https" in production; the local service's own scheme while developing. */
-function schemeOfWebHost(): string {
-  return /^([a-z][a-z0-9+.-]*):/i.exec(settings.webUrl)?.[1] ?? 'https';
-}
-
 const styles = StyleSheet.create({
   header: { alignItems: 'center', gap: Spacing.sm, paddingHorizontal: Spacing.lg },
   nameRow: {
@@ -113,7 +82,8 @@ const styles = StyleSheet.create({
     marginTop: Spacing.sm,
   },
   shrink: { flexShrink: 1 },
-  location: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
+  // Bounded by the header, so a long location ends in an ellipsis instead of overflowing.
+  location: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, maxWidth: '100%' },
   buttons: {
     flexDirection: 'row',
     alignSelf: 'stretch',
@@ -121,10 +91,4 @@ const styles = StyleSheet.create({
     marginTop: Spacing.sm,
   },
   grow: { flex: 1 },
-  copyRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'flex-end',
-    gap: Spacing.xs,
-  },
 });

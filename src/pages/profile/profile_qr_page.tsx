@@ -14,6 +14,7 @@ import { router } from '../../router/app_router';
 import { useWatch } from '../../state/registry_scope';
 import { bytesToBase64 } from '../../store/base64';
 import { useAppColors } from '../../theme/app_theme_context';
+import { logger } from '../../utils/logger';
 import { showSnackbar } from '../../utils/snackbar';
 import {
   AppText,
@@ -24,7 +25,7 @@ import {
   NavIconButton,
   Ripple,
   Screen,
-  showActionSheet,
+  showPermissionSheet,
 } from '../../widgets';
 
 /** The card's inner margin; part of the saved picture. */
@@ -51,27 +52,16 @@ export async function requestStoragePermission(): Promise<boolean> {
   return imageSharing.requestGalleryPermission();
 }
 
-function showPermissionSheet(): void {
-  void showActionSheet({
-    title: PERMISSION_TITLE,
-    backgroundColor: Palette.white,
-    actions: [
-      {
-        text: 'Buka app settings & beri izin akses',
-        colour: Palette.primary,
-        onPressed: () => void platform().imageSharing.openAppSettings(),
-      },
-    ],
-    cancelText: 'Cancel',
-  });
-}
-
 /** The user's page as a QR image on a white card, to save to the gallery or share. */
 export function ProfileQRPage() {
   const profile = useWatch(profileControllerProvider);
   const card = useRef<View>(null);
 
-  const capture = () => platform().imageSharing.capture(card.current);
+  const capture = async () => {
+    const bytes = await platform().imageSharing.capture(card.current);
+    if (!bytes) logger.error('The QR card could not be drawn');
+    return bytes;
+  };
 
   const _saveImage = async () => {
     try {
@@ -79,17 +69,14 @@ export function ProfileQRPage() {
       if (!bytes) return;
       const name = qrFileName();
       if (!(await requestStoragePermission())) {
-        showPermissionSheet();
+        void showPermissionSheet(PERMISSION_TITLE, () => platform().imageSharing.openAppSettings());
         return;
       }
-      try {
-        const result = await platform().imageSharing.saveToGallery(bytes, name);
-        if (result.isSuccess) showSnackbar(QR_SAVED_MESSAGE);
-      } catch (error) {
-        console.warn('Saving the QR code failed', error);
-      }
+      const result = await platform().imageSharing.saveToGallery(bytes, name);
+      if (result.isSuccess) showSnackbar(QR_SAVED_MESSAGE);
+      else logger.error('The gallery did not take the QR code');
     } catch (error) {
-      console.warn('Capturing the QR code failed', error);
+      logger.error('Saving the QR code failed', error);
     }
   };
 
@@ -104,7 +91,7 @@ export function ProfileQRPage() {
         title: 'share',
       });
     } catch (error) {
-      console.warn('Sharing the QR code failed', error);
+      logger.error('Sharing the QR code failed', error);
     }
   };
 
@@ -207,6 +194,8 @@ const styles = StyleSheet.create({
   column: { flex: 1, alignSelf: 'stretch', alignItems: 'center' },
   flex: { flex: 1 },
   card: {
+    // Never wider than the page: a long name wraps inside the card on a small phone.
+    maxWidth: '100%',
     backgroundColor: Palette.white,
     borderRadius: 20,
     padding: QR_CARD_INSET,

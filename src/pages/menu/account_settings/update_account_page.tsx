@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Spacing } from '../../../constants/spacing';
 import { profileControllerProvider } from '../../../controllers/profile_controller';
@@ -8,7 +8,8 @@ import { AuthRoute } from '../../../router/routes';
 import { useWatch } from '../../../state/registry_scope';
 import {
   AppText,
-  LoadingIndicator,
+  CentredLoading,
+  CentredOops,
   MAppBar,
   Margin,
   MarginSize,
@@ -27,16 +28,8 @@ export function UpdateAccountPage() {
     <Screen testID="update-account-page">
       <MAppBar title="Kelola Akun" showDivider />
       {profile.when({
-        loading: () => (
-          <View style={styles.centred}>
-            <LoadingIndicator width={44} height={44} />
-          </View>
-        ),
-        error: () => (
-          <View style={styles.centred}>
-            <AppText variant="bodyLarge">Oops</AppText>
-          </View>
-        ),
+        loading: () => <CentredLoading />,
+        error: () => <CentredOops />,
         data: (user) => <AccountRows user={user} />,
       })}
     </Screen>
@@ -94,6 +87,5 @@ function AccountRows({ user }: { user: User }) {
 }
 
 const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { paddingHorizontal: Spacing.lg },
 });

@@ -6,7 +6,7 @@ import { Content, ContentBody, ContentType } from '../../../models/content';
 import { platform } from '../../../platform';
 import { isIOS } from '../../../platform/detection';
 import { router } from '../../../router/app_router';
-import type { ContentAddRouteArgs } from '../../../router/routes';
+import { HomeRoute, type ContentAddRouteArgs } from '../../../router/routes';
 import { useRegistry } from '../../../state/registry_scope';
 import {
   AppSwitch,
@@ -18,6 +18,7 @@ import {
   Screen,
   TextEditingController,
 } from '../../../widgets';
+import { OpenedWithoutArgs } from '../../opened_without_args';
 import { ContentEnumExtension } from './content_texts';
 import { saveEditedContent } from './save_content';
 
@@ -80,7 +81,12 @@ export function contentOf(viewType: ContentType, form: ContentForm): Content {
 }
 
 /** Adds or edits a link, header, about, contact or embed block. */
-export function ContentAddPage({ viewType, content }: ContentAddRouteArgs) {
+export function ContentAddPage({ viewType, content }: Partial<ContentAddRouteArgs>) {
+  if (!viewType) return <OpenedWithoutArgs stack={() => [HomeRoute()]} />;
+  return <ContentEditor viewType={viewType} content={content} />;
+}
+
+function ContentEditor({ viewType, content }: ContentAddRouteArgs) {
   const registry = useRegistry();
   const texts = ContentEnumExtension.of(viewType);
   const [initial] = useState(() => formOf(viewType, content));

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Spacing } from '../../../constants/spacing';
 import { profileControllerProvider } from '../../../controllers/profile_controller';
@@ -7,7 +7,8 @@ import { ProfileEditSaveRoute } from '../../../router/routes';
 import { useWatch } from '../../../state/registry_scope';
 import {
   AppText,
-  LoadingIndicator,
+  CentredLoading,
+  CentredOops,
   MAppBar,
   Margin,
   MarginSize,
@@ -29,16 +30,8 @@ export function ProfileContactPage() {
     <Screen testID="profile-contact-page">
       <MAppBar title="Tombol Kontak" />
       {profile.when({
-        loading: () => (
-          <View style={styles.centred}>
-            <LoadingIndicator width={44} height={44} />
-          </View>
-        ),
-        error: () => (
-          <View style={styles.centred}>
-            <AppText variant="bodyLarge">Oops</AppText>
-          </View>
-        ),
+        loading: () => <CentredLoading />,
+        error: () => <CentredOops />,
         data: () => (
           <MScrollView contentContainerStyle={styles.content}>
             <Margin size={MarginSize.x3} />
@@ -75,6 +68,5 @@ export function ProfileContactPage() {
 }
 
 const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { paddingHorizontal: Spacing.lg },
 });

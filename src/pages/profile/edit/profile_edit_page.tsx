@@ -23,6 +23,8 @@ import { logger } from '../../../utils/logger';
 import { showSnackbar } from '../../../utils/snackbar';
 import {
   AppText,
+  CentredLoading,
+  CentredOops,
   CropView,
   LoadingIndicator,
   MAppBar,
@@ -36,6 +38,7 @@ import {
   Ripple,
   Screen,
   showActionSheet,
+  showPermissionSheet,
   showSuccessDialog,
   type CropViewHandle,
 } from '../../../widgets';
@@ -110,7 +113,7 @@ export function ProfileEditPage() {
       setCropMode(true);
     } catch (error) {
       const title = error instanceof ImagePickerError ? PERMISSION_TITLES[error.code] : undefined;
-      if (title) void showPermissionSheet(title);
+      if (title) void showPermissionSheet(title, () => platform().appSettings.open());
       else logger.error('No photo was picked', error);
     } finally {
       if (shown.current) setIsLoading(false);
@@ -197,16 +200,8 @@ export function ProfileEditPage() {
     <Screen testID="profile-edit-page">
       <MAppBar title="Edit Profil" showDivider />
       {profile.when({
-        loading: () => (
-          <View style={styles.centred}>
-            <LoadingIndicator width={44} height={44} />
-          </View>
-        ),
-        error: () => (
-          <View style={styles.centred}>
-            <AppText variant="bodyLarge">Oops</AppText>
-          </View>
-        ),
+        loading: () => <CentredLoading />,
+        error: () => <CentredOops />,
         data: (user) => (
           <EditorRows
             user={user}
@@ -217,24 +212,6 @@ export function ProfileEditPage() {
       })}
     </Screen>
   );
-}
-
-function showPermissionSheet(title: string) {
-  return showActionSheet({
-    title,
-    actions: [
-      {
-        text: 'Buka app settings & beri izin akses',
-        colour: Palette.primary,
-        onPressed: () => {
-          platform()
-            .appSettings.open()
-            .catch((error: unknown) => logger.error('The app settings did not open', error));
-        },
-      },
-    ],
-    cancelText: 'Cancel',
-  });
 }
 
 function showVerifiedNotice() {
@@ -358,7 +335,11 @@ function CropMode({
     };
   }, [brightness]);
   return (
-    <Screen edges={['top', 'left', 'right', 'bottom']} style={styles.cropScreen} testID="crop-mode">
+    <Screen
+      edges={['top', 'left', 'right', 'bottom']}
+      backgroundColor={Palette.black}
+      testID="crop-mode"
+    >
       <CropView ref={cropper} image={sample} maxScale={2} />
       <View style={styles.cropButtons}>
         <Ripple hideSplash onTap={onCancel} style={styles.cropButton}>
@@ -377,7 +358,6 @@ function CropMode({
 }
 
 const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { paddingHorizontal: Spacing.lg, paddingTop: Spacing.xxl },
   photo: {
     alignSelf: 'center',
@@ -392,7 +372,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   changePhoto: { alignSelf: 'center', marginTop: Spacing.md, padding: Spacing.sm },
-  cropScreen: { backgroundColor: Palette.black },
   cropButtons: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',

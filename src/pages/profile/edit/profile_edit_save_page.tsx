@@ -10,6 +10,7 @@ import { platform } from '../../../platform';
 import { isIOS } from '../../../platform/detection';
 import { AuthRepository } from '../../../repositories/auth_repository';
 import { router } from '../../../router/app_router';
+import { HomeRoute, ProfileEditRoute } from '../../../router/routes';
 import { useRegistry } from '../../../state/registry_scope';
 import { logger } from '../../../utils/logger';
 import { UsernameInputFormatter } from '../../../utils/username_input_formatter';
@@ -28,6 +29,7 @@ import {
   useTextEditingController,
 } from '../../../widgets';
 import { useShake } from '../../auth/use_shake';
+import { OpenedWithoutArgs } from '../../opened_without_args';
 import { ProfileEditSaveModel } from './profile_edit_save_model';
 import { maxLengthOf, SavePageViewType, viewTypeTexts } from './save_page_view_type';
 
@@ -41,7 +43,14 @@ const TRAILING_ICON = 24;
 const CHECKING_INDICATOR = 22;
 
 /** Edits one field of the profile (name, username, bio, location, e-mail or phone) and saves it. */
-export function ProfileEditSavePage({ value, viewType }: ProfileEditSavePageProps) {
+export function ProfileEditSavePage({ value, viewType }: Partial<ProfileEditSavePageProps>) {
+  if (viewType === undefined) {
+    return <OpenedWithoutArgs stack={() => [HomeRoute(), ProfileEditRoute()]} />;
+  }
+  return <FieldEditor value={value ?? ''} viewType={viewType} />;
+}
+
+function FieldEditor({ value, viewType }: ProfileEditSavePageProps) {
   const registry = useRegistry();
   const field = useTextEditingController(value);
   const { translateX, shake } = useShake();

@@ -11,10 +11,11 @@ import { useRegistry, useWatch } from '../../../state/registry_scope';
 import { useAppTheme } from '../../../theme/app_theme_context';
 import {
   AppText,
-  CachedImage,
-  LoadingIndicator,
+  CentredLoading,
+  CentredOops,
   MAppBar,
   MScrollView,
+  NetworkImage,
   ProLabel,
   Ripple,
   Screen,
@@ -40,23 +41,14 @@ export function SelectThemePage({ selectedTheme }: SelectThemePageProps) {
     <Screen testID="select-theme-page">
       <MAppBar title="Pilih Tema" showDivider />
       {profile.when({
-        loading: () => <Centred loading />,
-        error: () => <Centred />,
-        data: (user) => <ThemeGrid user={user} initialId={selectedTheme?.id} />,
+        loading: () => <CentredLoading />,
+        error: () => <CentredOops />,
+        // A reloaded web address has no record: the user's own theme is the selected one then.
+        data: (user) => (
+          <ThemeGrid user={user} initialId={(selectedTheme ?? user.theme ?? undefined)?.id} />
+        ),
       })}
     </Screen>
-  );
-}
-
-function Centred({ loading = false }: { loading?: boolean }) {
-  return (
-    <View style={styles.centred}>
-      {loading ? (
-        <LoadingIndicator width={44} height={44} />
-      ) : (
-        <AppText variant="bodyLarge">Oops</AppText>
-      )}
-    </View>
   );
 }
 
@@ -78,8 +70,8 @@ function ThemeGrid({ user, initialId }: { user: User; initialId: number | undefi
   };
 
   return themes.when({
-    loading: () => <Centred loading />,
-    error: () => <Centred />,
+    loading: () => <CentredLoading />,
+    error: () => <CentredOops />,
     data: (catalogue) => (
       <MScrollView
         testID="theme-grid"
@@ -133,7 +125,7 @@ function ThemeCell({
         {/* A thin gap inside the border keeps it visible on a thumbnail of its own colour. */}
         <View style={[styles.picture, selected && styles.pictureInset]}>
           {theme.thumbnail ? (
-            <CachedImage uri={theme.thumbnail} fit="fill" style={StyleSheet.absoluteFill} />
+            <NetworkImage url={theme.thumbnail} fit="fill" style={StyleSheet.absoluteFill} />
           ) : (
             <View testID="theme-no-thumbnail" style={styles.noThumbnail} />
           )}
@@ -152,7 +144,6 @@ function ThemeCell({
 }
 
 const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',

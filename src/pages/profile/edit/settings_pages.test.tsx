@@ -105,6 +105,12 @@ describe('SelectThemePage', () => {
     expect(selectedIn(5)).toBe(true);
     expect(screen.queryByText('Join Qelora PRO')).toBeNull();
   });
+
+  test("opened without a theme record (a reloaded address), the user's own theme is selected", async () => {
+    await openGrid({ isPro: 0, theme: { id: 2, name: 'Malam' } });
+    await screen.findByText('Senja');
+    expect(selectedIn(2)).toBe(true);
+  });
 });
 
 describe('UpdateAccountPage', () => {
