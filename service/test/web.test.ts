@@ -88,6 +88,28 @@ describe('public page', () => {
     expect(click.headers.get('location') ?? '').not.toMatch(/^javascript/);
   });
 
+  test('a social value typed as "@name" goes to that handle\'s page, an address to itself', async () => {
+    const values = {
+      instagramUrl: '@qelora.saya',
+      tiktokUrl: '@musik',
+      twitterUrl: 'https://x.com/halaman',
+      telegramUrl: '@kanal_kami',
+    };
+    await owner([{ contentType: 8, body: values }]);
+    const page = await h.web('/halaman');
+    const id = /href="\/halaman\/go\/(\d+)\?to=instagramUrl"/.exec(page.text)?.[1];
+    expect(id).toBeDefined();
+    for (const [key, location] of [
+      ['instagramUrl', 'https://www.instagram.com/qelora.saya'],
+      ['tiktokUrl', 'https://www.tiktok.com/@musik'],
+      ['twitterUrl', 'https://x.com/halaman'],
+      ['telegramUrl', 'https://t.me/kanal_kami'],
+    ]) {
+      const click = await h.web(`/halaman/go/${id}?to=${key}`);
+      expect([key, click.status, click.headers.get('location')]).toEqual([key, 302, location]);
+    }
+  });
+
   test('embeds become frames only for PRO owners; without PRO they are not shown', async () => {
     const account = await h.signUp({ username: 'musik' });
     h.service.db.prepare('UPDATE users SET is_pro = 1 WHERE id = ?').run(account.user.id);

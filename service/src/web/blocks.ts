@@ -2,6 +2,7 @@ import { ContentType, SOCIAL_KEYS, type Content, type SocialKey } from '../model
 import { embedSource } from './embeds';
 import { escapeMultiline, html, raw, type SafeHtml } from './html';
 import { linkTarget } from './link_target';
+import { socialTarget } from './social_target';
 
 const SOCIAL_LABELS: Record<SocialKey, string> = {
   instagramUrl: 'Instagram',
@@ -104,7 +105,7 @@ export function renderBlock(username: string, content: Content, contactSent: boo
         )}
       </section>`;
     case ContentType.socialMedia: {
-      const links = SOCIAL_KEYS.filter((key) => linkTarget(body[key]) !== null).map(
+      const links = SOCIAL_KEYS.filter((key) => socialTarget(key, body[key]) !== null).map(
         (key) =>
           html`<a class="pill" rel="nofollow noopener" href="${goAddress(username, content, key)}"
             >${SOCIAL_LABELS[key]}</a

@@ -10,6 +10,7 @@ import { productPicture, themeThumbnail } from './artwork';
 import { INFO_PAGES, infoBody, messageBody } from './info_pages';
 import { page } from './layout';
 import { linkTarget } from './link_target';
+import { socialTarget } from './social_target';
 import { renderPublicPage, visibleBlocks } from './public_page';
 import { sendNotFoundPage, sendPage } from './respond';
 
@@ -192,7 +193,10 @@ export function webRoutes(app: FastifyInstance, { ctx, stores }: RouteDeps): voi
           page('Link | Qelora', messageBody('Link tidak valid', BROKEN_ADDRESS)),
         );
       }
-      const target = linkTarget(address);
+      const target =
+        block.contentType === ContentType.socialMedia
+          ? socialTarget(key as SocialKey, address)
+          : linkTarget(address);
       if (!target) return notFoundPage(reply);
       stores.events.record(owner.id, 'click', ctx.now());
       return reply.header('Referrer-Policy', 'no-referrer').redirect(target, 302);
