@@ -1,7 +1,6 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { deepLinkDeps, initDeepLinks } from './application_links';
@@ -16,6 +15,7 @@ import { RegistryScope, useRegistry, useWatch } from './state/registry_scope';
 import { AppThemeContext } from './theme/app_theme_context';
 import { themeData } from './theme/theme_data';
 import { DialogHost } from './widgets/dialog_host';
+import { GestureRoot } from './widgets/gesture_root';
 
 export const APP_TITLE = 'Qelora';
 export const SUPPORTED_LOCALES = [{ languageCode: 'en', countryCode: 'US' }] as const;
@@ -108,13 +108,13 @@ export function App() {
   );
   // Gestures such as dragging a row of a reorderable list need their root around the app.
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <RegistryScope registry={registry}>
           <Application />
         </RegistryScope>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
