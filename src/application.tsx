@@ -8,6 +8,7 @@ import { wireSessionEvents } from './application_session';
 import { AppColors, type Brightness } from './constants/colors';
 import { settingsControllerProvider, ThemeMode } from './controllers/settings';
 import { platform } from './platform';
+import { startMetrics } from './platform/initial_window_metrics';
 import { navigationRef, onNavigationReady } from './router/app_router';
 import { AppRouterStack, linkingConfig, pathOfState } from './router/router.gr';
 import { registry } from './state/registry';
@@ -109,7 +110,7 @@ export function App() {
   // Gestures such as dragging a row of a reorderable list need their root around the app.
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={startMetrics}>
         <RegistryScope registry={registry}>
           <Application />
         </RegistryScope>
