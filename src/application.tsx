@@ -1,7 +1,6 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { deepLinkDeps, initDeepLinks } from './application_links';
@@ -9,6 +8,7 @@ import { wireSessionEvents } from './application_session';
 import { AppColors, type Brightness } from './constants/colors';
 import { settingsControllerProvider, ThemeMode } from './controllers/settings';
 import { platform } from './platform';
+import { startMetrics } from './platform/initial_window_metrics';
 import { navigationRef, onNavigationReady } from './router/app_router';
 import { AppRouterStack, linkingConfig, pathOfState } from './router/router.gr';
 import { registry } from './state/registry';
@@ -16,6 +16,7 @@ import { RegistryScope, useRegistry, useWatch } from './state/registry_scope';
 import { AppThemeContext } from './theme/app_theme_context';
 import { themeData } from './theme/theme_data';
 import { DialogHost } from './widgets/dialog_host';
+import { GestureRoot } from './widgets/gesture_root';
 
 export const APP_TITLE = 'Qelora';
 export const SUPPORTED_LOCALES = [{ languageCode: 'en', countryCode: 'US' }] as const;
@@ -108,13 +109,13 @@ export function App() {
   );
   // Gestures such as dragging a row of a reorderable list need their root around the app.
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
+    <GestureRoot style={styles.root}>
+      <SafeAreaProvider initialMetrics={startMetrics}>
         <RegistryScope registry={registry}>
           <Application />
         </RegistryScope>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

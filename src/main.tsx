@@ -14,22 +14,44 @@ export async function prepareStore(): Promise<void> {
   await keyValueStore.openBox(SETTINGS_BOX);
 }
 
-let started: Promise<void> | undefined;
+let started: Promise<boolean> | undefined;
+let storeReady = false;
 
-/** Shows the root only once the store is ready; a store that cannot open stops start-up. */
+/** Opens the store once; settles with whether it opened (a failure is logged here). */
+function startStore(): Promise<boolean> {
+  started ??= prepareStore().then(
+    () => {
+      storeReady = true;
+      return true;
+    },
+    (error: unknown) => {
+      console.error('Start-up failed: the local store could not be opened', error);
+      return false;
+    },
+  );
+  return started;
+}
+
+/**
+ * Shows the root only once the store is ready; a store that cannot open stops start-up. The
+ * store usually opens before the first render, so the root is drawn in that render.
+ */
 function Startup() {
-  const [ready, setReady] = useState(false);
+  const [ready, setReady] = useState(() => storeReady);
   useEffect(() => {
-    started ??= prepareStore();
-    started.then(
-      () => setReady(true),
-      (error) => console.error('Start-up failed: the local store could not be opened', error),
-    );
-  }, []);
+    if (ready) return;
+    void startStore().then((opened) => {
+      if (opened) setReady(true);
+    });
+  }, [ready]);
   return ready ? <App /> : null;
 }
 
-/** The program's entry. The platform needs its root registered at once; it waits inside. */
+/**
+ * The program's entry. The store starts opening at once; the platform needs its root
+ * registered at once too, and the root waits inside until the store is open.
+ */
 export function main(): void {
+  void startStore();
   registerRootComponent(Startup);
 }

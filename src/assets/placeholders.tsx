@@ -1,4 +1,4 @@
-import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import { Svg, Circle, Defs, G, LinearGradient, Path, Rect, Stop } from './svg';
 
 import type { Brightness } from '../constants/colors';
 

@@ -1,5 +1,3 @@
-import { captureRef } from 'react-native-view-shot';
-
 import { base64ToBytes } from '../store/base64';
 import type { ImageSharing } from './image_sharing';
 
@@ -23,6 +21,9 @@ function download(bytes: Uint8Array, fileName: string, mimeType: string): void {
 export function createImageSharing(): ImageSharing {
   return {
     async capture(target) {
+      // The canvas renderer behind the capture is large and only the share sheet needs it, so
+      // the web build fetches it the first time a card is captured.
+      const { captureRef } = await import('react-native-view-shot');
       const dataUrl = await captureRef(target as never, { format: 'png', result: 'data-uri' });
       const base64 = dataUrl.replace(DATA_PREFIX, '');
       return base64 ? base64ToBytes(base64) : undefined;

@@ -31,4 +31,4 @@ export * from './success_dialog';
 export * from './suspended_dialog';
 export * from './text_controller';
 export * from './app_switch';
-export * from './reorderable/src';
+export * from './reorderable_kit';

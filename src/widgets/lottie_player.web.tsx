@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import { Circle, Svg } from '../assets/svg';
 
 import { arcsAt, documentSize } from './lottie_frames';
 import type { LottiePlayerProps } from './lottie_player';

@@ -1,0 +1,57 @@
+import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+
+import type * as List from './reorderable/src';
+
+/*
+ * The web build: the animated list brings its animation and gesture libraries along (more
+ * than the rest of the first screen's code together), and no first screen shows it. Its three
+ * drawing pieces load the first time one is drawn, or ahead through `preloadReorderableList`;
+ * the light parts (handle, scopes, keys, timers) stay as they are.
+ */
+export * from './reorderable/src/diff/item_identity';
+export { Handle, type HandleProps } from './reorderable/src/handle';
+export type {
+  ImplicitlyAnimatedReorderableListProps,
+  ReorderableItemBuilder,
+} from './reorderable/src/implicitly_animated_reorderable_list';
+export type { ReorderableProps } from './reorderable/src/reorderable';
+export { useReorderableList, useRowScope } from './reorderable/src/reorderable_context';
+export type { SizeFadeTransitionProps } from './reorderable/src/transitions/size_fade_transition';
+export { Invisible } from './reorderable/src/util/invisible';
+export { heightOf, rowKeyOf } from './reorderable/src/util/key_extensions';
+export { postDuration, Handler } from './reorderable/src/util/handler';
+export { postFrame } from './reorderable/src/util/util';
+
+let loading: Promise<typeof List> | null = null;
+
+/** Starts fetching the list's code (once); a failed fetch is tried again next time. */
+export function preloadReorderableList(): Promise<typeof List> {
+  loading ??= import('./reorderable/src').catch((error: unknown) => {
+    loading = null;
+    throw error;
+  });
+  return loading;
+}
+
+function deferred<
+  K extends 'ImplicitlyAnimatedReorderableList' | 'Reorderable' | 'SizeFadeTransition',
+>(name: K): (typeof List)[K] {
+  const Loaded = lazy(() =>
+    preloadReorderableList().then((module) => ({
+      default: module[name] as unknown as ComponentType<object>,
+    })),
+  );
+  function Deferred(props: object): ReactElement {
+    return (
+      <Suspense fallback={null}>
+        <Loaded {...props} />
+      </Suspense>
+    );
+  }
+  Deferred.displayName = `Deferred(${name})`;
+  return Deferred as unknown as (typeof List)[K];
+}
+
+export const ImplicitlyAnimatedReorderableList = deferred('ImplicitlyAnimatedReorderableList');
+export const Reorderable = deferred('Reorderable');
+export const SizeFadeTransition = deferred('SizeFadeTransition');
