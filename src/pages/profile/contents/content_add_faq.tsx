@@ -10,6 +10,7 @@ import { router } from '../../../router/app_router';
 import type { ContentAddFAQRouteArgs } from '../../../router/routes';
 import { useRegistry } from '../../../state/registry_scope';
 import { useAppColors } from '../../../theme/app_theme_context';
+import { logger } from '../../../utils/logger';
 import { showSnackbar } from '../../../utils/snackbar';
 import {
   HeaderEditText,
@@ -24,6 +25,7 @@ import {
   SizeFadeTransition,
   byKey,
   useTextEditingController,
+  preloadReorderableList,
 } from '../../../widgets';
 import { ContentDragItem, DragSurface } from './content_drag_item';
 import { FAQItem } from './content_faq_item';
@@ -32,6 +34,12 @@ import { FAQPairs, type FAQPair } from './faq_pairs';
 import { FAQRowTransition, INSERT_ANIMATION_MS, REMOVE_ANIMATION_MS } from './faq_row_transition';
 import { saveEditedContent } from './save_content';
 import { useDropSettled } from './use_drop_settled';
+
+// The drag list's code comes with this screen, so its list never opens empty; a fetch that
+// fails here is tried again when the list is drawn.
+preloadReorderableList().catch((error: unknown) =>
+  logger.debug('The drag list could not be fetched ahead', error),
+);
 
 /** The editable list is shown again this long before a new pair is added to it. */
 export const ADD_AFTER_MS = 50;

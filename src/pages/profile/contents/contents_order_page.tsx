@@ -21,9 +21,16 @@ import {
   Screen,
   SizeFadeTransition,
   byKey,
+  preloadReorderableList,
 } from '../../../widgets';
 import { ContentDragItem, DragSurface } from './content_drag_item';
 import { useDropSettled } from './use_drop_settled';
+
+// The drag list's code comes with this screen, so its list never opens empty; a fetch that
+// fails here is tried again when the list is drawn.
+preloadReorderableList().catch((error: unknown) =>
+  logger.debug('The drag list could not be fetched ahead', error),
+);
 
 export const ORDER_ERROR_TEXT = 'Oops.. silahkan pull to refresh';
 const LOADING_TOP = 30;
