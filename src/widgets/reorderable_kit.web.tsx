@@ -49,6 +49,8 @@ function deferred<
     );
   }
   Deferred.displayName = `Deferred(${name})`;
+  // The list accepts only its own rows; the mark tells it this stand-in draws one.
+  Deferred.standsFor = name;
   return Deferred as unknown as (typeof List)[K];
 }
 

@@ -355,6 +355,14 @@ type RowSlotProps<T> = Readonly<{
  * One row's place in the list. Rebuilt only when its own item, position, animation or drag
  * changes, so a drag start does not rebuild hundreds of rows.
  */
+/**
+ * The web build hands pages a stand-in that loads `Reorderable` on first use; it carries the
+ * mark `standsFor: 'Reorderable'` and draws the real one with the same props.
+ */
+function standsForReorderable(type: unknown): boolean {
+  return (type as { standsFor?: unknown } | null)?.standsFor === 'Reorderable';
+}
+
 const RowSlot = memo(function RowSlot<T>({
   rowId,
   item,
@@ -368,7 +376,7 @@ const RowSlot = memo(function RowSlot<T>({
     index === null && removeItemBuilder
       ? removeItemBuilder(animation, item)
       : itemBuilder(animation, item, index ?? 0);
-  if (row.type !== Reorderable) {
+  if (row.type !== Reorderable && !standsForReorderable(row.type)) {
     throw new Error(
       'The itemBuilder of an ImplicitlyAnimatedReorderableList must return a Reorderable',
     );
