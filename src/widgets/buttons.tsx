@@ -2,7 +2,8 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 
 import { AssetImage } from '../assets';
 import { Palette } from '../constants/colors';
-import { useAppTheme } from '../theme/app_theme_context';
+import { router } from '../router/app_router';
+import { useAppColors, useAppTheme } from '../theme/app_theme_context';
 import { AppText } from './app_text';
 
 export interface PrimaryButtonProps {
@@ -121,7 +122,65 @@ export function NavIconButton({
   );
 }
 
+/** The top bar's close cross ("Tutup"); it leaves the screen unless told otherwise. */
+export function CloseButton({
+  onPressed = () => router.pop(),
+  testID,
+}: {
+  onPressed?: () => void;
+  testID?: string;
+}) {
+  return (
+    <NavIconButton
+      asset="assets/icons/ic_close.png"
+      accessibilityLabel="Tutup"
+      onPressed={onPressed}
+      testID={testID}
+    />
+  );
+}
+
+export interface SquareIconButtonProps {
+  asset: string;
+  accessibilityLabel: string;
+  onPressed: () => void;
+  /** Set for a button that turns a mode on and off: it is then announced as a switch. */
+  checked?: boolean;
+  testID?: string;
+}
+
+/** A 48 × 48 icon button in a grey frame, beside a page-wide button. */
+export function SquareIconButton({
+  asset,
+  accessibilityLabel,
+  onPressed,
+  checked,
+  testID,
+}: SquareIconButtonProps) {
+  const colours = useAppColors();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole={checked === undefined ? 'button' : 'switch'}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={checked === undefined ? undefined : { checked }}
+      onPress={onPressed}
+      style={[styles.square, { borderColor: colours.grey }]}
+    >
+      <AssetImage asset={asset} width={22} height={22} />
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
+  square: {
+    width: 48,
+    height: 48,
+    borderRadius: 6,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   primary: {
     height: 48,
     borderRadius: 6,

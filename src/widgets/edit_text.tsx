@@ -1,13 +1,5 @@
-import { useReducer, useState, useSyncExternalStore, type ReactNode } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-  type NativeSyntheticEvent,
-  type TextInputSelectionChangeEventData,
-} from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { AssetImage } from '../assets';
 import { Palette } from '../constants/colors';
@@ -16,12 +8,10 @@ import { AppText } from './app_text';
 import { Margin, MarginSize } from './margin';
 import { isWeb } from '../platform/detection';
 import { LoadingIndicator } from './loading_indicator';
-import {
-  TextEditingController,
-  type FocusNode,
-  type TextEditingValue,
-  type TextInputFormatter,
-} from './text_controller';
+import { TextEditingController, type FocusNode, type TextInputFormatter } from './text_controller';
+import { useFormattedInput } from './use_formatted_input';
+
+export { formatEdit } from './use_formatted_input';
 
 export interface BorderEditTextProps {
   /** The text being edited; a field without one keeps its own. */
@@ -43,25 +33,8 @@ export interface BorderEditTextProps {
   testID?: string;
 }
 
-interface Selection {
-  start: number;
-  end: number;
-}
-
 export const FIELD_HEIGHT = 50;
 export const MULTILINE_FIELD_HEIGHT = 130;
-
-/** Runs an edit through the formatters in order. */
-export function formatEdit(
-  formatters: readonly TextInputFormatter[],
-  oldValue: TextEditingValue,
-  newValue: TextEditingValue,
-): TextEditingValue {
-  return formatters.reduce(
-    (value, formatter) => formatter.formatEditUpdate(oldValue, value),
-    newValue,
-  );
-}
 
 /**
  * The outlined text field, the app's only text entry. A single-line field ends in a
@@ -88,49 +61,19 @@ export function BorderEditText({
   const colours = useAppColors();
   const [ownController] = useState(() => new TextEditingController());
   const field = controller ?? ownController;
-  const text = useSyncExternalStore(field.subscribe, field.snapshot, field.snapshot);
+  const { text, selection, onChangeText, onSelectionChange, reset } = useFormattedInput(
+    field,
+    inputFormatters,
+    onChanged,
+  );
   const [focused, setFocused] = useState(false);
-  const [cursor, setCursor] = useState(text.length);
-  // Where a formatter put the cursor after rewriting an edit. Without it the input keeps the
-  // cursor where the typed text left it (mid-text on Android after a refused character).
-  const [formattedSelection, setFormattedSelection] = useState<Selection | undefined>();
-  // A refused edit leaves the text as it was; drawing again puts the kept text back.
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
 
   const hasError = errorText !== '';
   const borderColour = hasError ? Palette.error : focused ? theme.primary : colours.grey;
 
-  const onChangeText = (typed: string) => {
-    const before: TextEditingValue = { text: field.text, cursor };
-    const edited: TextEditingValue = {
-      text: typed,
-      cursor: Math.max(0, Math.min(typed.length, cursor + typed.length - before.text.length)),
-    };
-    const result = formatEdit(inputFormatters, before, edited);
-    setCursor(result.cursor);
-    const rewritten = result.text !== typed || result.cursor !== edited.cursor;
-    setFormattedSelection(rewritten ? { start: result.cursor, end: result.cursor } : undefined);
-    if (result.text === before.text) {
-      redraw();
-      return;
-    }
-    field.setText(result.text);
-    onChanged?.(result.text);
-  };
-
-  const onSelectionChange = (event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
-    const { start, end } = event.nativeEvent.selection;
-    setCursor(end);
-    // The user moved the cursor: the input is free again.
-    if (formattedSelection?.start !== start || formattedSelection.end !== end) {
-      setFormattedSelection(undefined);
-    }
-  };
-
   const clear = () => {
     field.clear();
-    setCursor(0);
-    setFormattedSelection(undefined);
+    reset();
     onChanged?.('');
   };
 
@@ -168,7 +111,7 @@ export function BorderEditText({
           value={text}
           onChangeText={onChangeText}
           onSelectionChange={onSelectionChange}
-          selection={formattedSelection}
+          selection={selection}
           onSubmitEditing={() => onSubmitted?.(field.text)}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}

@@ -1,21 +1,10 @@
-import { useReducer, useState, useSyncExternalStore } from 'react';
-import {
-  StyleSheet,
-  TextInput,
-  type KeyboardTypeOptions,
-  type NativeSyntheticEvent,
-  type TextInputSelectionChangeEventData,
-} from 'react-native';
+import { StyleSheet, TextInput, type KeyboardTypeOptions } from 'react-native';
 
 import { Palette } from '../constants/colors';
 import { isWeb } from '../platform/detection';
 import { useAppTheme } from '../theme/app_theme_context';
-import { formatEdit } from './edit_text';
-import type {
-  TextEditingController,
-  TextEditingValue,
-  TextInputFormatter,
-} from './text_controller';
+import type { TextEditingController, TextInputFormatter } from './text_controller';
+import { useFormattedInput } from './use_formatted_input';
 
 export interface PlainEditTextProps {
   controller: TextEditingController;
@@ -50,28 +39,11 @@ export function PlainEditText({
   testID,
 }: PlainEditTextProps) {
   const theme = useAppTheme();
-  const text = useSyncExternalStore(controller.subscribe, controller.snapshot, controller.snapshot);
-  const [cursor, setCursor] = useState(text.length);
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
-
-  const onChangeText = (typed: string) => {
-    const before: TextEditingValue = { text: controller.text, cursor };
-    const edited: TextEditingValue = {
-      text: typed,
-      cursor: Math.max(0, Math.min(typed.length, cursor + typed.length - before.text.length)),
-    };
-    const result = formatEdit(inputFormatters, before, edited);
-    setCursor(result.cursor);
-    if (result.text === before.text) {
-      redraw();
-      return;
-    }
-    controller.setText(result.text);
-    onChanged?.(result.text);
-  };
-
-  const onSelectionChange = (event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) =>
-    setCursor(event.nativeEvent.selection.end);
+  const { text, selection, onChangeText, onSelectionChange } = useFormattedInput(
+    controller,
+    inputFormatters,
+    onChanged,
+  );
 
   return (
     <TextInput
@@ -79,6 +51,7 @@ export function PlainEditText({
       value={text}
       onChangeText={onChangeText}
       onSelectionChange={onSelectionChange}
+      selection={selection}
       placeholder={hint}
       placeholderTextColor={Palette.subtitle}
       accessibilityLabel={hint}

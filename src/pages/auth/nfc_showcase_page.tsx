@@ -11,7 +11,7 @@ import { HomeRoute } from '../../router/routes';
 import { useRegistry } from '../../state/registry_scope';
 import { logger } from '../../utils/logger';
 import { openWebview } from '../../utils/webview_navigate';
-import { AppText, MAppBar, NavIconButton, PrimaryButton, Screen, TextButton } from '../../widgets';
+import { AppText, CloseButton, MAppBar, PrimaryButton, Screen, TextButton } from '../../widgets';
 
 export const SHOWCASE_TITLE = 'Smart Tag';
 export const SHOWCASE_TEXT =
@@ -50,16 +50,7 @@ export function NFCShowCasePage() {
 
   return (
     <Screen testID="nfc-showcase">
-      <MAppBar
-        leading={
-          <NavIconButton
-            testID="showcase-close"
-            asset="assets/icons/ic_close.png"
-            accessibilityLabel="Tutup"
-            onPressed={_onClose}
-          />
-        }
-      />
+      <MAppBar leading={<CloseButton testID="showcase-close" onPressed={_onClose} />} />
       <View style={styles.body}>
         <View style={styles.free}>
           <AssetImage asset="assets/placeholders/plc_nfc.png" width={240} />

@@ -3,9 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { platform } from '../../platform';
 import type { WebViewNavigationRequest } from '../../platform/webview';
-import { router } from '../../router/app_router';
 import type { PreviewRouteArgs } from '../../router/routes';
-import { MAppBar, NavIconButton, Screen } from '../../widgets';
+import { CloseButton, MAppBar, Screen } from '../../widgets';
 import { navigationDecision, schemeOf } from './preview_navigation';
 
 /** How long after the first complete load links start leaving the web view. */
@@ -53,17 +52,7 @@ export function PreviewPage({ url, title }: PreviewRouteArgs) {
 
   return (
     <Screen testID="preview">
-      <MAppBar
-        leading={
-          <NavIconButton
-            asset="assets/icons/ic_close.png"
-            accessibilityLabel="Tutup"
-            testID="preview-close"
-            onPressed={() => router.pop()}
-          />
-        }
-        title={title}
-      />
+      <MAppBar leading={<CloseButton testID="preview-close" />} title={title} />
       <View style={styles.body}>
         <webview.View
           key={page.key}

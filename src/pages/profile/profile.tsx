@@ -10,14 +10,12 @@ import {
 import {
   Animated,
   Easing,
-  Pressable,
   StyleSheet,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { AssetImage } from '../../assets';
 import { Spacing } from '../../constants/spacing';
 import { applinksControllerProvider } from '../../controllers/applinks_controller';
 import {
@@ -56,6 +54,7 @@ import {
   Screen,
   showActionSheet,
   showUpgradeDialog,
+  SquareIconButton,
 } from '../../widgets';
 import { ProfileContentsItem } from './profile_contents_item';
 import { ProfilePageHeader } from './profile_header';
@@ -324,15 +323,12 @@ function ProfileBody({
             onPressed={() => router.push(ContentsRoute())}
           />
           {publishedLength > 0 ? (
-            <Pressable
+            <SquareIconButton
               testID="sort-contents"
-              accessibilityRole="button"
+              asset="assets/icons/ic_sort.png"
               accessibilityLabel="Urutkan konten"
-              onPress={() => router.push(ContentsOrderRoute())}
-              style={[styles.sort, { borderColor: colours.grey }]}
-            >
-              <AssetImage asset="assets/icons/ic_sort.png" width={22} />
-            </Pressable>
+              onPressed={() => router.push(ContentsOrderRoute())}
+            />
           ) : null}
         </View>
         {publishedLength === 0 ? <EmptyBody /> : null}
@@ -463,14 +459,6 @@ const styles = StyleSheet.create({
     marginBottom: Spacing.lg,
   },
   grow: { flex: 1 },
-  sort: {
-    width: 48,
-    height: 48,
-    borderRadius: 6,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   cardBox: { paddingHorizontal: Spacing.lg },
   invisible: { opacity: 0 },
   empty: { alignItems: 'center', paddingHorizontal: Spacing.lg },

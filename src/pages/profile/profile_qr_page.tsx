@@ -10,7 +10,6 @@ import { qrCodeControllerProvider } from '../../controllers/qrcode_controller';
 import type { User } from '../../models/user';
 import { platform } from '../../platform';
 import { isAndroid } from '../../platform/detection';
-import { router } from '../../router/app_router';
 import { useWatch } from '../../state/registry_scope';
 import { bytesToBase64 } from '../../store/base64';
 import { useAppColors } from '../../theme/app_theme_context';
@@ -18,11 +17,11 @@ import { logger } from '../../utils/logger';
 import { showSnackbar } from '../../utils/snackbar';
 import {
   AppText,
+  CloseButton,
   LoadingIndicator,
   MAppBar,
   Margin,
   MarginSize,
-  NavIconButton,
   Ripple,
   Screen,
   showPermissionSheet,
@@ -97,15 +96,7 @@ export function ProfileQRPage() {
 
   return (
     <Screen testID="profile-qr">
-      <MAppBar
-        leading={
-          <NavIconButton
-            asset="assets/icons/ic_close.png"
-            accessibilityLabel="Tutup"
-            onPressed={() => router.pop()}
-          />
-        }
-      />
+      <MAppBar leading={<CloseButton />} />
       <View style={styles.body}>
         {profile.when({
           loading: () => <LoadingIndicator width={44} height={44} />,

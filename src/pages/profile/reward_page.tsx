@@ -2,15 +2,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { AssetImage } from '../../assets';
 import { Spacing } from '../../constants/spacing';
-import { router } from '../../router/app_router';
 import { useAppColors } from '../../theme/app_theme_context';
 import {
   AppText,
+  CloseButton,
   MAppBar,
   Margin,
   MarginSize,
   MScrollView,
-  NavIconButton,
   PrimaryButton,
   Screen,
 } from '../../widgets';
@@ -37,18 +36,7 @@ export function RewardPage() {
   const colours = useAppColors();
   return (
     <Screen testID="reward-page">
-      <MAppBar
-        leading={<View />}
-        actions={[
-          <NavIconButton
-            key="close"
-            testID="reward-close"
-            asset="assets/icons/ic_close.png"
-            accessibilityLabel="Tutup"
-            onPressed={() => router.pop()}
-          />,
-        ]}
-      />
+      <MAppBar leading={<View />} actions={[<CloseButton key="close" testID="reward-close" />]} />
       <MScrollView contentContainerStyle={styles.content}>
         <Margin size={MarginSize.x2} />
         <AssetImage

@@ -39,6 +39,11 @@ export interface TagHandlerOptions {
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** Ends a reading; a reader that had already stopped refuses, which changes nothing. */
+export function stopReading(reader: Pick<NfcReader, 'stopSession'>): Promise<void> {
+  return reader.stopSession().catch((error: unknown) => logger.debug('NFC session stop', error));
+}
+
 /**
  * Handles the tags of one reading session: the first tag with an NDEF record is paired
  * (after the session has stopped, so one reading pairs at most once); a tag without a
@@ -52,8 +57,7 @@ export function createTagHandler({
   wait = sleep,
 }: TagHandlerOptions): (tag: DiscoveredTag) => Promise<void> {
   let done = false;
-  const stop = () =>
-    reader.stopSession().catch((error: unknown) => logger.debug('NFC session stop', error));
+  const stop = () => stopReading(reader);
   return async (tag) => {
     // Every tag ends the session, so only the first one reported counts.
     if (done) return;

@@ -30,7 +30,7 @@ import {
 } from '../../../widgets';
 import { NFCDialog, NFCDialogState } from './nfc_dialog';
 import { NFCItem } from './nfc_item';
-import { createTagHandler, type ReadingSheet } from './nfc_tag_handler';
+import { createTagHandler, stopReading, type ReadingSheet } from './nfc_tag_handler';
 import { OnBind } from './on_bind';
 import { QRDialog } from './qr_dialog';
 
@@ -161,7 +161,7 @@ export function SetupNFCPage({ startNFC }: SetupNFCRouteArgs) {
             <NFCDialog
               state={state}
               onCancel={() => {
-                void nfc.stopSession().catch(() => {});
+                void stopReading(nfc);
                 close();
               }}
             />
@@ -198,9 +198,7 @@ export function SetupNFCPage({ startNFC }: SetupNFCRouteArgs) {
       open.current = false;
       clearTimeout(timer);
       // A reading left running would pair for a screen that is gone.
-      void platform()
-        .nfc.stopSession()
-        .catch(() => {});
+      void stopReading(platform().nfc);
     };
     // Only the mode the screen was opened with counts.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,7 +1,6 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AssetImage } from '../../../assets';
 import { Spacing } from '../../../constants/spacing';
 import { Content, ContentBody, ContentType, type FAQ } from '../../../models/content';
 import { platform } from '../../../platform';
@@ -9,7 +8,6 @@ import { isIOS } from '../../../platform/detection';
 import { router } from '../../../router/app_router';
 import type { ContentAddFAQRouteArgs } from '../../../router/routes';
 import { useRegistry } from '../../../state/registry_scope';
-import { useAppColors } from '../../../theme/app_theme_context';
 import { logger } from '../../../utils/logger';
 import { showSnackbar } from '../../../utils/snackbar';
 import {
@@ -26,6 +24,7 @@ import {
   byKey,
   useTextEditingController,
   preloadReorderableList,
+  SquareIconButton,
 } from '../../../widgets';
 import { ContentDragItem, DragSurface } from './content_drag_item';
 import { FAQItem } from './content_faq_item';
@@ -61,7 +60,6 @@ const pairIdentity = byKey((pair: FAQPair) => pair.key);
 /** Adds or edits a question-and-answer block: its title and its ordered pairs. */
 export function ContentAddFAQPage({ content }: ContentAddFAQRouteArgs) {
   const registry = useRegistry();
-  const colours = useAppColors();
   const texts = ContentEnumExtension.of(ContentType.faq);
   const title = useTextEditingController(content?.getHeader() ?? '');
   const [pairs] = useState(() => new FAQPairs(content?.body.list ?? []));
@@ -192,20 +190,13 @@ export function ContentAddFAQPage({ content }: ContentAddFAQRouteArgs) {
                 style={styles.grow}
                 onPressed={onAddPressed}
               />
-              <Pressable
+              <SquareIconButton
                 testID="faq-reorder"
-                accessibilityRole="switch"
+                asset={reorder ? 'assets/icons/ic_order_checked.png' : 'assets/icons/ic_sort.png'}
                 accessibilityLabel="Urutkan pertanyaan"
-                accessibilityState={{ checked: reorder }}
-                onPress={() => setReorder((on) => !on)}
-                style={[styles.reorder, { borderColor: colours.grey }]}
-              >
-                <AssetImage
-                  asset={reorder ? 'assets/icons/ic_order_checked.png' : 'assets/icons/ic_sort.png'}
-                  width={22}
-                  height={22}
-                />
-              </Pressable>
+                checked={reorder}
+                onPressed={() => setReorder((on) => !on)}
+              />
             </View>
           </View>
           {reorder ? (
@@ -263,13 +254,5 @@ const styles = StyleSheet.create({
     marginBottom: Spacing.xxl,
   },
   grow: { flex: 1 },
-  reorder: {
-    width: 48,
-    height: 48,
-    borderRadius: 6,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   dragGap: { height: Spacing.lg },
 });

@@ -11,8 +11,8 @@ import { logger } from '../../../utils/logger';
 import { openWebview } from '../../../utils/webview_navigate';
 import {
   AppText,
+  CloseButton,
   MAppBar,
-  NavIconButton,
   ProLabel,
   Ripple,
   Screen,
@@ -29,17 +29,7 @@ export function ContentsPage() {
   const isPro = user?.isPro === 1;
   return (
     <Screen testID="contents-page">
-      <MAppBar
-        leading={
-          <NavIconButton
-            asset="assets/icons/ic_close.png"
-            accessibilityLabel="Tutup"
-            onPressed={() => router.pop()}
-          />
-        }
-        title="Tambah Konten"
-        showDivider
-      />
+      <MAppBar leading={<CloseButton />} title="Tambah Konten" showDivider />
       <ScrollView contentContainerStyle={styles.body}>
         {user ? (
           <>

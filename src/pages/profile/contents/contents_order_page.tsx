@@ -11,17 +11,17 @@ import { logger } from '../../../utils/logger';
 import { showSnackbar } from '../../../utils/snackbar';
 import {
   AppText,
+  byKey,
+  CloseButton,
   ImplicitlyAnimatedReorderableList,
   LoadingIndicator,
   MAppBar,
   ModalProgressHUD,
   NavButton,
-  NavIconButton,
+  preloadReorderableList,
   Reorderable,
   Screen,
   SizeFadeTransition,
-  byKey,
-  preloadReorderableList,
 } from '../../../widgets';
 import { ContentDragItem, DragSurface } from './content_drag_item';
 import { useDropSettled } from './use_drop_settled';
@@ -89,14 +89,7 @@ export function ContentsOrderPage() {
   return (
     <Screen testID="contents-order-page">
       <MAppBar
-        leading={
-          <NavIconButton
-            asset="assets/icons/ic_close.png"
-            accessibilityLabel="Tutup"
-            testID="contents-order-close"
-            onPressed={() => router.pop()}
-          />
-        }
+        leading={<CloseButton testID="contents-order-close" />}
         title="Urutkan Konten"
         showDivider
         actions={[<NavButton key="save" isEnabled onPressed={() => void _onSubmit()} />]}
