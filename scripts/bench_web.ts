@@ -89,6 +89,7 @@ function paintProbe(text: string): string {
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         if (node.nodeValue && node.nodeValue.includes(text) && node.parentElement) {
           node.parentElement.setAttribute('elementtiming', 'landing');
+          window.__landingInserted = performance.now();
           return true;
         }
       }
@@ -113,21 +114,23 @@ async function coldLoad(browser: Browser, origin: string): Promise<Load> {
   try {
     await context.addInitScript(paintProbe(LANDING_TEXT));
     const page = await context.newPage();
-    const scripts: string[] = [];
-    page.on('request', (request) => {
-      const path = new URL(request.url()).pathname;
-      if (path.endsWith('.js')) scripts.push(path);
-    });
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
     await page.waitForFunction(() => (window as { __landingPaint?: number }).__landingPaint, null, {
       timeout: LOAD_TIMEOUT_MS,
       polling: 50,
     });
-    const paintMs = await page.evaluate(
-      () => (window as unknown as { __landingPaint: number }).__landingPaint,
-    );
-    // Scripts asked for up to the paint: the first screen's.
-    return { paintMs, scripts: [...scripts] };
+    // The first screen's scripts: those asked for before its text entered the page. Code
+    // fetched ahead once the screen is drawn is asked for later.
+    return await page.evaluate(() => {
+      const probe = window as unknown as { __landingPaint: number; __landingInserted: number };
+      const paintMs = probe.__landingPaint;
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= probe.__landingInserted)
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => path.endsWith('.js'));
+      return { paintMs, scripts };
+    });
   } finally {
     await context.close();
   }

@@ -7,6 +7,7 @@ import { deepLinkDeps, initDeepLinks } from './application_links';
 import { wireSessionEvents } from './application_session';
 import { AppColors, type Brightness } from './constants/colors';
 import { settingsControllerProvider, ThemeMode } from './controllers/settings';
+import { Api } from './helpers/api';
 import { platform } from './platform';
 import { startMetrics } from './platform/initial_window_metrics';
 import { navigationRef, onNavigationReady } from './router/app_router';
@@ -15,6 +16,7 @@ import { registry } from './state/registry';
 import { RegistryScope, useRegistry, useWatch } from './state/registry_scope';
 import { AppThemeContext } from './theme/app_theme_context';
 import { themeData } from './theme/theme_data';
+import { whenIdle } from './utils/when_idle';
 import { DialogHost } from './widgets/dialog_host';
 import { GestureRoot } from './widgets/gesture_root';
 
@@ -71,6 +73,8 @@ export function Application() {
   useEffect(() => setupSystemOverlayColor(mode, systemBrightness), [mode, systemBrightness]);
   // The one place the HTTP layer's session news reaches the dialogs and the controller.
   useEffect(() => wireSessionEvents(registryInScope), [registryInScope]);
+  // The HTTP library stays out of the first screen's script; it loads once that is drawn.
+  useEffect(() => whenIdle(() => Api.instance.preload()), []);
 
   return (
     <AppThemeContext.Provider value={theme}>

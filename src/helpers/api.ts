@@ -1,10 +1,4 @@
-import {
-  create as createClient,
-  isAxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import { isJsonObject } from '../models/json_codec';
 import { deleteAllCredentials, readAccessToken } from '../store/credentials';
@@ -21,7 +15,7 @@ import {
   type HttpErrorResponse,
 } from './http_errors';
 import { emitAccountBlocked, emitSessionExpired } from './session_events';
-import { withStallWatchdog, type TransportChoice } from './stall_watchdog';
+import type { TransportChoice } from './stall_watchdog';
 
 // The client's errors and addresses live beside it; callers keep importing them from here.
 export * from './http_envelope';
@@ -43,6 +37,15 @@ const BODY_METHODS = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 
 function isFormData(body: unknown): boolean {
   return typeof FormData !== 'undefined' && body instanceof FormData;
+}
+
+/** A failure the HTTP library raised (it flags its own errors). */
+function isClientError(failure: unknown): failure is AxiosError {
+  return (
+    typeof failure === 'object' &&
+    failure !== null &&
+    (failure as { isAxiosError?: unknown }).isAxiosError === true
+  );
 }
 
 function methodOf(config: { method?: string } | undefined): string {
@@ -82,7 +85,7 @@ export class MyInterceptor {
 
   onError = (failure: unknown): Promise<never> => {
     // Checked by its flag: a harness's transport may come from another build of the client.
-    const clientError = isAxiosError(failure) ? failure : undefined;
+    const clientError = isClientError(failure) ? failure : undefined;
     const config = clientError?.config;
     const method = methodOf(config);
     const url = config?.url ?? '';
@@ -148,6 +151,9 @@ export class MyInterceptor {
 // ---------------------------------------------------------------------------------------
 // The one client
 
+/** What the services send their requests through. */
+export type HttpRequester = Pick<AxiosInstance, 'request'>;
+
 export interface ApiOptions {
   /** The transport; the platform's default unless a harness picks one (Node uses 'http'). */
   adapter?: TransportChoice;
@@ -180,22 +186,55 @@ export class Api {
     Api.current = api;
   }
 
-  readonly client: AxiosInstance;
+  /** Sends a request; the HTTP library itself loads on the first one (see `preload`). */
+  readonly client: HttpRequester;
   readonly interceptor: MyInterceptor;
+  private loading: Promise<AxiosInstance> | undefined;
 
-  constructor(options: ApiOptions = {}) {
+  constructor(private readonly options: ApiOptions = {}) {
     this.interceptor = new MyInterceptor();
-    this.client = createClient({
-      adapter: withStallWatchdog(options.adapter, {
-        connectMs: options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS,
-        silenceMs: options.timeoutMs ?? RECEIVE_TIMEOUT_MS,
-      }),
-      timeout: 0,
-      responseType: 'text',
-      // The interceptor reads the answer's text itself, so it can keep the service's order.
-      transformResponse: [(data: unknown) => data],
-    });
-    this.client.interceptors.request.use(this.interceptor.onRequest);
-    this.client.interceptors.response.use(this.interceptor.onResponse, this.interceptor.onError);
+    this.client = {
+      request: (config) =>
+        this.loaded().then(
+          (client) => client.request(config),
+          (failure: unknown) => {
+            throw new HttpClientError({
+              kind: 'other',
+              method: methodOf(config),
+              url: config.url ?? '',
+              cause: failure,
+              error: new ApiError({ message: NO_CONNECTION_MESSAGE }),
+            });
+          },
+        ),
+    };
+  }
+
+  /** Starts loading the HTTP library ahead of the first request; never rejects. */
+  preload(): void {
+    this.loaded().catch(() => undefined);
+  }
+
+  /**
+   * The library's instance, loaded once. The web build keeps the library out of the first
+   * screen's script; the phone bundle has it inline, so there this only runs the module. A
+   * failed load (the web build offline) fails the request as no connection and is tried again
+   * by the next request.
+   */
+  private loaded(): Promise<AxiosInstance> {
+    this.loading ??= import('./axios_client').then(
+      ({ createAxiosClient }) =>
+        createAxiosClient(this.interceptor, {
+          adapter: this.options.adapter,
+          connectMs: this.options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS,
+          silenceMs: this.options.timeoutMs ?? RECEIVE_TIMEOUT_MS,
+        }),
+      (failure: unknown) => {
+        this.loading = undefined;
+        logger.error('Loading the HTTP client failed', failure);
+        throw failure;
+      },
+    );
+    return this.loading;
   }
 }

@@ -1,11 +1,17 @@
+import { useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AssetImage } from '../assets';
+import { AssetImage } from '../assets/asset_image';
 import { Palette } from '../constants/colors';
 import { Spacing } from '../constants/spacing';
 import { router } from '../router/app_router';
 import { AuthRoute } from '../router/routes';
-import { AppText, PrimaryButton, Screen } from '../widgets';
+import { whenIdle } from '../utils/when_idle';
+// Start-up code takes the kit's files one by one: the kit's index would pull every control
+// into the first bundle.
+import { AppText } from '../widgets/app_text';
+import { PrimaryButton } from '../widgets/buttons';
+import { Screen } from '../widgets/screen';
 import { AuthViewType } from './auth/auth_view_type';
 import { useOpenHandedOverLinks } from './use_open_handed_over_links';
 
@@ -17,6 +23,8 @@ export const LANDING_BUTTON = 'Mulai Sekarang';
 export function LandingPage() {
   const { width, height } = useWindowDimensions();
   useOpenHandedOverLinks();
+  // The sign-in screen is the only way on: its code loads once the landing is drawn.
+  useEffect(() => whenIdle(() => void router.preload('AuthRoute')), []);
 
   const _onStart = () =>
     router.push(

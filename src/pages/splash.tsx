@@ -2,7 +2,9 @@ import { AuthState, authControllerProvider } from '../controllers/auth';
 import { router } from '../router/app_router';
 import { HomeRoute, LandingRoute } from '../router/routes';
 import { useListen, useWatch } from '../state/registry_scope';
-import { Screen } from '../widgets';
+// Start-up code takes the kit's files one by one: the kit's index would pull every control
+// into the first bundle.
+import { Screen } from '../widgets/screen';
 
 /**
  * An empty screen that hands over to home or landing once the stored session is known. With a

@@ -10,7 +10,12 @@ import { StyleSheet, View } from 'react-native';
 import { Spacing } from '../constants/spacing';
 import { useAppTheme } from '../theme/app_theme_context';
 import { logger } from '../utils/logger';
-import { AppText, MAppBar, Screen, TextButton } from '../widgets';
+// Start-up code takes the kit's files one by one: the kit's index would pull every control
+// into the first bundle.
+import { MAppBar } from '../widgets/app_bar';
+import { AppText } from '../widgets/app_text';
+import { TextButton } from '../widgets/buttons';
+import { Screen } from '../widgets/screen';
 
 export const SCREEN_LOAD_FAILED = 'Terjadi kesalahan';
 export const SCREEN_LOAD_RETRY = 'Coba lagi';

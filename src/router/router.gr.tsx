@@ -3,7 +3,6 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
-import { AuthPage } from '../pages/auth/auth_page';
 import { LandingPage } from '../pages/landing_page';
 import { SplashPage } from '../pages/splash';
 import { argsOf, setScreenPreloader, type StackParamList, type StackParams } from './app_router';
@@ -17,10 +16,14 @@ import {
   type Transition,
 } from './routes';
 
+/** The screens after the first ones, loaded together the first time one is needed. */
+const appScreens = () => import('./app_screens');
+
 /**
- * The screen of every route. Start-up bundles only the splash, the landing and the sign-in
- * step; every other screen loads the first time it is needed, one line each:
- * `SomeRoute: lazyScreen(() => import('../pages/some_page'), 'SomePage'),`.
+ * The screen of every route. Start-up bundles only the splash and the landing; every other
+ * screen loads the first time it is needed (or ahead of it: behind the splash with a stored
+ * session, once the landing is drawn without one). A new screen is exported from
+ * `app_screens` and gets one line here: `SomeRoute: lazyScreen(appScreens, 'SomePage'),`.
  * Routes whose screens are not built yet show a placeholder with their name; each screen
  * receives its argument record's fields as props.
  */
@@ -28,25 +31,25 @@ import {
 const screens: Partial<Record<RouteName, LazyScreen>> = {
   SplashRoute: eagerScreen(SplashPage),
   LandingRoute: eagerScreen(LandingPage),
-  AuthRoute: eagerScreen(AuthPage),
-  NFCShowCaseRoute: lazyScreen(() => import('../pages/auth/nfc_showcase_page'), 'NFCShowCasePage'),
-  HomeRoute: lazyScreen(() => import('../pages/home'), 'HomePage'),
-  PreviewRoute: lazyScreen(() => import('../pages/profile/preview_page'), 'PreviewPage'),
-  ActivityDetailRoute: lazyScreen(() => import('../pages/acitvity/activity_detail_page'), 'ActivityDetailPage'),
-  ProfileEditRoute: lazyScreen(() => import('../pages/profile/edit/profile_edit_page'), 'ProfileEditPage'),
-  ProfileEditSaveRoute: lazyScreen(() => import('../pages/profile/edit/profile_edit_save_page'), 'ProfileEditSavePage'),
-  ProfileContactRoute: lazyScreen(() => import('../pages/profile/edit/profile_contact_page'), 'ProfileContactPage'),
-  SelectThemeRoute: lazyScreen(() => import('../pages/profile/edit/select_theme_page'), 'SelectThemePage'),
-  UpdateAccountRoute: lazyScreen(() => import('../pages/menu/account_settings/update_account_page'), 'UpdateAccountPage'),
-  SetupNFCRoute: lazyScreen(() => import('../pages/menu/nfc/setup_nfc_page'), 'SetupNFCPage'),
-  NFCDetailRoute: lazyScreen(() => import('../pages/menu/nfc/nfc_detail_page'), 'NFCDetailPage'),
-  RewardRoute: lazyScreen(() => import('../pages/profile/reward_page'), 'RewardPage'),
-  ContentsRoute: lazyScreen(() => import('../pages/profile/contents/contents'), 'ContentsPage'),
-  ContentAddRoute: lazyScreen(() => import('../pages/profile/contents/content_add'), 'ContentAddPage'),
-  ProfileQRRoute: lazyScreen(() => import('../pages/profile/profile_qr_page'), 'ProfileQRPage'),
-  ContentAddFAQRoute: lazyScreen(() => import('../pages/profile/contents/content_add_faq'), 'ContentAddFAQPage'),
-  ContentsOrderRoute: lazyScreen(() => import('../pages/profile/contents/contents_order_page'), 'ContentsOrderPage'),
-  SocialEditRoute: lazyScreen(() => import('../pages/profile/social_icons/social_edit_page'), 'SocialEditPage'),
+  AuthRoute: lazyScreen(appScreens, 'AuthPage'),
+  NFCShowCaseRoute: lazyScreen(appScreens, 'NFCShowCasePage'),
+  HomeRoute: lazyScreen(appScreens, 'HomePage'),
+  PreviewRoute: lazyScreen(appScreens, 'PreviewPage'),
+  ActivityDetailRoute: lazyScreen(appScreens, 'ActivityDetailPage'),
+  ProfileEditRoute: lazyScreen(appScreens, 'ProfileEditPage'),
+  ProfileEditSaveRoute: lazyScreen(appScreens, 'ProfileEditSavePage'),
+  ProfileContactRoute: lazyScreen(appScreens, 'ProfileContactPage'),
+  SelectThemeRoute: lazyScreen(appScreens, 'SelectThemePage'),
+  UpdateAccountRoute: lazyScreen(appScreens, 'UpdateAccountPage'),
+  SetupNFCRoute: lazyScreen(appScreens, 'SetupNFCPage'),
+  NFCDetailRoute: lazyScreen(appScreens, 'NFCDetailPage'),
+  RewardRoute: lazyScreen(appScreens, 'RewardPage'),
+  ContentsRoute: lazyScreen(appScreens, 'ContentsPage'),
+  ContentAddRoute: lazyScreen(appScreens, 'ContentAddPage'),
+  ProfileQRRoute: lazyScreen(appScreens, 'ProfileQRPage'),
+  ContentAddFAQRoute: lazyScreen(appScreens, 'ContentAddFAQPage'),
+  ContentsOrderRoute: lazyScreen(appScreens, 'ContentsOrderPage'),
+  SocialEditRoute: lazyScreen(appScreens, 'SocialEditPage'),
 };
 
 /**

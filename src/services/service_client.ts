@@ -1,7 +1,5 @@
-import type { AxiosInstance } from 'axios';
-
 import { settings } from '../constants/settings';
-import { Api, requestUrl, type AnswerKind } from '../helpers/api';
+import { Api, requestUrl, type AnswerKind, type HttpRequester } from '../helpers/api';
 import { describeJson, isJsonObject, JsonDecodeError, type JsonObject } from '../models/json_codec';
 
 export type Query = Readonly<Record<string, string | number | boolean>>;
@@ -13,7 +11,7 @@ export type RequestBody = JsonObject | FormData;
  */
 export class ServiceClient {
   constructor(
-    private readonly http: AxiosInstance = Api.instance.client,
+    private readonly http: HttpRequester = Api.instance.client,
     private readonly baseUrl: string = settings.apiBaseUrl,
   ) {}
 

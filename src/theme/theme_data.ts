@@ -5,6 +5,18 @@ import { platformName } from '../platform/detection';
 
 type Weight = TextStyle['fontWeight'];
 
+/**
+ * The browser's own interface font (San Francisco on Apple, Roboto on Android, Segoe UI on
+ * Windows). The toolkit's default list names those fonts one by one; where they are missing
+ * the browser looks up each name for each weight before falling back, which on a first
+ * screen of three weights costs as much as drawing it.
+ */
+const WEB_FONT_FAMILY = 'system-ui, sans-serif';
+
+function webFont(os: string): TextStyle {
+  return os === 'web' ? { fontFamily: WEB_FONT_FAMILY } : {};
+}
+
 interface StyleRow {
   ink: boolean;
   size: number;
@@ -65,6 +77,7 @@ export function textStyles(brightness: Brightness, os: string = platformName): T
     if (row.spacing) style.letterSpacing = os === 'ios' ? row.spacing[0] : row.spacing[1];
     if (row.lineHeight) style.lineHeight = row.lineHeight;
     if (row.iosFontFamily && os === 'ios') style.fontFamily = row.iosFontFamily;
+    Object.assign(style, webFont(os));
     return [name, style];
   });
   return Object.fromEntries(entries) as TextStyles;
@@ -114,9 +127,10 @@ export function themeData(brightness: Brightness, os: string = platformName): Ap
       fontSize: 17,
       fontWeight: '700',
       letterSpacing: os === 'ios' ? -0.41 : 0.15,
+      ...webFont(os),
     },
     accentIcon: Palette.white,
-    filledButtonLabel: { color: Palette.white, fontSize: 14, fontWeight: '600' },
+    filledButtonLabel: { color: Palette.white, fontSize: 14, fontWeight: '600', ...webFont(os) },
     outlinedButtonBorder: AppColors.greyWithBrightness(brightness),
     floatingActionButton: Palette.fab,
     text: textStyles(brightness, os),

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AssetImage } from '../assets';
+import { AssetImage } from '../assets/asset_image';
 import { Palette } from '../constants/colors';
 import { router } from '../router/app_router';
 import { useAppColors, useAppTheme } from '../theme/app_theme_context';

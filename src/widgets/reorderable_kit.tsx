@@ -5,3 +5,6 @@ export * from './reorderable/src';
 export function preloadReorderableList(): Promise<void> {
   return Promise.resolve();
 }
+
+/** Nothing to fetch ahead on the phone (see the web build's). */
+export function usePreloadedReorderableList(): void {}

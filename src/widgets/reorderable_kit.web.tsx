@@ -1,5 +1,6 @@
-import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { lazy, Suspense, useEffect, type ComponentType, type ReactElement } from 'react';
 
+import { logger } from '../utils/logger';
 import type * as List from './reorderable/src';
 
 /*
@@ -31,6 +32,18 @@ export function preloadReorderableList(): Promise<typeof List> {
     throw error;
   });
   return loading;
+}
+
+/**
+ * A screen that drags rows fetches the list's code as it opens, so the list is usually there
+ * by the time it is drawn; a fetch that fails here is tried again when the list is drawn.
+ */
+export function usePreloadedReorderableList(): void {
+  useEffect(() => {
+    preloadReorderableList().catch((error: unknown) =>
+      logger.debug('The drag list could not be fetched ahead', error),
+    );
+  }, []);
 }
 
 function deferred<

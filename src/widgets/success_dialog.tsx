@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AssetImage } from '../assets';
+import { AssetImage } from '../assets/asset_image';
 import { settings } from '../constants/settings';
 import { useAppColors, useAppTheme } from '../theme/app_theme_context';
 import { logger } from '../utils/logger';

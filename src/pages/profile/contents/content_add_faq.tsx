@@ -8,7 +8,6 @@ import { isIOS } from '../../../platform/detection';
 import { router } from '../../../router/app_router';
 import type { ContentAddFAQRouteArgs } from '../../../router/routes';
 import { useRegistry } from '../../../state/registry_scope';
-import { logger } from '../../../utils/logger';
 import { showSnackbar } from '../../../utils/snackbar';
 import {
   HeaderEditText,
@@ -23,7 +22,7 @@ import {
   SizeFadeTransition,
   byKey,
   useTextEditingController,
-  preloadReorderableList,
+  usePreloadedReorderableList,
   SquareIconButton,
 } from '../../../widgets';
 import { ContentDragItem, DragSurface } from './content_drag_item';
@@ -33,12 +32,6 @@ import { FAQPairs, type FAQPair } from './faq_pairs';
 import { FAQRowTransition, INSERT_ANIMATION_MS, REMOVE_ANIMATION_MS } from './faq_row_transition';
 import { saveEditedContent } from './save_content';
 import { useDropSettled } from './use_drop_settled';
-
-// The drag list's code comes with this screen, so its list never opens empty; a fetch that
-// fails here is tried again when the list is drawn.
-preloadReorderableList().catch((error: unknown) =>
-  logger.debug('The drag list could not be fetched ahead', error),
-);
 
 /** The editable list is shown again this long before a new pair is added to it. */
 export const ADD_AFTER_MS = 50;
@@ -59,6 +52,7 @@ const pairIdentity = byKey((pair: FAQPair) => pair.key);
 
 /** Adds or edits a question-and-answer block: its title and its ordered pairs. */
 export function ContentAddFAQPage({ content }: ContentAddFAQRouteArgs) {
+  usePreloadedReorderableList();
   const registry = useRegistry();
   const texts = ContentEnumExtension.of(ContentType.faq);
   const title = useTextEditingController(content?.getHeader() ?? '');

@@ -18,19 +18,13 @@ import {
   MAppBar,
   ModalProgressHUD,
   NavButton,
-  preloadReorderableList,
+  usePreloadedReorderableList,
   Reorderable,
   Screen,
   SizeFadeTransition,
 } from '../../../widgets';
 import { ContentDragItem, DragSurface } from './content_drag_item';
 import { useDropSettled } from './use_drop_settled';
-
-// The drag list's code comes with this screen, so its list never opens empty; a fetch that
-// fails here is tried again when the list is drawn.
-preloadReorderableList().catch((error: unknown) =>
-  logger.debug('The drag list could not be fetched ahead', error),
-);
 
 export const ORDER_ERROR_TEXT = 'Oops.. silahkan pull to refresh';
 const LOADING_TOP = 30;
@@ -43,6 +37,7 @@ const DROP_MS = 350;
  * the published list; the controller's own list is left alone until the order is saved.
  */
 export function ContentsOrderPage() {
+  usePreloadedReorderableList();
   const registry = useRegistry();
   const contents = useWatch(contentControllerProvider);
   const [seen, setSeen] = useState(contents);
