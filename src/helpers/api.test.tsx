@@ -313,6 +313,29 @@ describe('failures', () => {
     expect(apiErrorOf(failure)?.message).toBe('Silahkan periksa koneksi Anda');
   });
 
+  it('gives the same text when the HTTP library does not load, and loads it with the next request', async () => {
+    const fresh = new Api({ adapter: nodeHttpAdapter });
+    const request = () =>
+      fresh.client.request({ url: requestUrl(server.apiBaseUrl, '/x'), expects: 'any' });
+    jest.doMock('./axios_client', () => {
+      throw new Error('The script did not arrive');
+    });
+    try {
+      const failure = await failureOf(request());
+      expect(failure.url).toBe(requestUrl(server.apiBaseUrl, '/x'));
+      expect(apiErrorOf(failure)?.message).toBe('Silahkan periksa koneksi Anda');
+      expect(console.error).toHaveBeenCalledWith(
+        expect.stringContaining('Loading the HTTP client failed'),
+        expect.anything(),
+      );
+      expect(server.requests).toHaveLength(0);
+    } finally {
+      jest.dontMock('./axios_client');
+    }
+    server.answer({ body: { data: 'ok' } });
+    expect((await request()).data).toBe('ok');
+  });
+
   it('names no ApiError for failures that carry none', () => {
     expect(apiErrorOf(new Error('x'))).toBeUndefined();
     expect(apiErrorOf('userBlocked')).toBeUndefined();

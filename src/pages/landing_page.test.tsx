@@ -45,6 +45,19 @@ describe('LandingPage', () => {
     );
   });
 
+  it('fetches the sign-in screen ahead only once the landing has been drawn', () => {
+    jest.useFakeTimers();
+    try {
+      const preload = jest.spyOn(router, 'preload').mockResolvedValue(undefined);
+      renderLanding();
+      expect(preload).not.toHaveBeenCalled();
+      act(() => jest.runAllTimers());
+      expect(preload).toHaveBeenCalledWith('AuthRoute');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('opens a handed-over link in the web view titled "Preview" once, then clears it', () => {
     setTestPlatform('android');
     const registry = renderLanding();

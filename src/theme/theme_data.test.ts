@@ -43,6 +43,16 @@ describe('colours and themes', () => {
     });
   });
 
+  test('the web build draws every text in the browser interface font; the phones keep theirs', () => {
+    const web = themeData('light', 'web');
+    const webStyles = [...Object.values(web.text), web.appBarTitle, web.filledButtonLabel];
+    for (const style of webStyles) expect(style.fontFamily).toBe('system-ui, sans-serif');
+    const android = themeData('light', 'android');
+    for (const style of [...Object.values(android.text), android.appBarTitle]) {
+      expect(style.fontFamily).toBeUndefined();
+    }
+  });
+
   test('the themes use paper for pages and the fixed primary colour', () => {
     expect(themeData('dark').pageBackground).toBe('#000000');
     expect(themeData('light').primary).toBe('#2196f3');
