@@ -39,7 +39,9 @@ export function myersSearch(
   // Snake records of five numbers: the start (the DiffNode where the run began), the end (the
   // Snake) and the record the start node links to (-1: none). A record whose end equals its
   // start is a bare first node.
-  let pool = new Int32Array(5 * 4096);
+  // The pool starts small (a short script needs few records; zeroing a large one costs more
+  // than the whole search of a list with a few edits) and doubles as it fills.
+  let pool = new Int32Array(5 * 256);
   let count = 0;
   let poolLimit = 4096;
 
