@@ -6,7 +6,7 @@ import type * as List from './reorderable/src';
 /*
  * The web build: the animated list brings its animation and gesture libraries along (more
  * than the rest of the first screen's code together), and no first screen shows it. Its three
- * drawing pieces load the first time one is drawn, or ahead through `preloadReorderableList`;
+ * drawing pieces load the first time one is drawn, or ahead through `usePreloadedReorderableList`;
  * the light parts (handle, scopes, keys, timers) stay as they are.
  */
 export * from './reorderable/src/diff/item_identity';
@@ -26,7 +26,7 @@ export { postFrame } from './reorderable/src/util/util';
 let loading: Promise<typeof List> | null = null;
 
 /** Starts fetching the list's code (once); a failed fetch is tried again next time. */
-export function preloadReorderableList(): Promise<typeof List> {
+function preloadReorderableList(): Promise<typeof List> {
   loading ??= import('./reorderable/src').catch((error: unknown) => {
     loading = null;
     throw error;
