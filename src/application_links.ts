@@ -7,7 +7,7 @@ import type { User } from './models/user';
 import { platform } from './platform';
 import type { AppLinks } from './platform/app_links';
 import type { RegistryRef } from './state/registry';
-import { logger } from './utils/logger';
+import { logger } from './logging/logger';
 
 /** How long a received link waits before a screen opens it (the home screen settles first). */
 export const APP_LINK_HANDOVER_MS = 700;

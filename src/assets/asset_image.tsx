@@ -1,7 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useBrightness } from '../theme/app_theme_context';
-import { logger } from '../utils/logger';
+import { logger } from '../logging/logger';
 import { isAssetName, resolveAsset } from './asset_table';
 
 export interface AssetImageProps {

@@ -30,7 +30,8 @@ export const AppColors = {
   /** Undefined in the light look: the default icon colour applies. */
   iconThemeColor: (brightness: Brightness): string | undefined =>
     brightness === 'dark' ? argb(0xffffffff) : undefined,
-  proBlackground: pick(0xff1c1c1e, 0xffffffff),
+  /** The PRO label's background (`proBlackground` in older notes). */
+  proBackground: pick(0xff1c1c1e, 0xffffffff),
   /** The snackbar stands out against the page: dark on light, light on dark. */
   snackbar: pick(0xff323232, 0xffe6e6e6),
   snackbarText: pick(0xffffffff, 0xff000000),

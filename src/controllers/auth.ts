@@ -7,7 +7,7 @@ import {
 import type { RegistryRef } from '../state/registry';
 import { provider } from '../state/registry';
 import { StateController } from '../state/state_controller';
-import { logger } from '../utils/logger';
+import { logger } from '../logging/logger';
 
 export enum AuthState {
   initialize = 'initialize',

@@ -1,5 +1,5 @@
 import { NFC } from '../models/nfc';
-import { MFCRepository } from '../repositories/nfc_repository';
+import { NFCRepository } from '../repositories/nfc_repository';
 import { NFCService } from '../services/nfc_service';
 import { setUpRepositoryTests } from '../testing/repository_test_setup';
 import { NFCController } from './nfc_controller';
@@ -14,7 +14,7 @@ describe('NFCController', () => {
   const context = setUpRepositoryTests();
   let list: unknown[];
   const controllerOverServer = () =>
-    new NFCController(new MFCRepository(new NFCService(context.client()), 'https://web.test'));
+    new NFCController(new NFCRepository(new NFCService(context.client()), 'https://web.test'));
 
   beforeEach(() => {
     list = [json(1, 'A'), json(2, 'B'), json(3, 'A')];
@@ -57,7 +57,7 @@ describe('NFCController', () => {
         getNFCList: () => new Promise<NFC[]>((resolve) => (answerList = resolve)),
         pair: async () => NFC.fromJson(json(9, 'NEW')),
         unpair: async () => ({}),
-      } as unknown as MFCRepository;
+      } as unknown as NFCRepository;
       const controller = new NFCController(repository);
       await controller.pairNFC('https://web.test/static/NEW');
       expect(controller.state.isLoading).toBe(true);
@@ -73,7 +73,7 @@ describe('NFCController', () => {
     const repository = {
       getNFCList: () => new Promise<NFC[]>((resolve) => (answerList = resolve)),
       unpair: async () => ({}),
-    } as unknown as MFCRepository;
+    } as unknown as NFCRepository;
     const controller = new NFCController(repository);
     await controller.unpairNFC('A');
     answerList([json(1, 'A'), json(2, 'B')].map((entry) => NFC.fromJson(entry)));

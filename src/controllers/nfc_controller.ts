@@ -1,5 +1,5 @@
 import type { NFC } from '../models/nfc';
-import { MFCRepository } from '../repositories/nfc_repository';
+import { NFCRepository } from '../repositories/nfc_repository';
 import { AsyncValue } from '../state/async_value';
 import { provider } from '../state/registry';
 import { StateController } from '../state/state_controller';
@@ -16,7 +16,7 @@ export class NFCController extends StateController<AsyncValue<NFC[]>> {
   private readonly pairedEarly: NFC[] = [];
   private readonly unpairedEarly = new Set<string>();
 
-  constructor(private readonly repository: MFCRepository = new MFCRepository()) {
+  constructor(private readonly repository: NFCRepository = new NFCRepository()) {
     super(AsyncValue.loading());
     this.getNFCList().catch((error: unknown) => {
       if (this.mounted) this.state = AsyncValue.error(error);

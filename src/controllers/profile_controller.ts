@@ -5,7 +5,7 @@ import type { RegistryRef } from '../state/registry';
 import { provider } from '../state/registry';
 import { StateController } from '../state/state_controller';
 import { readStoredUser } from '../store/user_box';
-import { logger } from '../utils/logger';
+import { logger } from '../logging/logger';
 import { authControllerProvider } from './auth';
 
 export type ProfileImageFile = Parameters<ProfileRepository['uploadProfileImage']>[0];

@@ -4,7 +4,7 @@ import { AsyncValue } from '../state/async_value';
 import type { RegistryRef } from '../state/registry';
 import { provider } from '../state/registry';
 import { StateController } from '../state/state_controller';
-import { logger } from '../utils/logger';
+import { logger } from '../logging/logger';
 import { profileControllerProvider } from './profile_controller';
 
 export const THEME_ACTIVATION_DELAY_MS = 1000;

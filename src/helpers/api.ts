@@ -2,7 +2,7 @@ import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConf
 
 import { isJsonObject } from '../models/json_codec';
 import { deleteAllCredentials, readAccessToken } from '../store/credentials';
-import { logger } from '../utils/logger';
+import { logger } from '../logging/logger';
 import { ApiError } from './api_error';
 import { parseAnswer, unwrapEnvelope, type AnswerKind } from './http_envelope';
 import {

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { router } from '../router/app_router';
 import { SetupNFCRoute, type HomeRouteArgs } from '../router/routes';
-import { ActivityPage } from './acitvity/activity_page';
+import { ActivityPage } from './activity/activity_page';
 import { InsightPage } from './analytic/insight_page';
 import { HomeBottomBar } from './home_bottom_bar';
 import { useHomeSessionReactions } from './home_session_reactions';

@@ -1,7 +1,7 @@
 import { openBrowserAsync, WebBrowserPresentationStyle } from 'expo-web-browser';
 import { Linking } from 'react-native';
 
-import { logger } from '../utils/logger';
+import { logger } from '../logging/logger';
 import { checkedAddress, type Browser } from './browser';
 
 export function createBrowser(): Browser {

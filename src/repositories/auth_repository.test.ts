@@ -85,7 +85,7 @@ describe('the other account endpoints', () => {
     ['facebookLogin', '/login/facebook'],
     ['appleLogin', '/login/apple'],
     ['changePassword', '/forgot-password'],
-    ['checkAvaibility', '/check-availability'],
+    ['checkAvailability', '/check-availability'],
     ['checkPassword', '/check-password'],
     ['requestEmailVerification', '/request-email-verification'],
   ] as const)('%s posts to %s and returns the object answer', async (operation, path) => {

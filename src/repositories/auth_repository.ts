@@ -6,7 +6,7 @@ import { objectAnswer } from '../services/service_client';
 import { provider } from '../state/registry';
 import { readAccessToken, writeAccessToken } from '../store/credentials';
 import { clearStoredUser, writeStoredUser } from '../store/user_box';
-import { logger } from '../utils/logger';
+import { logger } from '../logging/logger';
 
 /** The failure of signing in to a blocked account; callers compare with this text. */
 export const USER_BLOCKED = 'userBlocked';
@@ -55,9 +55,12 @@ export class AuthRepository {
     return objectAnswer(await this.service.changePassword(body), 'changePassword');
   }
 
-  /** The availability answer; callers read its member "isAvailable". */
-  async checkAvaibility(body: JsonObject): Promise<JsonObject> {
-    return objectAnswer(await this.service.checkAvaiblity(body), 'checkAvaibility');
+  /**
+   * The availability answer; callers read its member "isAvailable". (Older notes spell it
+   * `checkAvaibility`, and the service client `checkAvaiblity`.)
+   */
+  async checkAvailability(body: JsonObject): Promise<JsonObject> {
+    return objectAnswer(await this.service.checkAvailability(body), 'checkAvailability');
   }
 
   async checkPassword(body: JsonObject): Promise<JsonObject> {

@@ -1,7 +1,7 @@
 import { ContentsResponse } from '../models/api_response';
 import type { Content } from '../models/content';
 import { ContentService } from '../services/content_service';
-import { logger } from '../utils/logger';
+import { logger } from '../logging/logger';
 
 /** The page's content blocks; every operation completes with the service's whole list. */
 export class ContentRepository {

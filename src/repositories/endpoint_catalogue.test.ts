@@ -11,7 +11,7 @@ import { NFCService } from '../services/nfc_service';
 import { ActivityRepository } from './activity_repository';
 import { ContentRepository } from './content_repository';
 import { InsightRepository } from './insight_repository';
-import { MFCRepository } from './nfc_repository';
+import { NFCRepository } from './nfc_repository';
 import { setUpRepositoryTests, userJson } from '../testing/repository_test_setup';
 
 const context = setUpRepositoryTests();
@@ -124,7 +124,7 @@ describe('activity', () => {
 describe('smart products', () => {
   const nfcJson = { id: 5, code: 'AB12', product: productJson };
   const repository = () =>
-    new MFCRepository(new NFCService(context.client()), 'https://qelora.example');
+    new NFCRepository(new NFCService(context.client()), 'https://qelora.example');
 
   it('lists, pairs and unpairs', async () => {
     context.server.answer({ body: { data: [nfcJson] } });

@@ -2,8 +2,11 @@ import { settings } from '../constants/settings';
 import type { NFC } from '../models/nfc';
 import { NFCService } from '../services/nfc_service';
 
-/** The smart products: list, pair by the address read from the product, unpair by code. */
-export class MFCRepository {
+/**
+ * The smart products: list, pair by the address read from the product, unpair by code.
+ * (Older notes call it `MFCRepository`.)
+ */
+export class NFCRepository {
   constructor(
     private readonly service: NFCService = new NFCService(),
     private readonly webUrl: string = settings.webUrl,

@@ -32,7 +32,7 @@ import { AuthRepository } from './auth_repository';
 import { ContentRepository } from './content_repository';
 import { imageFormFromBytes } from './image_form';
 import { InsightRepository } from './insight_repository';
-import { MFCRepository } from './nfc_repository';
+import { NFCRepository } from './nfc_repository';
 import { ProfileRepository } from './profile_repository';
 
 const HOUR = 60 * 60 * 1000;
@@ -120,8 +120,8 @@ const freshUser = (fields: { id: number; name: string; username: string; email: 
 describe('auth', () => {
   test('sign-up: availability, code request and check, registration, then sign-in', async () => {
     const email = 'ana@qelora.example';
-    expect(await auth.checkAvaibility({ email })).toEqual({ isAvailable: true });
-    expect(await auth.checkAvaibility({ username: 'ana_putri' })).toEqual({ isAvailable: true });
+    expect(await auth.checkAvailability({ email })).toEqual({ isAvailable: true });
+    expect(await auth.checkAvailability({ username: 'ana_putri' })).toEqual({ isAvailable: true });
 
     expect(await auth.requestEmailVerification({ email })).toEqual({
       message: 'Kode verifikasi telah dikirim ke email Anda',
@@ -149,15 +149,15 @@ describe('auth', () => {
       freshUser({ id: stored!.id, name: 'Ana Putri', username: 'ana_putri', email }),
     );
 
-    expect(await auth.checkAvaibility({ email })).toEqual({
+    expect(await auth.checkAvailability({ email })).toEqual({
       isAvailable: false,
       message: 'Email sudah terpakai',
     });
     // Signed in, the own username stays available (the single-field editor relies on it).
-    expect(await auth.checkAvaibility({ username: 'ana_putri' })).toEqual({ isAvailable: true });
+    expect(await auth.checkAvailability({ username: 'ana_putri' })).toEqual({ isAvailable: true });
 
     await setUpTestStore();
-    expect(await auth.checkAvaibility({ username: 'ana_putri' })).toEqual({
+    expect(await auth.checkAvailability({ username: 'ana_putri' })).toEqual({
       isAvailable: false,
       message: 'Username sudah digunakan',
     });
@@ -208,7 +208,7 @@ describe('auth', () => {
     // The change of address: the code goes to the new address, both keys hold it.
     const next = 'budi.baru@qelora.example';
     const move = { morph: email, password: 'baru1234', email: next };
-    expect(await auth.checkAvaibility(move)).toEqual({ isAvailable: true });
+    expect(await auth.checkAvailability(move)).toEqual({ isAvailable: true });
     await auth.requestEmailVerification(move);
     const moved = await auth.updateEmail({ morph: next, email: next, code: mailedCode(next) });
     expect(moved).toEqual(freshUser({ id: user.id, name: 'Budi', username: 'budi', email: next }));
@@ -501,7 +501,7 @@ describe('activity', () => {
 describe('smart products', () => {
   test('a seeded product pairs by its address, is listed and unpairs by its code', async () => {
     await signUp('joko@qelora.example', 'joko', 'Joko');
-    const nfc = new MFCRepository(new NFCService(client), origin);
+    const nfc = new NFCRepository(new NFCService(client), origin);
     expect(await nfc.getNFCList()).toEqual([]);
 
     const device = new DeviceStore(service.db).listUnpaired()[0];

@@ -6,7 +6,7 @@ export { AuthPage } from '../pages/auth/auth_page';
 export { NFCShowCasePage } from '../pages/auth/nfc_showcase_page';
 export { HomePage } from '../pages/home';
 export { PreviewPage } from '../pages/profile/preview_page';
-export { ActivityDetailPage } from '../pages/acitvity/activity_detail_page';
+export { ActivityDetailPage } from '../pages/activity/activity_detail_page';
 export { ProfileEditPage } from '../pages/profile/edit/profile_edit_page';
 export { ProfileEditSavePage } from '../pages/profile/edit/profile_edit_save_page';
 export { ProfileContactPage } from '../pages/profile/edit/profile_contact_page';

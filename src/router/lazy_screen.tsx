@@ -9,7 +9,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Spacing } from '../constants/spacing';
 import { useAppTheme } from '../theme/app_theme_context';
-import { logger } from '../utils/logger';
+import { logger } from '../logging/logger';
 // Start-up code takes the kit's files one by one: the kit's index would pull every control
 // into the first bundle.
 import { MAppBar } from '../widgets/app_bar';

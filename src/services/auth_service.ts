@@ -43,7 +43,7 @@ export class AuthService {
     return this.client.post('/forgot-password', 'any', body);
   }
 
-  async checkAvaiblity(body: JsonObject): Promise<unknown> {
+  async checkAvailability(body: JsonObject): Promise<unknown> {
     return this.client.post('/check-availability', 'any', body);
   }
 

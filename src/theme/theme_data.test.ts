@@ -13,7 +13,7 @@ describe('colours and themes', () => {
     ['themeBlack', '#000000', '#ffffff'],
     ['dialog', '#ffffff', '#1c1c1c'],
     ['bgGrey', '#f7f7f9', '#1c1c1c'],
-    ['proBlackground', '#1c1c1e', '#ffffff'],
+    ['proBackground', '#1c1c1e', '#ffffff'],
   ] as const)('%s is %s in light and %s in dark', (name, light, dark) => {
     expect(AppColors[name]('light')).toBe(light);
     expect(AppColors[name]('dark')).toBe(dark);

@@ -2,7 +2,7 @@ import { platform } from '../platform';
 import { isIOS } from '../platform/detection';
 import { router } from '../router/app_router';
 import { PreviewRoute } from '../router/routes';
-import { logger } from './logger';
+import { logger } from '../logging/logger';
 
 export interface OpenWebviewOptions {
   /** The title of the in-app web view's top bar. */

@@ -1,5 +1,5 @@
 import { Palette } from '../constants/colors';
-import { logger } from '../utils/logger';
+import { logger } from '../logging/logger';
 import { showActionSheet, type ActionSheetResult } from './action_sheet';
 
 export const OPEN_SETTINGS_TEXT = 'Buka app settings & beri izin akses';

@@ -9,7 +9,7 @@ export function ProLabel() {
   return (
     // The row keeps the tag as small as its text in a column and centred in a row.
     <View style={styles.row}>
-      <View testID="pro-label" style={[styles.tag, { backgroundColor: colours.proBlackground }]}>
+      <View testID="pro-label" style={[styles.tag, { backgroundColor: colours.proBackground }]}>
         <AppText variant="badgeLabel" color={colours.themeWhite}>
           PRO
         </AppText>

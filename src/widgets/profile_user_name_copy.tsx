@@ -4,7 +4,7 @@ import { AssetImage } from '../assets';
 import { settings } from '../constants/settings';
 import { Spacing } from '../constants/spacing';
 import { platform } from '../platform';
-import { logger } from '../utils/logger';
+import { logger } from '../logging/logger';
 import { showSnackbar } from '../utils/snackbar';
 import { AppText } from './app_text';
 import { Ripple } from './ripple';

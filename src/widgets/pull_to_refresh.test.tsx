@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { RefreshControl, Text } from 'react-native';
 
-import { logger } from '../utils/logger';
+import { logger } from '../logging/logger';
 import {
   PULL_MAX_OFFSET,
   PULL_TRIGGER_DISTANCE,

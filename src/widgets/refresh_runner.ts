@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { logger } from '../utils/logger';
+import { logger } from '../logging/logger';
 
 /**
  * Runs a screen's refresh and says whether one is under way. A second pull while one runs

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect, type ComponentType, type ReactElement } from 'react';
 
-import { logger } from '../utils/logger';
+import { logger } from '../logging/logger';
 import type * as List from './reorderable/src';
 
 /*

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AssetImage } from '../assets/asset_image';
 import { settings } from '../constants/settings';
 import { useAppColors, useAppTheme } from '../theme/app_theme_context';
-import { logger } from '../utils/logger';
+import { logger } from '../logging/logger';
 import { openWebview } from '../utils/webview_navigate';
 import { AppText } from './app_text';
 import { PrimaryButton } from './buttons';

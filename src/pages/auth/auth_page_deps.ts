@@ -6,7 +6,7 @@ import type { SocialSession } from './social_sign_in';
 
 /** The account requests a step sends itself. */
 export interface StepRepository {
-  checkAvaibility(body: Record<string, unknown>): Promise<unknown>;
+  checkAvailability(body: Record<string, unknown>): Promise<unknown>;
   checkVerification(body: Record<string, unknown>): Promise<unknown>;
   checkPassword(body: Record<string, unknown>): Promise<unknown>;
   changePassword(body: Record<string, unknown>): Promise<unknown>;

@@ -38,7 +38,7 @@ function harness(
     };
   const ok = async () => ({});
   const repository: StepRepository = {
-    checkAvaibility: record('checkAvaibility', answers.checkAvaibility ?? ok),
+    checkAvailability: record('checkAvailability', answers.checkAvailability ?? ok),
     checkVerification: record('checkVerification', answers.checkVerification ?? (async () => true)),
     checkPassword: record('checkPassword', answers.checkPassword ?? ok),
     changePassword: record('changePassword', answers.changePassword ?? ok),
@@ -103,7 +103,7 @@ describe('username check', () => {
   test('runs 500 ms after the last edit, with spaces turned into "_"', async () => {
     const { model, calls } = harness(
       { viewType: AuthViewType.signup_username },
-      { checkAvaibility: async () => ({ isAvailable: true }) },
+      { checkAvailability: async () => ({ isAvailable: true }) },
     );
     model.onTextChanged('ana');
     jest.advanceTimersByTime(300);
@@ -113,7 +113,7 @@ describe('username check', () => {
     jest.advanceTimersByTime(1);
     expect(model.state).toMatchObject({ text: 'ana_putri', checking: true });
     await settle();
-    expect(calls).toEqual([['checkAvaibility', { username: 'ana_putri' }]]);
+    expect(calls).toEqual([['checkAvailability', { username: 'ana_putri' }]]);
     expect(model.state).toMatchObject({ checking: false, usernameValid: true });
     expect(model.isEnabled).toBe(true);
   });
@@ -123,14 +123,14 @@ describe('username check', () => {
     model.onTextChanged('ana putri');
     jest.advanceTimersByTime(500);
     await settle();
-    expect(calls).toEqual([['checkAvaibility', { username: 'ana putri' }]]);
+    expect(calls).toEqual([['checkAvailability', { username: 'ana putri' }]]);
   });
 
   test('an answer for an older text never validates the newer one', async () => {
     const answer = deferred<unknown>();
     const { model } = harness(
       { viewType: AuthViewType.signup_username },
-      { checkAvaibility: () => answer.promise },
+      { checkAvailability: () => answer.promise },
     );
     model.onTextChanged('ana');
     jest.advanceTimersByTime(500);
@@ -144,7 +144,7 @@ describe('username check', () => {
   test("a taken name shows the answer's message until the next edit", async () => {
     const { model } = harness(
       { viewType: AuthViewType.google_signup_username },
-      { checkAvaibility: async () => ({ isAvailable: false, message: 'Username sudah terpakai' }) },
+      { checkAvailability: async () => ({ isAvailable: false, message: 'Username sudah terpakai' }) },
     );
     model.onTextChanged('ana');
     jest.advanceTimersByTime(500);
@@ -166,7 +166,7 @@ describe('username check', () => {
     const { model } = harness(
       { viewType: AuthViewType.fb_signup_username },
       {
-        checkAvaibility: failure ? () => Promise.reject(failure) : async () => 'not an object',
+        checkAvailability: failure ? () => Promise.reject(failure) : async () => 'not an object',
       },
     );
     model.onTextChanged('ana');
@@ -201,11 +201,11 @@ describe('landing', () => {
   ])('isAvailable %s opens %s with the address', async (isAvailable, next) => {
     const { model, calls, pushed } = harness(
       { viewType: AuthViewType.landing },
-      { checkAvaibility: async () => ({ isAvailable }) },
+      { checkAvailability: async () => ({ isAvailable }) },
     );
     model.onTextChanged('ana@qelora.id');
     await model.onSubmit();
-    expect(calls).toEqual([['checkAvaibility', { email: 'ana@qelora.id' }]]);
+    expect(calls).toEqual([['checkAvailability', { email: 'ana@qelora.id' }]]);
     expect(pushed).toEqual([
       expect.objectContaining({
         name: 'AuthRoute',
@@ -218,7 +218,7 @@ describe('landing', () => {
   test('an answer without isAvailable leaves the step as it is', async () => {
     const { model, pushed } = harness(
       { viewType: AuthViewType.landing },
-      { checkAvaibility: async () => ({}) },
+      { checkAvailability: async () => ({}) },
     );
     model.onTextChanged('ana@qelora.id');
     await model.onSubmit();
@@ -230,7 +230,7 @@ describe('landing', () => {
     const answer = deferred<unknown>();
     const { model, calls } = harness(
       { viewType: AuthViewType.landing },
-      { checkAvaibility: () => answer.promise },
+      { checkAvailability: () => answer.promise },
     );
     model.onTextChanged('ana@qelora.id');
     void model.onSubmit();
@@ -345,7 +345,7 @@ describe('sign-up', () => {
   ])('%s signs up through %s and opens the show-case', async (viewType, operation) => {
     const { model, calls, pushed, events } = harness(
       { viewType, requestBody: { code: '1', email: 'ana@qelora.id' } },
-      { checkAvaibility: async () => ({ isAvailable: true }) },
+      { checkAvailability: async () => ({ isAvailable: true }) },
     );
     model.onTextChanged('ana');
     jest.advanceTimersByTime(500);
@@ -460,7 +460,7 @@ describe('change of address', () => {
 
     const second = harness(
       { viewType: AuthViewType.change_email, requestBody: afterPassword },
-      { checkAvaibility: async () => ({ isAvailable: true }) },
+      { checkAvailability: async () => ({ isAvailable: true }) },
     );
     second.model.onTextChanged('new@qelora.id');
     await second.model.onSubmit();
@@ -493,7 +493,7 @@ describe('change of address', () => {
         viewType: AuthViewType.change_email,
         requestBody: { morph: 'old@qelora.id', password: 'x' },
       },
-      { checkAvaibility: async () => ({ isAvailable: false, message: 'Email sudah terdaftar' }) },
+      { checkAvailability: async () => ({ isAvailable: false, message: 'Email sudah terdaftar' }) },
     );
     model.onTextChanged('taken@qelora.id');
     await model.onSubmit();

@@ -14,7 +14,7 @@ import {
   _requestGoogleLogin,
   type SocialSignInHost,
 } from './social_sign_in';
-import { logger } from '../../utils/logger';
+import { logger } from '../../logging/logger';
 
 // Where the types and timings of a step used to live; the screen and tests import them here.
 export type {
@@ -119,7 +119,7 @@ export class AuthPageModel {
     });
     const candidate = this.current.text;
     try {
-      const answer = await this.deps.repository.checkAvaibility({ username: candidate });
+      const answer = await this.deps.repository.checkAvailability({ username: candidate });
       const available = memberOf(answer, 'isAvailable');
       if (available === true) {
         this.update({ checking: false, usernameValid: this.current.text === candidate });

@@ -1,5 +1,5 @@
 import { NFCShowCaseRoute } from '../../router/routes';
-import { logger } from '../../utils/logger';
+import { logger } from '../../logging/logger';
 import type { AuthPageArgs, AuthPageDeps, SuccessDialogTexts } from './auth_page_deps';
 import type { AuthPageState } from './auth_page_state';
 import { AuthViewType } from './auth_view_type';
@@ -67,7 +67,7 @@ export async function submitStep(step: StepSubmissionHost, text: string): Promis
   switch (viewType) {
     case AuthViewType.landing:
       return step.send(
-        () => step.deps.repository.checkAvaibility({ email: text }),
+        () => step.deps.repository.checkAvailability({ email: text }),
         (answer) => {
           const available = availabilityIn(answer);
           if (available === true)
@@ -107,7 +107,7 @@ export async function submitStep(step: StepSubmissionHost, text: string): Promis
     case AuthViewType.change_email: {
       const map = withEntry(requestBody, 'email', text);
       return step.send(
-        () => step.deps.repository.checkAvaibility({ ...map }),
+        () => step.deps.repository.checkAvailability({ ...map }),
         (answer) => {
           const available = availabilityIn(answer);
           if (available === true) step.next(AuthViewType.change_email_verify, map);

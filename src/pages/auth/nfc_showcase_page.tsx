@@ -9,7 +9,7 @@ import { AuthState, authControllerProvider } from '../../controllers/auth';
 import { router } from '../../router/app_router';
 import { HomeRoute } from '../../router/routes';
 import { useRegistry } from '../../state/registry_scope';
-import { logger } from '../../utils/logger';
+import { logger } from '../../logging/logger';
 import { openWebview } from '../../utils/webview_navigate';
 import { AppText, CloseButton, MAppBar, PrimaryButton, Screen, TextButton } from '../../widgets';
 

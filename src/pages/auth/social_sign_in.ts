@@ -1,7 +1,7 @@
 import { apiErrorOf, HttpClientError } from '../../helpers/api';
 import { isAndroid } from '../../platform/detection';
 import type { SocialSignIn } from '../../platform/social_sign_in';
-import { logger } from '../../utils/logger';
+import { logger } from '../../logging/logger';
 import { AuthViewType } from './auth_view_type';
 import type { CarriedMap } from './carried_map';
 

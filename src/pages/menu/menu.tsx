@@ -12,7 +12,7 @@ import { router } from '../../router/app_router';
 import { ProfileQRRoute, SetupNFCRoute, UpdateAccountRoute } from '../../router/routes';
 import { useRegistry } from '../../state/registry_scope';
 import { useAppColors } from '../../theme/app_theme_context';
-import { logger } from '../../utils/logger';
+import { logger } from '../../logging/logger';
 import { openWebview } from '../../utils/webview_navigate';
 import {
   AppText,

@@ -5,7 +5,7 @@ import { Spacing } from '../../constants/spacing';
 import { router } from '../../router/app_router';
 import { SetupNFCRoute } from '../../router/routes';
 import { useAppTheme } from '../../theme/app_theme_context';
-import { logger } from '../../utils/logger';
+import { logger } from '../../logging/logger';
 import { openWebview } from '../../utils/webview_navigate';
 import { AppText, OutlinedButton, Ripple } from '../../widgets';
 import { OnBind } from './nfc/on_bind';

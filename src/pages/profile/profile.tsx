@@ -38,7 +38,7 @@ import {
 } from '../../router/routes';
 import { useListen, useRegistry, useWatch } from '../../state/registry_scope';
 import { useAppColors } from '../../theme/app_theme_context';
-import { logger } from '../../utils/logger';
+import { logger } from '../../logging/logger';
 import { showSnackbar, snackbarHost } from '../../utils/snackbar';
 import { openWebview } from '../../utils/webview_navigate';
 import {
@@ -112,8 +112,8 @@ function rowsOf(list: readonly Content[], removing: readonly RemovingCard[]): Ro
   return rows;
 }
 
-/** Opens a block's own editor. */
-export function onEditCliked(content: Content): void {
+/** Opens a block's own editor (`onEditCliked` in older notes). */
+export function openContentEditor(content: Content): void {
   if (content.contentType === ContentType.faq) router.push(ContentAddFAQRoute({ content }));
   else if (content.contentType === ContentType.socialMedia)
     router.push(SocialEditRoute({ content }));
@@ -267,7 +267,7 @@ function ProfileBody({
   };
 
   const onEdit = (content: Content) => {
-    if (!content.isProFeature || isPro) onEditCliked(content);
+    if (!content.isProFeature || isPro) openContentEditor(content);
     else void showUpgradeDialog();
   };
 

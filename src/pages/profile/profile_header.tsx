@@ -8,7 +8,7 @@ import { isAndroid } from '../../platform/detection';
 import { router } from '../../router/app_router';
 import { ProfileEditRoute } from '../../router/routes';
 import { useAppTheme } from '../../theme/app_theme_context';
-import { logger } from '../../utils/logger';
+import { logger } from '../../logging/logger';
 import { openWebview } from '../../utils/webview_navigate';
 import { AppText, MRoundedProfile, OutlinedButton } from '../../widgets';
 import { previewAddress } from './preview_address';

@@ -13,7 +13,7 @@ import { isAndroid } from '../../platform/detection';
 import { useWatch } from '../../state/registry_scope';
 import { bytesToBase64 } from '../../store/base64';
 import { useAppColors } from '../../theme/app_theme_context';
-import { logger } from '../../utils/logger';
+import { logger } from '../../logging/logger';
 import { showSnackbar } from '../../utils/snackbar';
 import {
   AppText,

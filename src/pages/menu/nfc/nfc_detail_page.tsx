@@ -8,7 +8,7 @@ import { apiErrorOf } from '../../../helpers/api';
 import { router } from '../../../router/app_router';
 import type { NFCDetailRouteArgs } from '../../../router/routes';
 import { useRegistry } from '../../../state/registry_scope';
-import { logger } from '../../../utils/logger';
+import { logger } from '../../../logging/logger';
 import { showSnackbar } from '../../../utils/snackbar';
 import {
   AppText,

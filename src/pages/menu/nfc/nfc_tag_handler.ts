@@ -1,5 +1,5 @@
 import type { DiscoveredTag, NdefRecordBytes, NfcReader } from '../../../platform/nfc';
-import { logger } from '../../../utils/logger';
+import { logger } from '../../../logging/logger';
 
 /** How long the read state stays on screen before pairing starts. */
 export const PAIR_DELAY_ANDROID_MS = 2000;

@@ -13,7 +13,7 @@ import { router } from '../../../router/app_router';
 import { NFCDetailRoute, type SetupNFCRouteArgs } from '../../../router/routes';
 import { useRegistry, useWatch } from '../../../state/registry_scope';
 import { useAppColors, useBrightness } from '../../../theme/app_theme_context';
-import { logger } from '../../../utils/logger';
+import { logger } from '../../../logging/logger';
 import { showSnackbar } from '../../../utils/snackbar';
 import { openWebview } from '../../../utils/webview_navigate';
 import {

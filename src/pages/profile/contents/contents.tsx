@@ -7,7 +7,7 @@ import { profileControllerProvider } from '../../../controllers/profile_controll
 import { router } from '../../../router/app_router';
 import { useWatch } from '../../../state/registry_scope';
 import { useAppColors } from '../../../theme/app_theme_context';
-import { logger } from '../../../utils/logger';
+import { logger } from '../../../logging/logger';
 import { openWebview } from '../../../utils/webview_navigate';
 import {
   AppText,

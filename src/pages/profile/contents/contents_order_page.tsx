@@ -7,7 +7,7 @@ import { apiErrorOf, HttpClientError } from '../../../helpers/api';
 import type { Content } from '../../../models/content';
 import { router } from '../../../router/app_router';
 import { useRegistry, useWatch } from '../../../state/registry_scope';
-import { logger } from '../../../utils/logger';
+import { logger } from '../../../logging/logger';
 import { showSnackbar } from '../../../utils/snackbar';
 import {
   AppText,

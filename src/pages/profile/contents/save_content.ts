@@ -2,7 +2,7 @@ import { contentControllerProvider } from '../../../controllers/contents_control
 import { apiErrorOf, HttpClientError } from '../../../helpers/api';
 import type { Content } from '../../../models/content';
 import type { Registry } from '../../../state/registry';
-import { logger } from '../../../utils/logger';
+import { logger } from '../../../logging/logger';
 import { showSnackbar } from '../../../utils/snackbar';
 
 /**

@@ -19,7 +19,7 @@ import { router } from '../../../router/app_router';
 import { ProfileEditSaveRoute, SelectThemeRoute } from '../../../router/routes';
 import { useRegistry, useWatch } from '../../../state/registry_scope';
 import { useAppTheme } from '../../../theme/app_theme_context';
-import { logger } from '../../../utils/logger';
+import { logger } from '../../../logging/logger';
 import { showSnackbar } from '../../../utils/snackbar';
 import {
   AppText,

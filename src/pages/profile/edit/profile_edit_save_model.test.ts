@@ -25,7 +25,7 @@ function open(viewType: Kind, value: string) {
   const field = new TextEditingController(value);
   const saved: string[] = [];
   const model = new ProfileEditSaveModel(viewType, value, field, {
-    checkAvaibility: (body) => auth.checkAvaibility(body),
+    checkAvailability: (body) => auth.checkAvailability(body),
     updateProfile: (body) => new ProfileController(registry, profiles()).updateProfile(body),
     onSaved: () => saved.push('closed'),
   });

@@ -1,5 +1,5 @@
 import { apiErrorOf, HttpClientError } from '../../../helpers/api';
-import { logger } from '../../../utils/logger';
+import { logger } from '../../../logging/logger';
 import type { TextEditingController } from '../../../widgets';
 import { SavePageViewType, saveBody } from './save_page_view_type';
 
@@ -14,7 +14,7 @@ export interface ProfileEditSaveState {
 
 /** What the editor reaches outside itself. */
 export interface ProfileEditSaveDeps {
-  checkAvaibility(body: Record<string, unknown>): Promise<unknown>;
+  checkAvailability(body: Record<string, unknown>): Promise<unknown>;
   /** Refreshes the profile controller and saves the body through the new instance. */
   updateProfile(body: Record<string, unknown>): Promise<void>;
   /** After a save: the haptic tick (iOS) and closing the screen. */
@@ -99,7 +99,7 @@ export class ProfileEditSaveModel {
     this.field.setText(text.replace(/ /g, '_'));
     this.update({ isChecking: true });
     try {
-      const answer = await this.deps.checkAvaibility({ username: text });
+      const answer = await this.deps.checkAvailability({ username: text });
       if (!this.open) return;
       const available = memberOf(answer, 'isAvailable');
       if (available === true) {

@@ -12,7 +12,7 @@ import { AuthRepository } from '../../../repositories/auth_repository';
 import { router } from '../../../router/app_router';
 import { HomeRoute, ProfileEditRoute } from '../../../router/routes';
 import { useRegistry } from '../../../state/registry_scope';
-import { logger } from '../../../utils/logger';
+import { logger } from '../../../logging/logger';
 import { UsernameInputFormatter } from '../../../utils/username_input_formatter';
 import {
   AppText,
@@ -57,7 +57,7 @@ function FieldEditor({ value, viewType }: ProfileEditSavePageProps) {
   const [model] = useState(() => {
     const repository = new AuthRepository();
     return new ProfileEditSaveModel(viewType, value, field, {
-      checkAvaibility: (body) => repository.checkAvaibility(body),
+      checkAvailability: (body) => repository.checkAvailability(body),
       updateProfile: (body) => registry.refresh(profileControllerProvider).updateProfile(body),
       onSaved: () => {
         if (isIOS) platform().haptics.impact('medium');

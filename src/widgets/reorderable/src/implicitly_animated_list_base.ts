@@ -4,7 +4,7 @@
    so the rows need not rebuild when the caller passes new closures. */
 import { useEffect, useRef } from 'react';
 
-import { logger } from '../../../utils/logger';
+import { logger } from '../../../logging/logger';
 import { DiffDelegate, type DiffListOperations } from './diff/diff_delegate';
 import type { ItemIdentity } from './diff/item_identity';
 import { MyersDiff } from './diff/myers_diff';

@@ -8,7 +8,7 @@ import type { Activity } from '../../models/activity';
 import { platform } from '../../platform';
 import type { ActivityDetailRouteArgs } from '../../router/routes';
 import { useAppColors } from '../../theme/app_theme_context';
-import { logger } from '../../utils/logger';
+import { logger } from '../../logging/logger';
 import { openWebview } from '../../utils/webview_navigate';
 import {
   AppText,

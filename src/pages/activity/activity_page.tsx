@@ -18,7 +18,7 @@ import { ActivityDetailRoute } from '../../router/routes';
 import { useRegistry, useWatch } from '../../state/registry_scope';
 import { useAppColors, useAppTheme } from '../../theme/app_theme_context';
 import { openWebview } from '../../utils/webview_navigate';
-import { logger } from '../../utils/logger';
+import { logger } from '../../logging/logger';
 import {
   AppText,
   LoadingIndicator,

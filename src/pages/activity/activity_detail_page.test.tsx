@@ -4,7 +4,7 @@ import { Activity } from '../../models/activity';
 import { installPlatform } from '../../platform';
 import { recordingBrowser } from '../../platform/browser';
 import { router } from '../../router/app_router';
-import { logger } from '../../utils/logger';
+import { logger } from '../../logging/logger';
 import { ActivityDetailPage } from './activity_detail_page';
 
 describe('ActivityDetailPage', () => {
