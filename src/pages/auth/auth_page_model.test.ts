@@ -144,7 +144,9 @@ describe('username check', () => {
   test("a taken name shows the answer's message until the next edit", async () => {
     const { model } = harness(
       { viewType: AuthViewType.google_signup_username },
-      { checkAvailability: async () => ({ isAvailable: false, message: 'Username sudah terpakai' }) },
+      {
+        checkAvailability: async () => ({ isAvailable: false, message: 'Username sudah terpakai' }),
+      },
     );
     model.onTextChanged('ana');
     jest.advanceTimersByTime(500);
