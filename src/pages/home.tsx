@@ -34,7 +34,7 @@ export function HomePage({ activateNFC = false }: Partial<HomeRouteArgs>) {
   useHomeSessionReactions();
   useActivateNFC(activateNFC);
 
-  const _onItemTapped = (index: number) => setSelectedIndex(index);
+  const onItemTapped = (index: number) => setSelectedIndex(index);
 
   return (
     // The bottom bar pads the bottom edge itself.
@@ -52,7 +52,7 @@ export function HomePage({ activateNFC = false }: Partial<HomeRouteArgs>) {
           </View>
         ))}
       </View>
-      <HomeBottomBar selectedIndex={selectedIndex} onItemTapped={_onItemTapped} />
+      <HomeBottomBar selectedIndex={selectedIndex} onItemTapped={onItemTapped} />
     </Screen>
   );
 }

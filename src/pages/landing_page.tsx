@@ -26,7 +26,7 @@ export function LandingPage() {
   // The sign-in screen is the only way on: its code loads once the landing is drawn.
   useEffect(() => whenIdle(() => void router.preload('AuthRoute')), []);
 
-  const _onStart = () =>
+  const startSignIn = () =>
     router.push(
       AuthRoute({ viewType: AuthViewType.landing, requestBody: {}, backOnSuccess: false }),
     );
@@ -49,7 +49,7 @@ export function LandingPage() {
           <AppText variant="titleMedium" align="center" style={styles.subtitle}>
             {LANDING_SUBTITLE}
           </AppText>
-          <PrimaryButton text={LANDING_BUTTON} onPressed={_onStart} />
+          <PrimaryButton text={LANDING_BUTTON} onPressed={startSignIn} />
         </View>
       </Screen>
     </View>

@@ -34,11 +34,11 @@ function reportFailure(what: string) {
   return (error: unknown) => logger.error(`${what} failed`, error);
 }
 
-function _sendEmail(email: string): void {
+function sendEmail(email: string): void {
   platform().browser.openExternal(`mailto:${email}`).catch(reportFailure('Opening mail'));
 }
 
-async function _sendMessage(phoneNumber: string): Promise<void> {
+async function sendMessage(phoneNumber: string): Promise<void> {
   const address = `sms:${phoneNumber}`;
   const { browser } = platform();
   if (await browser.canOpen(address)) {
@@ -48,11 +48,11 @@ async function _sendMessage(phoneNumber: string): Promise<void> {
   }
 }
 
-function _call(phoneNumber: string): void {
+function callNumber(phoneNumber: string): void {
   platform().browser.openExternal(`tel://${phoneNumber}`).catch(reportFailure('Calling'));
 }
 
-function _download(activity: Activity): void {
+function downloadContact(activity: Activity): void {
   openWebview({ title: 'Download', url: vCardAddress(activity), forceBroswer: true }).catch(
     reportFailure('Downloading the contact card'),
   );
@@ -86,7 +86,7 @@ export function ActivityDetailPage({ activity }: Partial<ActivityDetailRouteArgs
               <ImageButton
                 asset="assets/icons/ic_email.png"
                 label="Kirim email"
-                onTap={() => _sendEmail(email)}
+                onTap={() => sendEmail(email)}
               />
             </ContactRow>
           ) : null}
@@ -96,20 +96,20 @@ export function ActivityDetailPage({ activity }: Partial<ActivityDetailRouteArgs
               <ImageButton
                 asset="assets/icons/ic_message.png"
                 label="Kirim pesan"
-                onTap={() => void _sendMessage(phoneNumber).catch(reportFailure('Messaging'))}
+                onTap={() => void sendMessage(phoneNumber).catch(reportFailure('Messaging'))}
               />
               <View style={styles.buttonGap} />
               <ImageButton
                 asset="assets/icons/ic_phone.png"
                 label="Telepon"
-                onTap={() => _call(phoneNumber)}
+                onTap={() => callNumber(phoneNumber)}
               />
             </ContactRow>
           ) : null}
         </View>
         <PrimaryButton
           text="Download Contact"
-          onPressed={() => _download(activity)}
+          onPressed={() => downloadContact(activity)}
           style={styles.download}
         />
       </MScrollView>

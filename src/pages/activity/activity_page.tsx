@@ -44,7 +44,7 @@ export function ActivityPage() {
 
   // Always the controller observed now: nothing here replaces it by a new one.
   const controller = useCallback(() => registry.read(activityControllerProvider), [registry]);
-  const _pullRefresh = () => controller().refreshActivity();
+  const pullRefresh = () => controller().refreshActivity();
 
   /** At (or past) the end of the list, or a list too short to scroll: ask for the next page. */
   const loadMoreAtEnd = () => {
@@ -53,7 +53,7 @@ export function ActivityPage() {
       controller().loadMoreActivities();
     }
   };
-  const _onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
     viewport.current = {
       offset: contentOffset.y,
@@ -63,11 +63,11 @@ export function ActivityPage() {
     onScrollOffset(contentOffset.y);
     loadMoreAtEnd();
   };
-  const _onLayout = (event: LayoutChangeEvent) => {
+  const onLayout = (event: LayoutChangeEvent) => {
     viewport.current = { ...viewport.current, height: event.nativeEvent.layout.height };
     loadMoreAtEnd();
   };
-  const _onContentSizeChange = (_: number, height: number) => {
+  const onContentSizeChange = (_: number, height: number) => {
     viewport.current = { ...viewport.current, content: height };
     loadMoreAtEnd();
   };
@@ -85,10 +85,10 @@ export function ActivityPage() {
           renderItem={({ item }) =>
             isPlaceholder(item) ? <PagePlaceholder /> : <ActivityItem activity={item} />
           }
-          onRefresh={_pullRefresh}
-          onScroll={_onScroll}
-          onLayout={_onLayout}
-          onContentSizeChange={_onContentSizeChange}
+          onRefresh={pullRefresh}
+          onScroll={onScroll}
+          onLayout={onLayout}
+          onContentSizeChange={onContentSizeChange}
           scrollEventThrottle={16}
           // The first two pages come in together; draw them, and the placeholder, at once.
           initialNumToRender={FIRST_ROWS}
@@ -98,7 +98,7 @@ export function ActivityPage() {
       ) : (
         <RefreshableScrollView
           testID="activity-scroll"
-          onRefresh={_pullRefresh}
+          onRefresh={pullRefresh}
           alwaysBounceVertical
           contentContainerStyle={styles.fill}
         >

@@ -16,8 +16,8 @@ const BUTTON_HEIGHT = 34;
 /** The smart-product panel of the menu: start an activation, or buy a product. */
 export function SmartProductView() {
   const theme = useAppTheme();
-  const _activate = () => router.push(SetupNFCRoute({ startNFC: OnBind.nfc }));
-  const _buy = () =>
+  const activateProduct = () => router.push(SetupNFCRoute({ startNFC: OnBind.nfc }));
+  const buyProduct = () =>
     openWebview({ title: 'Store', url: `${settings.webUrl}${STORE_PATH}` }).catch(
       (error: unknown) => logger.error('Could not open the store', error),
     );
@@ -26,7 +26,7 @@ export function SmartProductView() {
       {/* Each button fills a half of its own: a shared row would give the padded one more. */}
       <View style={styles.half}>
         <Ripple
-          onTap={_activate}
+          onTap={activateProduct}
           borderRadius={4}
           style={[styles.activate, { backgroundColor: theme.primary }]}
         >
@@ -40,7 +40,7 @@ export function SmartProductView() {
           text="Beli Sekarang"
           height={BUTTON_HEIGHT}
           borderRadius={4}
-          onPressed={_buy}
+          onPressed={buyProduct}
           style={styles.buy}
         />
       </View>

@@ -51,7 +51,7 @@ export function SocialEditPage({ content }: SocialEditRouteArgs) {
   const onEdited = (field: SocialField, text: string) =>
     setContentBody((body) => body.copyWith({ [field.key]: text }));
 
-  const _onSaved = async () => {
+  const saveSocialIcons = async () => {
     setBusy(true);
     const saved = await saveEditedContent(
       registry,
@@ -69,7 +69,7 @@ export function SocialEditPage({ content }: SocialEditRouteArgs) {
       <MAppBar
         title="Social Icons"
         showDivider
-        actions={[<NavButton key="save" isEnabled onPressed={() => void _onSaved()} />]}
+        actions={[<NavButton key="save" isEnabled onPressed={() => void saveSocialIcons()} />]}
       />
       <ModalProgressHUD busy={busy}>
         <MScrollView contentContainerStyle={styles.body}>
