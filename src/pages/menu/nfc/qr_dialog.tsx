@@ -5,7 +5,7 @@ import { Palette } from '../../../constants/colors';
 import { Spacing } from '../../../constants/spacing';
 import { platform } from '../../../platform';
 import { showSnackbar } from '../../../utils/snackbar';
-import { AppText } from '../../../widgets';
+import { AppText, showDialog } from '../../../widgets';
 import { SHEET_MAX_WIDTH, ScanSheet, SheetCancelButton } from './scan_sheet';
 
 export const QR_DIALOG_HEIGHT = 480;
@@ -48,7 +48,7 @@ export function QRDialog({ close }: QRDialogProps) {
   const { QRScannerView } = platform().camera;
   const side = Math.max(120, Math.min(width, SHEET_MAX_WIDTH) - CUT_OUT_INSET);
 
-  const _onCode = (text: string) => {
+  const onCode = (text: string) => {
     if (delivered.current) return;
     delivered.current = true;
     setPaused(true);
@@ -63,7 +63,7 @@ export function QRDialog({ close }: QRDialogProps) {
       <View style={styles.camera}>
         <QRScannerView
           paused={paused}
-          onCode={_onCode}
+          onCode={onCode}
           onPermissionMissing={() => showSnackbar('no Permission')}
           style={StyleSheet.absoluteFill}
         />
@@ -72,6 +72,14 @@ export function QRDialog({ close }: QRDialogProps) {
       <SheetCancelButton onCancel={() => close()} />
     </ScanSheet>
   );
+}
+
+/** Opens the camera sheet, which neither a tap outside nor a drag closes; gives the code read, if any. */
+export function showQRDialog(): Promise<string | undefined> {
+  return showDialog<string>((close) => <QRDialog close={close} />, {
+    barrierDismissible: false,
+    placement: 'bottom',
+  });
 }
 
 const styles = StyleSheet.create({
