@@ -31,7 +31,7 @@ import {
 import { NFCDialog, NFCDialogState } from './nfc_dialog';
 import { NFCItem } from './nfc_item';
 import { createTagHandler, stopReading, type ReadingSheet } from './nfc_tag_handler';
-import { OnBind } from './on_bind';
+import { OnBind } from '../../../router/route_args';
 import { QRDialog } from './qr_dialog';
 
 export const SMART_CARD = 'Smart Card';

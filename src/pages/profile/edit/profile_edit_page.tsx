@@ -42,7 +42,7 @@ import {
   showSuccessDialog,
   type CropViewHandle,
 } from '../../../widgets';
-import { SavePageViewType } from './save_page_view_type';
+import { SavePageViewType } from '../../../router/route_args';
 
 /** The picker's limits: the photo is shown at most 900 × 900 before cropping. */
 const PICK_OPTIONS = {
