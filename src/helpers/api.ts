@@ -175,7 +175,7 @@ export class Api {
   /** The instance of the run, created on first use. */
   static get instance(): Api {
     if (!Api.current) {
-      console.log('Initializing API client...');
+      logger.info('Initializing API client...');
       Api.current = new Api();
     }
     return Api.current;

@@ -66,7 +66,7 @@ export function createTagHandler({
     try {
       text = firstRecordText(await tag.readNdefMessage());
     } catch (error) {
-      console.debug('The tag has no readable NDEF message', error);
+      logger.debug('The tag has no readable NDEF message', error);
     }
     await stop();
     if (text === null) return;
