@@ -63,8 +63,8 @@ describe('start-up', () => {
     await act(async () => {});
     expect(screen.queryByTestId('app-root')).toBeNull();
     expect(errors).toHaveBeenCalledWith(
-      'Start-up failed: the local store could not be opened',
-      expect.any(Error),
+      '[error] Start-up failed: the local store could not be opened',
+      'Error: storage unavailable',
     );
     errors.mockRestore();
   });

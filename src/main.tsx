@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 
 import { App } from './application';
+import { logger } from './logging/logger';
 import { UserAdapter } from './models/user_adapter';
 import { platform } from './platform';
 import { keyValueStore, SETTINGS_BOX, USER_BOX } from './store/key_value_store';
@@ -25,7 +26,7 @@ function startStore(): Promise<boolean> {
       return true;
     },
     (error: unknown) => {
-      console.error('Start-up failed: the local store could not be opened', error);
+      logger.error('Start-up failed: the local store could not be opened', error);
       return false;
     },
   );

@@ -4,6 +4,7 @@ import { ActivityRepository } from '../repositories/activity_repository';
 import { AsyncValue } from '../state/async_value';
 import { provider } from '../state/registry';
 import { StateController } from '../state/state_controller';
+import { logger } from '../logging/logger';
 
 /** The id of the row that stands at the end of the list while the next page loads. */
 export const PLACEHOLDER_ID = -1;
@@ -57,7 +58,7 @@ export class ActivityController extends StateController<AsyncValue<readonly Acti
       }
     } catch (error) {
       if (generation !== this.generation) return;
-      console.debug('Activity page could not be loaded', error);
+      logger.debug('Activity page could not be loaded', error);
       if (this.mounted) this.state = AsyncValue.error(error);
     }
     this.fetching = false;
@@ -82,7 +83,7 @@ export class ActivityController extends StateController<AsyncValue<readonly Acti
   /** Records a visit through an incoming link; nobody waits for or reads the answer. */
   async postActivity(url: string, visitorId: number): Promise<void> {
     this.repository.postActivity(url, visitorId).catch((error: unknown) => {
-      console.debug('Visit could not be posted', error);
+      logger.debug('Visit could not be posted', error);
     });
   }
 }

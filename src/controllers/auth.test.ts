@@ -77,11 +77,11 @@ describe('AuthController', () => {
     const { controller } = await started(registry);
     registry.read(authRepositoryProvider).setUser(user);
     secureStore.failing = true;
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
     await expect(controller.logout()).resolves.toBeUndefined();
     expect(controller.state).toBe(AuthState.unauthenticated);
     expect(keyValueStore.box(USER_BOX).keys).toEqual([]);
-    warn.mockRestore();
+    logged.mockRestore();
   });
 
   test("a sign-out right after a refresh is not undone by the new instance's token check", async () => {

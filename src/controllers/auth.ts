@@ -75,10 +75,12 @@ export class AuthController extends StateController<AuthState> {
   /** Signs out; never fails towards the caller. */
   async logout(): Promise<void> {
     try {
-      this.repository.setAccessToken(null).catch((error) => console.warn(error));
+      this.repository
+        .setAccessToken(null)
+        .catch((error) => logger.error('Clearing the access token failed', error));
       this.repository.setUser(null);
     } catch (error) {
-      console.warn('Sign-out could not clear everything', error);
+      logger.error('Sign-out could not clear everything', error);
     }
     this.state = AuthState.unauthenticated;
   }

@@ -4,6 +4,7 @@ import { ContentRepository } from '../repositories/content_repository';
 import { AsyncValue } from '../state/async_value';
 import { provider } from '../state/registry';
 import { StateController } from '../state/state_controller';
+import { logger } from '../logging/logger';
 
 /** How long quick successive changes are gathered into one bulk update. */
 export const SAVE_DELAY_MS = 1000;
@@ -107,7 +108,7 @@ export class ContentController extends StateController<AsyncValue<Content[]>> {
     try {
       this.receive(await this.repository.getContents());
     } catch (error) {
-      console.debug('Loading the contents failed', error);
+      logger.debug('Loading the contents failed', error);
       if (this.mounted) this.state = AsyncValue.error(error);
     }
   }

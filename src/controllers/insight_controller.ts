@@ -3,6 +3,7 @@ import { InsightRepository } from '../repositories/insight_repository';
 import { AsyncValue } from '../state/async_value';
 import { provider } from '../state/registry';
 import { StateController } from '../state/state_controller';
+import { logger } from '../logging/logger';
 
 /** The figures of the insight tab; a fetch starts as soon as the controller is built. */
 export class InsightController extends StateController<AsyncValue<Insight>> {
@@ -17,8 +18,8 @@ export class InsightController extends StateController<AsyncValue<Insight>> {
       const insight = await this.repository.getInsight();
       if (this.mounted) this.state = AsyncValue.data(insight);
     } catch (error) {
-      // The tab shows the error text; the reason goes to the console for whoever debugs it.
-      console.debug('Insight could not be loaded', error);
+      // The tab shows the error text; the reason goes to the log for whoever debugs it.
+      logger.debug('Insight could not be loaded', error);
       if (this.mounted) this.state = AsyncValue.error(error);
     }
   }

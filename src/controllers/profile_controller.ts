@@ -44,7 +44,7 @@ export class ProfileController extends StateController<AsyncValue<User>> {
       this.publish(user);
       return user;
     } catch (error) {
-      console.debug('No usable stored user', error);
+      logger.debug('No usable stored user', error);
       return undefined;
     }
   }

@@ -3,6 +3,7 @@ import { AsyncValue } from '../state/async_value';
 import { provider } from '../state/registry';
 import { StateController } from '../state/state_controller';
 import { base64ToBytes } from '../store/base64';
+import { logger } from '../logging/logger';
 
 /** The exact prefix the service puts before the image; note the blank after the colon. */
 export const QR_DATA_PREFIX = 'data: image/png;base64,';
@@ -25,7 +26,7 @@ export class QRCodeController extends StateController<AsyncValue<Uint8Array>> {
       const answer = await this.repository.getQRCode();
       this.state = AsyncValue.data(qrCodeBytes(answer.qrcode));
     } catch (error) {
-      console.debug('Loading the QR code failed', error);
+      logger.debug('Loading the QR code failed', error);
       this.state = AsyncValue.error(error);
     }
   }

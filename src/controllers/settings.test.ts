@@ -29,11 +29,15 @@ describe('SettingsController', () => {
 
   test('a non-integer fails and the controller stays at system', async () => {
     keyValueStore.box(SETTINGS_BOX).put('themeMode', 'dark');
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
     const controller = new SettingsController();
     await expect(controller.getTheme()).rejects.toThrow('integer');
     expect(controller.state).toBe(ThemeMode.system);
-    warn.mockRestore();
+    expect(logged).toHaveBeenCalledWith(
+      '[error] Stored display mode is unreadable',
+      expect.stringContaining('integer'),
+    );
+    logged.mockRestore();
   });
 
   test('updateTheme stores 2 for dark and a new controller starts dark', async () => {

@@ -1,6 +1,7 @@
 import { provider } from '../state/registry';
 import { StateController } from '../state/state_controller';
 import { keyValueStore, SETTINGS_BOX } from '../store/key_value_store';
+import { logger } from '../logging/logger';
 
 export enum ThemeMode {
   system = 'system',
@@ -15,7 +16,7 @@ const THEME_MODE_KEY = 'themeMode';
 export class SettingsController extends StateController<ThemeMode> {
   constructor() {
     super(ThemeMode.system);
-    this.getTheme().catch((error) => console.warn('Stored display mode is unreadable', error));
+    this.getTheme().catch((error) => logger.error('Stored display mode is unreadable', error));
   }
 
   async getTheme(): Promise<ThemeMode> {

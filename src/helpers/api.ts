@@ -67,7 +67,7 @@ export class MyInterceptor {
       config.data = null;
       config.transformRequest = [() => null];
     }
-    this._log(`=> ${method} ${config.url}`, config.data);
+    this.logExchange(`=> ${method} ${config.url}`, config.data);
     const token = await readAccessToken();
     if (token) config.headers.set('Authorization', `Bearer ${token}`);
     // A multipart body gets its own type with the boundary when the client encodes it.
@@ -78,7 +78,7 @@ export class MyInterceptor {
 
   onResponse = (response: AxiosResponse): AxiosResponse => {
     const body = parseAnswer(response.data);
-    this._log(`<= ${methodOf(response.config)} ${response.config.url}`, body);
+    this.logExchange(`<= ${methodOf(response.config)} ${response.config.url}`, body);
     response.data = unwrapEnvelope(body, response.config.expects ?? 'any');
     return response;
   };
@@ -104,16 +104,18 @@ export class MyInterceptor {
       status: clientError.response.status,
       data: parseAnswer(rawBody),
     };
+    // The dialogs of 401 and 403 are drawn above this layer: the session events tell the
+    // application root, which opens the dialog (one at a time) and ends the session.
     switch (response.status) {
       case 500:
         return withApiError(SERVER_ERROR_MESSAGE, response);
       case 401:
         this.deleteCredentials();
-        this._showSessionExpiredDialog();
+        emitSessionExpired();
         return withApiError(UNAUTHORIZED_MESSAGE, response);
       case 403:
         this.deleteCredentials();
-        this._showUserBlockedDialog();
+        emitAccountBlocked();
         return withApiError(USER_BLOCKED_MESSAGE, response);
     }
     logger.debug(`Error body of ${method} ${url}`, response.data);
@@ -126,21 +128,11 @@ export class MyInterceptor {
     }
   };
 
-  private _log(text: string, body?: unknown): void {
+  private logExchange(text: string, body?: unknown): void {
     logger.info(text);
     if (body === undefined || body === null) return;
     if (isJsonObject(body) && Object.keys(body).length === 0) return;
     logger.debug('', body);
-  }
-
-  // The dialogs are drawn above this layer: these only tell the session events, and the
-  // application root opens the dialog (one at a time) and ends the session.
-  private _showSessionExpiredDialog(): void {
-    emitSessionExpired();
-  }
-
-  private _showUserBlockedDialog(): void {
-    emitAccountBlocked();
   }
 
   private deleteCredentials(): void {
@@ -175,7 +167,7 @@ export class Api {
   /** The instance of the run, created on first use. */
   static get instance(): Api {
     if (!Api.current) {
-      console.log('Initializing API client...');
+      logger.info('Initializing API client...');
       Api.current = new Api();
     }
     return Api.current;

@@ -1,3 +1,5 @@
+import { logger } from '../logging/logger';
+
 /**
  * The HTTP layer's news about the session, told to whoever listens above it. The client
  * only emits; the session controller and the dialogs subscribe from the application root,
@@ -18,7 +20,7 @@ function emit(event: SessionEvent): void {
     try {
       listener();
     } catch (error) {
-      console.error(`A listener of ${event} failed`, error);
+      logger.error(`A listener of ${event} failed`, error);
     }
   }
 }

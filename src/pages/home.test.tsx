@@ -12,7 +12,7 @@ import { Registry } from '../state/registry';
 import { RegistryScope } from '../state/registry_scope';
 import { DialogHost, dialogHost } from '../widgets/dialog_host';
 import { HomePage } from './home';
-import { OnBind } from './menu/nfc/on_bind';
+import { OnBind } from '../router/route_args';
 import { SUSPENDED_BUTTON, SUSPENDED_TITLE } from '../widgets/suspended_dialog';
 
 // A profile tab with state of its own, to see that switching tabs keeps it.

@@ -8,7 +8,7 @@ import { InsightPage } from './analytic/insight_page';
 import { HomeBottomBar } from './home_bottom_bar';
 import { useHomeSessionReactions } from './home_session_reactions';
 import { MenuPage } from './menu/menu';
-import { OnBind } from './menu/nfc/on_bind';
+import { OnBind } from '../router/route_args';
 import { ProfilePage } from './profile/profile';
 import { Screen } from '../widgets';
 

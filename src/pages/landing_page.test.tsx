@@ -7,7 +7,7 @@ import { router } from '../router/app_router';
 import { AuthRoute, PreviewRoute } from '../router/routes';
 import { Registry } from '../state/registry';
 import { RegistryScope } from '../state/registry_scope';
-import { AuthViewType } from './auth/auth_view_type';
+import { AuthViewType } from '../router/route_args';
 import { LandingPage } from './landing_page';
 import { resetTestPlatform, setTestPlatform } from '../testing/detection_mock';
 

@@ -12,7 +12,7 @@ import { whenIdle } from '../utils/when_idle';
 import { AppText } from '../widgets/app_text';
 import { PrimaryButton } from '../widgets/buttons';
 import { Screen } from '../widgets/screen';
-import { AuthViewType } from './auth/auth_view_type';
+import { AuthViewType } from '../router/route_args';
 import { useOpenHandedOverLinks } from './use_open_handed_over_links';
 
 export const LANDING_TITLE = 'Cara baru bersosial';

@@ -1,6 +1,7 @@
 import { Camera, CameraView, type BarcodeScanningResult } from 'expo-camera';
 import { Linking } from 'react-native';
 
+import { logger } from '../logging/logger';
 import type { CameraService, QRScannerViewProps } from './camera';
 
 function NativeQRScanner({ onCode, onPermissionMissing, paused, style }: QRScannerViewProps) {
@@ -12,7 +13,7 @@ function NativeQRScanner({ onCode, onPermissionMissing, paused, style }: QRScann
       barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
       onBarcodeScanned={paused ? undefined : (result: BarcodeScanningResult) => onCode(result.data)}
       onMountError={(event) => {
-        console.debug('The camera did not start', event.message);
+        logger.debug('The camera did not start', event.message);
         Camera.getCameraPermissionsAsync()
           .then((permission) => {
             if (!permission.granted) onPermissionMissing();

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
+import { logger } from '../logging/logger';
 import type { CameraService, QRScannerViewProps } from './camera';
 import { createFrameDecoder } from './qr_frame_decoder';
 
@@ -37,7 +38,7 @@ function WebQRScanner({ onCode, onPermissionMissing, paused, style }: QRScannerV
         const text = await decode(video);
         if (!ended && text !== null) callbacks.current.onCode(text);
       } catch (error) {
-        console.debug('A camera frame could not be decoded', error);
+        logger.debug('A camera frame could not be decoded', error);
       }
       if (!ended) timer = setTimeout(tick, FRAME_INTERVAL_MS);
     };
@@ -60,7 +61,7 @@ function WebQRScanner({ onCode, onPermissionMissing, paused, style }: QRScannerV
       .catch((error: unknown) => {
         if (ended) return;
         if (isPermissionRefusal(error)) callbacks.current.onPermissionMissing();
-        else console.error('The camera did not start', error);
+        else logger.error('The camera did not start', error);
       });
 
     return () => {
@@ -103,13 +104,13 @@ export function createCamera(): CameraService {
         stopStream(await media.getUserMedia({ video: true, audio: false }));
         return true;
       } catch (error) {
-        console.debug('Camera access was not granted', error);
+        logger.debug('Camera access was not granted', error);
         return false;
       }
     },
     async openAppSettings() {
       // A page cannot open the browser's site settings; the user grants access there.
-      console.info("Camera access is granted in the browser's site settings");
+      logger.info("Camera access is granted in the browser's site settings");
     },
     QRScannerView: WebQRScanner,
   };

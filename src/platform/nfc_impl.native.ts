@@ -1,5 +1,6 @@
 import type { NfcManager as NfcManagerApi, TagEvent } from 'react-native-nfc-manager';
 
+import { logger } from '../logging/logger';
 import { isAndroid } from './detection';
 import { unavailableNfcReader, type NdefRecordBytes, type NfcReader } from './nfc';
 
@@ -14,7 +15,7 @@ function loadNfcModule(): NfcModule | null {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     return require('react-native-nfc-manager') as NfcModule;
   } catch (error) {
-    console.debug('This build has no NFC module', error);
+    logger.debug('This build has no NFC module', error);
     return null;
   }
 }
@@ -45,7 +46,7 @@ function readerOver(module: NfcModule): NfcReader {
         await start();
         return await manager.isEnabled();
       } catch (error) {
-        console.debug('NFC is not usable', error);
+        logger.debug('NFC is not usable', error);
         return false;
       }
     },
@@ -60,12 +61,12 @@ function readerOver(module: NfcModule): NfcReader {
             readNdefMessage: async () => recordsOf(await manager.ndefHandler.getNdefMessage()),
           });
         })
-        .catch((error: unknown) => console.debug('The NFC reading ended without a tag', error));
+        .catch((error: unknown) => logger.debug('The NFC reading ended without a tag', error));
     },
     async stopSession() {
       await manager
         .cancelTechnologyRequest()
-        .catch((error: unknown) => console.debug('No NFC reading to stop', error));
+        .catch((error: unknown) => logger.debug('No NFC reading to stop', error));
     },
   };
 }

@@ -1,3 +1,5 @@
+import { logger } from '../logging/logger';
+
 /** The part of the browser's BarcodeDetector the scanner uses. */
 interface BarcodeDetectorLike {
   detect(source: CanvasImageSource): Promise<readonly { rawValue: string }[]>;
@@ -55,7 +57,7 @@ export function createFrameDecoder(): FrameDecoder {
         const found = await native.detect(video);
         return found[0]?.rawValue ?? null;
       } catch (error) {
-        console.debug('The browser cannot detect QR codes; decoding with jsQR', error);
+        logger.debug('The browser cannot detect QR codes; decoding with jsQR', error);
         detector = Promise.resolve(null);
       }
     }

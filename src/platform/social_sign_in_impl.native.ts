@@ -1,4 +1,5 @@
 import { settings } from '../constants/settings';
+import { logger } from '../logging/logger';
 import type { SocialSignIn } from './social_sign_in';
 
 // The SDKs reach their native modules as soon as they load, so each loads on the first
@@ -46,7 +47,7 @@ export function createSocialSignIn(): SocialSignIn {
           cancelled = (await LoginManager.logInWithPermissions([...permissions])).isCancelled;
         } catch (error) {
           // The SDK throws for a login already under way or a broken set-up.
-          console.warn('Facebook login failed', error);
+          logger.error('Facebook login failed', error);
           return { status: 'failed' };
         }
         if (cancelled) return { status: 'cancelled' };

@@ -7,7 +7,6 @@ import { LandingPage } from '../pages/landing_page';
 import { SplashPage } from '../pages/splash';
 import { argsOf, setScreenPreloader, type StackParamList, type StackParams } from './app_router';
 import { eagerScreen, lazyScreen, type LazyScreen } from './lazy_screen';
-import { RoutePlaceholder } from './route_placeholder';
 import {
   argsForScreen,
   ROUTE_TABLE,
@@ -23,12 +22,12 @@ const appScreens = () => import('./app_screens');
  * The screen of every route. Start-up bundles only the splash and the landing; every other
  * screen loads the first time it is needed (or ahead of it: behind the splash with a stored
  * session, once the landing is drawn without one). A new screen is exported from
- * `app_screens` and gets one line here: `SomeRoute: lazyScreen(appScreens, 'SomePage'),`.
- * Routes whose screens are not built yet show a placeholder with their name; each screen
- * receives its argument record's fields as props.
+ * `app_screens` and gets one line here: `SomeRoute: lazyScreen(appScreens, 'SomePage'),`; a
+ * route without a line here does not compile. Each screen receives its argument record's
+ * fields as props.
  */
 // prettier-ignore
-const screens: Partial<Record<RouteName, LazyScreen>> = {
+const screens: Record<RouteName, LazyScreen> = {
   SplashRoute: eagerScreen(SplashPage),
   LandingRoute: eagerScreen(LandingPage),
   AuthRoute: lazyScreen(appScreens, 'AuthPage'),
@@ -58,7 +57,7 @@ const screens: Partial<Record<RouteName, LazyScreen>> = {
  * screen then tries again when shown).
  */
 export function preloadScreen(name: RouteName): Promise<void> {
-  return screens[name]?.preload() ?? Promise.resolve();
+  return screens[name].preload();
 }
 
 setScreenPreloader(preloadScreen);
@@ -73,8 +72,7 @@ const Stack = createNativeStackNavigator<StackParamList>();
 
 function screenFor(name: RouteName) {
   function RouteScreen({ route }: { route: { params?: StackParams } }) {
-    const Screen = screens[name]?.Component;
-    if (!Screen) return <RoutePlaceholder name={name} />;
+    const Screen = screens[name].Component;
     const args = argsForScreen(
       name,
       argsOf<typeof name>(route.params) as RouteArgsMap[typeof name],

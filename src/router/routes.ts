@@ -3,9 +3,7 @@ import type { Content, ContentType } from '../models/content';
 import type { NFC } from '../models/nfc';
 import type { UserTheme } from '../models/user';
 import { ContentType as ContentTypes } from '../models/content';
-import type { AuthViewType } from '../pages/auth/auth_view_type';
-import type { OnBind } from '../pages/menu/nfc/on_bind';
-import type { SavePageViewType } from '../pages/profile/edit/save_page_view_type';
+import type { AuthViewType, OnBind, SavePageViewType } from './route_args';
 
 export interface AuthRouteArgs {
   viewType: AuthViewType;

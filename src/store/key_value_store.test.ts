@@ -120,19 +120,24 @@ describe('KeyValueStore', () => {
     const store = new KeyValueStore();
     store.init(disk);
     const box = await store.openBox('b');
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
     box.put('k', 'v');
     await box.flush();
     expect(box.get('k')).toBe('v');
-    warn.mockRestore();
+    expect(logged).toHaveBeenCalledWith('[error] Could not write box "b"', expect.anything());
+    logged.mockRestore();
   });
 
   test('a damaged box opens empty instead of stopping every start', async () => {
     const store = new KeyValueStore();
     store.init(memoryPersistence({ 'qelora.box.user-v8': 'AAAA#not base64' }));
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
     expect((await store.openBox('user-v8')).toMap()).toEqual({});
-    warn.mockRestore();
+    expect(logged).toHaveBeenCalledWith(
+      '[error] Box "user-v8" could not be read and starts empty',
+      expect.anything(),
+    );
+    logged.mockRestore();
   });
 
   test('opening a box before init fails', async () => {

@@ -1,4 +1,5 @@
 import type { KeyValuePersistence } from '../platform/key_value_persistence';
+import { logger } from '../logging/logger';
 import { AdapterSet, BinaryReader, BinaryWriter, type RecordAdapter } from './binary_codec';
 import { base64ToBytes, bytesToBase64 } from './base64';
 
@@ -76,7 +77,7 @@ export class Box {
         writer.write(this.toMap());
         await this.persistence.save(storageKey(this.name), bytesToBase64(writer.bytes()));
       } catch (error) {
-        console.warn(`Could not write box "${this.name}"`, error);
+        logger.error(`Could not write box "${this.name}"`, error);
       }
     }
     this.writing = false;
@@ -109,7 +110,7 @@ export class KeyValueStore {
         initial = this.decode(saved);
       } catch (error) {
         // An unreadable box would stop every later start; it opens empty instead.
-        console.warn(`Box "${name}" could not be read and starts empty`, error);
+        logger.error(`Box "${name}" could not be read and starts empty`, error);
       }
     }
     const box = new Box(name, initial, this.persistence, this.adapters);

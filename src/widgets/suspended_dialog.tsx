@@ -1,5 +1,6 @@
 import { settings } from '../constants/settings';
 import { platform } from '../platform';
+import { logger } from '../logging/logger';
 import { guardSessionDialog } from './session_dialog_guard';
 import { showSuccessDialog } from './success_dialog';
 
@@ -24,7 +25,7 @@ export function showSuspendedDialog(): Promise<boolean> {
         onPressed: () => {
           platform()
             .browser.openExternal(`mailto:${settings.supportEmail}`)
-            .catch((error: unknown) => console.warn('The mail composer did not open', error));
+            .catch((error: unknown) => logger.error('The mail composer did not open', error));
         },
       },
       { barrierDismissible: true },

@@ -9,7 +9,7 @@ import { Registry, type Provider, type RegistryRef } from '../../state/registry'
 import { setUpRepositoryTests, settle } from '../../testing/repository_test_setup';
 import { fakeSocialSignIn } from '../../testing/fake_social_sign_in';
 import { AuthPageModel } from './auth_page_model';
-import { AuthViewType } from './auth_view_type';
+import { AuthViewType } from '../../router/route_args';
 
 /**
  * Answers the client cannot decode, against a real server: the failure leaves a masked

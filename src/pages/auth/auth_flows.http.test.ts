@@ -21,7 +21,7 @@ import {
   fakeSocialSignIn,
 } from '../../testing/fake_social_sign_in';
 import { AuthPageModel, type AuthPageArgs } from './auth_page_model';
-import { AuthViewType } from './auth_view_type';
+import { AuthViewType } from '../../router/route_args';
 import { isAndroid } from '../../platform/detection';
 
 let service: Service;

@@ -30,7 +30,7 @@ import {
 import { Spacing } from '../../constants/spacing';
 import { AuthPageModel, type AuthPageDeps } from './auth_page_model';
 import type { AuthStep, StepKeyboard } from './auth_step';
-import { AuthViewType } from './auth_view_type';
+import { AuthViewType } from '../../router/route_args';
 import { OtpResendView } from './otp_resend_view';
 import { SocialLoginView, TermsLabel } from './social_login_view';
 import { useShake } from './use_shake';

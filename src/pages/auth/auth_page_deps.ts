@@ -1,6 +1,6 @@
 import type { SocialSignIn } from '../../platform/social_sign_in';
 import type { RouteValue } from '../../router/routes';
-import type { AuthViewType } from './auth_view_type';
+import type { AuthViewType } from '../../router/route_args';
 import type { CarriedMap } from './carried_map';
 import type { SocialSession } from './social_sign_in';
 

@@ -5,7 +5,7 @@ import {
   type AuthPageDeps,
   type StepRepository,
 } from './auth_page_model';
-import { AuthViewType } from './auth_view_type';
+import { AuthViewType } from '../../router/route_args';
 import { resetTestPlatform, setTestPlatform } from '../../testing/detection_mock';
 import { fakeSocialSignIn } from '../../testing/fake_social_sign_in';
 import { serviceFailure, plainHttpFailure } from '../../testing/service_failures';

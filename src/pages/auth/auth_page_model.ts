@@ -6,7 +6,7 @@ import type { AuthPageArgs, AuthPageDeps } from './auth_page_deps';
 import { initialAuthPageState, type AuthPageState } from './auth_page_state';
 import { authStep, isStepEnabled, replacesSpacesOnCheck, type AuthStep } from './auth_step';
 import { memberOf, submitStep, type StepSubmissionHost } from './auth_step_submission';
-import { AuthViewType } from './auth_view_type';
+import { AuthViewType } from '../../router/route_args';
 import type { CarriedMap } from './carried_map';
 import {
   _requestAppleLogin,

@@ -1,5 +1,5 @@
 import { authStep, isStepEnabled } from './auth_step';
-import { AuthViewType } from './auth_view_type';
+import { AuthViewType } from '../../router/route_args';
 
 describe('authStep', () => {
   test.each([

@@ -1,4 +1,4 @@
-import { AuthViewType } from './auth_view_type';
+import { AuthViewType } from '../../router/route_args';
 
 export type StepKeyboard = 'email' | 'text' | 'digits';
 export type StepBottom = 'social' | 'forgotPassword' | 'resendCode' | 'none';

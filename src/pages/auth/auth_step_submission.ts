@@ -2,7 +2,7 @@ import { NFCShowCaseRoute } from '../../router/routes';
 import { logger } from '../../logging/logger';
 import type { AuthPageArgs, AuthPageDeps, SuccessDialogTexts } from './auth_page_deps';
 import type { AuthPageState } from './auth_page_state';
-import { AuthViewType } from './auth_view_type';
+import { AuthViewType } from '../../router/route_args';
 import { movedKey, withEntry, withoutKey, type CarriedMap } from './carried_map';
 
 /**

@@ -2,7 +2,7 @@ import { apiErrorOf, HttpClientError } from '../../helpers/api';
 import { isAndroid } from '../../platform/detection';
 import type { SocialSignIn } from '../../platform/social_sign_in';
 import { logger } from '../../logging/logger';
-import { AuthViewType } from './auth_view_type';
+import { AuthViewType } from '../../router/route_args';
 import type { CarriedMap } from './carried_map';
 
 /** The session's social operations: the not-registered answer, or nothing once signed in. */

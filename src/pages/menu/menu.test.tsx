@@ -19,7 +19,7 @@ import { RegistryScope } from '../../state/registry_scope';
 import { setUpTestStore } from '../../testing/test_store';
 import { DialogHost, dialogHost } from '../../widgets';
 import { MenuPage } from './menu';
-import { OnBind } from './nfc/on_bind';
+import { OnBind } from '../../router/route_args';
 import { resetTestPlatform, setTestPlatform } from '../../testing/detection_mock';
 
 jest.mock(

@@ -25,7 +25,7 @@ import {
 } from '../../widgets';
 import { useScrolledFlag } from '../use_scrolled_flag';
 import { MenuLabel } from './menu_label';
-import { OnBind } from './nfc/on_bind';
+import { OnBind } from '../../router/route_args';
 import { SmartProductView } from './smart_product_view';
 
 const web = (path: string) => `${settings.webUrl}${path}`;

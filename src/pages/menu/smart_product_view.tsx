@@ -8,7 +8,7 @@ import { useAppTheme } from '../../theme/app_theme_context';
 import { logger } from '../../logging/logger';
 import { openWebview } from '../../utils/webview_navigate';
 import { AppText, OutlinedButton, Ripple } from '../../widgets';
-import { OnBind } from './nfc/on_bind';
+import { OnBind } from '../../router/route_args';
 
 export const STORE_PATH = '/store';
 const BUTTON_HEIGHT = 34;

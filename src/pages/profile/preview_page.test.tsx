@@ -79,11 +79,13 @@ describe('PreviewPage', () => {
     expect(navigate(link)).toBe(true);
   });
 
-  it('copies console messages and download starts to the console', () => {
+  it('copies console messages and download starts to the log', () => {
     const { view } = setUp();
     view().onConsoleMessage('warn', 'slow image');
     view().onDownloadStart('https://qelora.test/card.vcf');
-    expect(console.debug).toHaveBeenCalledWith('console.warn: slow image');
-    expect(console.debug).toHaveBeenCalledWith('onDownloadStart https://qelora.test/card.vcf');
+    expect(console.debug).toHaveBeenCalledWith('[debug] console.warn: slow image');
+    expect(console.debug).toHaveBeenCalledWith(
+      '[debug] onDownloadStart https://qelora.test/card.vcf',
+    );
   });
 });

@@ -5,6 +5,7 @@ import { platform } from '../../platform';
 import type { WebViewNavigationRequest } from '../../platform/webview';
 import type { PreviewRouteArgs } from '../../router/routes';
 import { CloseButton, MAppBar, Screen } from '../../widgets';
+import { logger } from '../../logging/logger';
 import { navigationDecision, schemeOf } from './preview_navigation';
 
 /** How long after the first complete load links start leaving the web view. */
@@ -32,7 +33,7 @@ export function PreviewPage({ url, title }: PreviewRouteArgs) {
   };
 
   const shouldStartLoad = ({ url: requested, isTopFrame }: WebViewNavigationRequest) => {
-    console.debug(`scheme: ${schemeOf(requested)}`);
+    logger.debug(`scheme: ${schemeOf(requested)}`);
     if (followOnce.current === requested) {
       followOnce.current = undefined;
       return true;
@@ -46,7 +47,7 @@ export function PreviewPage({ url, title }: PreviewRouteArgs) {
         followOnce.current = requested;
         setPage((current) => ({ url: requested, key: current.key + 1 }));
       })
-      .catch((error: unknown) => console.warn('Opening outside the app failed', error));
+      .catch((error: unknown) => logger.error('Opening outside the app failed', error));
     return false;
   };
 
@@ -59,8 +60,8 @@ export function PreviewPage({ url, title }: PreviewRouteArgs) {
           url={page.url}
           shouldStartLoad={shouldStartLoad}
           onProgress={onProgress}
-          onConsoleMessage={(level, message) => console.debug(`console.${level}: ${message}`)}
-          onDownloadStart={(address) => console.debug(`onDownloadStart ${address}`)}
+          onConsoleMessage={(level, message) => logger.debug(`console.${level}: ${message}`)}
+          onDownloadStart={(address) => logger.debug(`onDownloadStart ${address}`)}
         />
       </View>
     </Screen>

@@ -17,7 +17,7 @@ import {
   ProfileLabel,
   Screen,
 } from '../../../widgets';
-import { AuthViewType } from '../../auth/auth_view_type';
+import { AuthViewType } from '../../../router/route_args';
 
 const EMAIL_LOGIN = 'Email';
 

@@ -16,7 +16,7 @@ import { snackbarHost } from '../../../utils/snackbar';
 import { DialogHost, dialogHost } from '../../../widgets';
 import { NFCDetailPage } from './nfc_detail_page';
 import { PAIR_DELAY_ANDROID_MS } from './nfc_tag_handler';
-import { OnBind } from './on_bind';
+import { OnBind } from '../../../router/route_args';
 import { SetupNFCPage } from './setup_nfc_page';
 import { NFC } from '../../../models/nfc';
 

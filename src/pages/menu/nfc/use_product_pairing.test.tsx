@@ -11,7 +11,7 @@ import { FakeNfcReader } from '../../../testing/fake_nfc';
 import { plainHttpFailure, serviceFailure } from '../../../testing/service_failures';
 import { snackbarHost } from '../../../utils/snackbar';
 import { DialogHost, dialogHost } from '../../../widgets';
-import { OnBind } from './on_bind';
+import { OnBind } from '../../../router/route_args';
 import { useProductPairing } from './use_product_pairing';
 
 jest.mock('../../../platform/detection', () => ({

@@ -13,7 +13,7 @@ import { showSnackbar } from '../../../utils/snackbar';
 import { openWebview } from '../../../utils/webview_navigate';
 import { closeActionSheet, showActionSheet, showSuccessDialog } from '../../../widgets';
 import { createTagHandler, stopReading, type ReadingSheet } from './nfc_tag_handler';
-import { OnBind } from './on_bind';
+import { OnBind } from '../../../router/route_args';
 import { openReadingSheet } from './open_reading_sheet';
 import { pairedWording } from './paired_wording';
 import { showQRDialog } from './qr_dialog';

@@ -16,7 +16,7 @@ import {
   ProfileLabel,
   Screen,
 } from '../../../widgets';
-import { SavePageViewType } from './save_page_view_type';
+import { SavePageViewType } from '../../../router/route_args';
 
 /**
  * The public contact buttons of the page: an e-mail address and a phone number. Each entry

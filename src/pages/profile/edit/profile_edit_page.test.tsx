@@ -15,7 +15,7 @@ import {
 import { setUpRepositoryTests, userJson } from '../../../testing/repository_test_setup';
 import { DialogHost, dialogHost } from '../../../widgets/dialog_host';
 import { ProfileEditPage } from './profile_edit_page';
-import { SavePageViewType } from './save_page_view_type';
+import { SavePageViewType } from '../../../router/route_args';
 import { resetTestPlatform, setTestPlatform } from '../../../testing/detection_mock';
 
 jest.mock(

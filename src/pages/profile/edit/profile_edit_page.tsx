@@ -28,8 +28,8 @@ import {
   showSuccessDialog,
 } from '../../../widgets';
 import { ProfilePhotoCrop } from './profile_photo_crop';
-import { SavePageViewType } from './save_page_view_type';
 import { useProfilePhoto, type ProfilePhoto } from './use_profile_photo';
+import { SavePageViewType } from '../../../router/route_args';
 
 /** Changes the header of the public page: photo (pick, crop, upload, remove), texts, theme. */
 export function ProfileEditPage() {

@@ -7,7 +7,7 @@ import { Registry } from '../../../state/registry';
 import { setUpRepositoryTests, userJson } from '../../../testing/repository_test_setup';
 import { TextEditingController } from '../../../widgets/text_controller';
 import { ProfileEditSaveModel, USERNAME_CHECK_DELAY_MS } from './profile_edit_save_model';
-import { SavePageViewType as Kind } from './save_page_view_type';
+import { SavePageViewType as Kind } from '../../../router/route_args';
 
 const context = setUpRepositoryTests();
 

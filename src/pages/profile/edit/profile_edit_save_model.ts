@@ -1,7 +1,8 @@
 import { apiErrorOf, HttpClientError } from '../../../helpers/api';
 import { logger } from '../../../logging/logger';
 import type { TextEditingController } from '../../../widgets';
-import { SavePageViewType, saveBody } from './save_page_view_type';
+import { SavePageViewType } from '../../../router/route_args';
+import { saveBody } from './save_page_view_type';
 
 export const USERNAME_CHECK_DELAY_MS = 700;
 

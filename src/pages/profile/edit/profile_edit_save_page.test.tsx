@@ -4,7 +4,7 @@ import { settings } from '../../../constants/settings';
 import { Registry } from '../../../state/registry';
 import { RegistryScope } from '../../../state/registry_scope';
 import { ProfileEditSavePage } from './profile_edit_save_page';
-import { SavePageViewType as Kind } from './save_page_view_type';
+import { SavePageViewType as Kind } from '../../../router/route_args';
 
 function open(viewType: Kind, value: string) {
   render(

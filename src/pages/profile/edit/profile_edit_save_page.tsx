@@ -31,7 +31,8 @@ import {
 import { useShake } from '../../auth/use_shake';
 import { OpenedWithoutArgs } from '../../opened_without_args';
 import { ProfileEditSaveModel } from './profile_edit_save_model';
-import { maxLengthOf, SavePageViewType, viewTypeTexts } from './save_page_view_type';
+import { SavePageViewType } from '../../../router/route_args';
+import { maxLengthOf, viewTypeTexts } from './save_page_view_type';
 
 export interface ProfileEditSavePageProps {
   value: string;

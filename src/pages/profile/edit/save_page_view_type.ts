@@ -1,12 +1,4 @@
-/** The kinds of field the single-field editor saves. */
-export enum SavePageViewType {
-  username = 'username',
-  name = 'name',
-  bio = 'bio',
-  location = 'location',
-  email = 'email',
-  phoneNumber = 'phoneNumber',
-}
+import { SavePageViewType } from '../../../router/route_args';
 
 interface ViewTypeTexts {
   /** The top bar's title. */

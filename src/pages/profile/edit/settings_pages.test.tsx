@@ -11,9 +11,8 @@ import { RegistryScope } from '../../../state/registry_scope';
 import { setUpRepositoryTests, userJson } from '../../../testing/repository_test_setup';
 import { DialogHost, dialogHost } from '../../../widgets/dialog_host';
 import { UpdateAccountPage } from '../../menu/account_settings/update_account_page';
-import { AuthViewType } from '../../auth/auth_view_type';
+import { AuthViewType, SavePageViewType } from '../../../router/route_args';
 import { ProfileContactPage } from './profile_contact_page';
-import { SavePageViewType } from './save_page_view_type';
 import { SelectThemePage } from './select_theme_page';
 import { resetTestPlatform, setTestPlatform } from '../../../testing/detection_mock';
 

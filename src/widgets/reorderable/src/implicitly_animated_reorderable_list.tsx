@@ -352,10 +352,6 @@ type RowSlotProps<T> = Readonly<{
 }>;
 
 /**
- * One row's place in the list. Rebuilt only when its own item, position, animation or drag
- * changes, so a drag start does not rebuild hundreds of rows.
- */
-/**
  * The web build hands pages a stand-in that loads `Reorderable` on first use; it carries the
  * mark `standsFor: 'Reorderable'` and draws the real one with the same props.
  */
@@ -363,6 +359,10 @@ function standsForReorderable(type: unknown): boolean {
   return (type as { standsFor?: unknown } | null)?.standsFor === 'Reorderable';
 }
 
+/**
+ * One row's place in the list. Rebuilt only when its own item, position, animation or drag
+ * changes, so a drag start does not rebuild hundreds of rows.
+ */
 const RowSlot = memo(function RowSlot<T>({
   rowId,
   item,

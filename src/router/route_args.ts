@@ -1,3 +1,6 @@
+// The kinds that route arguments carry. They live beside the routes, not with the screens that
+// read them, so that naming a route never loads a screen.
+
 /** The steps of the sign-in and sign-up screen. */
 export enum AuthViewType {
   landing = 'landing',
@@ -16,4 +19,21 @@ export enum AuthViewType {
   request_change_password = 'request_change_password',
   change_email_verify = 'change_email_verify',
   change_email = 'change_email',
+}
+
+/** How the smart-product pairing screen starts. */
+export enum OnBind {
+  nfc = 'nfc',
+  none = 'none',
+  scanQR = 'scanQR',
+}
+
+/** The kinds of field the single-field editor saves. */
+export enum SavePageViewType {
+  username = 'username',
+  name = 'name',
+  bio = 'bio',
+  location = 'location',
+  email = 'email',
+  phoneNumber = 'phoneNumber',
 }
