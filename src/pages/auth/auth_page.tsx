@@ -65,9 +65,9 @@ export function AuthPage({
   const [model] = useState(() => {
     const deps: AuthPageDeps = {
       repository: new AuthRepository(),
-      refreshSession: () => registry.refresh(authControllerProvider),
-      refreshProfile: () => registry.refresh(profileControllerProvider),
-      refreshCodeTimer: () => registry.refresh(otpTimerControllerProvider),
+      session: () => registry.read(authControllerProvider),
+      profile: () => registry.read(profileControllerProvider),
+      codeTimer: () => registry.read(otpTimerControllerProvider),
       push: (route) => router.push(route),
       pop: () => router.pop(),
       showSuccessDialog: async (texts) => {

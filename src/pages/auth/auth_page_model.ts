@@ -168,7 +168,7 @@ export class AuthPageModel {
   async _requestLogin(map: CarriedMap): Promise<void> {
     this.update({ loading: true });
     try {
-      await this.deps.refreshSession().login({ ...map });
+      await this.deps.session().login({ ...map });
       this.update({ loading: false });
     } catch (error) {
       if (error instanceof HttpClientError) this._onError(error);
@@ -203,7 +203,7 @@ export class AuthPageModel {
   private runSocialFlow(flow: (host: SocialSignInHost) => Promise<void>): Promise<void> {
     return flow({
       providers: this.deps.socialSignIn,
-      refreshSession: () => this.deps.refreshSession(),
+      session: () => this.deps.session(),
       setLoading: (loading) => this.update({ loading }),
       next: (viewType, requestBody) => {
         if (this.open) this.next(viewType, requestBody);
@@ -232,7 +232,7 @@ export class AuthPageModel {
   async _requestOTP(showLoading = true): Promise<void> {
     try {
       await this.deps
-        .refreshCodeTimer()
+        .codeTimer()
         .requestOTPVerification({ ...this.args.requestBody }, showLoading);
       if (this.open && showLoading) this.deps.showCodeSentSnackbar();
     } catch (error) {

@@ -67,7 +67,7 @@ export function SetupNFCPage({ startNFC }: SetupNFCRouteArgs) {
   const _pair = async (address: string) => {
     setLoading(true);
     try {
-      const paired = await registry.refresh(nfcControllerProvider).pairNFC(address);
+      const paired = await registry.read(nfcControllerProvider).pairNFC(address);
       if (!open.current) return;
       setLoading(false);
       const wording = pairedWording(paired.product.type);

@@ -149,14 +149,14 @@ export function ProfileEditPage() {
     setCropMode(false);
     setIsLoading(true);
     await runPhotoChange(() =>
-      registry.refresh(profileControllerProvider).uploadProfileImage(cropped.uri),
+      registry.read(profileControllerProvider).uploadProfileImage(cropped.uri),
     );
     void deleteQuietly(cropped);
   };
 
   const _removeProfilePict = async () => {
     setIsLoading(true);
-    await runPhotoChange(() => registry.refresh(profileControllerProvider).removeProfileImage());
+    await runPhotoChange(() => registry.read(profileControllerProvider).removeProfileImage());
   };
 
   const runPhotoChange = async (change: () => Promise<void>) => {

@@ -15,7 +15,7 @@ export interface ProfileEditSaveState {
 /** What the editor reaches outside itself. */
 export interface ProfileEditSaveDeps {
   checkAvailability(body: Record<string, unknown>): Promise<unknown>;
-  /** Refreshes the profile controller and saves the body through the new instance. */
+  /** Saves the body through the profile controller. */
   updateProfile(body: Record<string, unknown>): Promise<void>;
   /** After a save: the haptic tick (iOS) and closing the screen. */
   onSaved(): void;

@@ -58,7 +58,7 @@ function FieldEditor({ value, viewType }: ProfileEditSavePageProps) {
     const repository = new AuthRepository();
     return new ProfileEditSaveModel(viewType, value, field, {
       checkAvailability: (body) => repository.checkAvailability(body),
-      updateProfile: (body) => registry.refresh(profileControllerProvider).updateProfile(body),
+      updateProfile: (body) => registry.read(profileControllerProvider).updateProfile(body),
       onSaved: () => {
         if (isIOS) platform().haptics.impact('medium');
         router.pop();
