@@ -61,7 +61,11 @@ export function NFCShowCasePage() {
             {SHOWCASE_TEXT}
           </AppText>
         </View>
-        <PrimaryButton style={styles.activate} text="Aktivasi Smart Tag" onPressed={activateSmartTag} />
+        <PrimaryButton
+          style={styles.activate}
+          text="Aktivasi Smart Tag"
+          onPressed={activateSmartTag}
+        />
         <TextButton text="Dapatkan Sekarang" onPressed={openStore} style={styles.getOne} />
       </View>
     </Screen>

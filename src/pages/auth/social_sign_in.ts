@@ -91,9 +91,7 @@ export async function _requestFacebookLogin(host: SocialSignInHost): Promise<voi
     return;
   }
   host.setLoading(true);
-  const answer = await signInWithService(host, () =>
-    host.session().fbLogin({ accessToken }),
-  );
+  const answer = await signInWithService(host, () => host.session().fbLogin({ accessToken }));
   if (answer) host.next(AuthViewType.fb_signup_username, answer);
 }
 

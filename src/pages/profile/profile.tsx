@@ -132,11 +132,14 @@ export function ProfilePage() {
 
   const _pullRefresh = useCallback(async () => {
     lastReload.current = Date.now();
+    registry.refresh(profileControllerProvider);
     registry
       .read(profileControllerProvider)
       .getProfile()
       .catch((error: unknown) => logger.error('Reloading the profile failed', error));
+    registry.refresh(contentControllerProvider);
     void registry.read(contentControllerProvider).getContents();
+    registry.refresh(qrCodeControllerProvider);
     void registry.read(qrCodeControllerProvider).getQRCode();
   }, [registry]);
 
