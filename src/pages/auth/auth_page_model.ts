@@ -215,7 +215,7 @@ export class AuthPageModel extends Observable<AuthPageState> {
     );
   }
 
-  /** Asks a fresh code timer to e-mail a code; the resend shows its loading form. */
+  /** Asks the code timer to e-mail a code; the resend shows its loading form. */
   async _requestOTP(showLoading = true): Promise<void> {
     try {
       await this.deps.codeTimer().requestOTPVerification({ ...this.args.requestBody }, showLoading);
