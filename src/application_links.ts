@@ -116,11 +116,16 @@ export function deepLinkDeps(registry: RegistryRef): DeepLinkDeps {
   return {
     appLinks: platform().appLinks,
     webUrl: settings.webUrl,
-    isLogged: () => registry.refresh(authControllerProvider).isLogged(),
-    getUserFromBox: () => registry.refresh(profileControllerProvider).getUserFromBox(),
+    isLogged: () => registry.read(authControllerProvider).isLogged(),
+    getUserFromBox: () => registry.read(profileControllerProvider).getUserFromBox(),
     postActivity: (url, userId) => {
-      void registry.refresh(activityControllerProvider).postActivity(url, userId);
+      void registry.read(activityControllerProvider).postActivity(url, userId);
     },
-    receivedAppLinks: (url) => registry.refresh(applinksControllerProvider).receivedAppLinks(url),
+    receivedAppLinks: (url) => {
+      // Rebuilt first, so that the screens are told of a link even when it is the address
+      // the controller still holds (it arrived before while no screen could open it).
+      registry.refresh(applinksControllerProvider);
+      registry.read(applinksControllerProvider).receivedAppLinks(url);
+    },
   };
 }

@@ -11,7 +11,10 @@ import { showSuspendedDialog } from './widgets/suspended_dialog';
  */
 export function wireSessionEvents(registry: RegistryRef): () => void {
   const endSession = (opened: boolean) => {
-    if (opened) registry.refresh(authControllerProvider).sessionExpired();
+    if (!opened) return;
+    // Rebuilt, so that nothing the ended session still had under way can publish again.
+    registry.refresh(authControllerProvider);
+    registry.read(authControllerProvider).sessionExpired();
   };
   const offExpired = listenSessionExpired(() => {
     void showSessionExpiredDialog().then(endSession);

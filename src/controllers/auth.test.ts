@@ -88,8 +88,9 @@ describe('AuthController', () => {
     const { secureStore } = await setUpTestStore({ secure: { access_token: 't' } });
     registry = new Registry();
     const { heard } = await started(registry);
-    // The menu's sign-out: a fresh controller (its check reads the token) and logout at once.
-    const fresh = registry.refresh(authControllerProvider);
+    // A fresh controller (its check reads the token) and a sign-out at once.
+    registry.refresh(authControllerProvider);
+    const fresh = registry.read(authControllerProvider);
     await fresh.logout();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(fresh.state).toBe(AuthState.unauthenticated);

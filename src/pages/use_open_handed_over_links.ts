@@ -17,7 +17,7 @@ export function useOpenHandedOverLinks(): void {
   const open = (url: string | undefined) => {
     if (typeof url !== 'string' || !(navigation?.isFocused() ?? true)) return;
     void openWebview({ url, title: 'Preview' });
-    registry.refresh(applinksControllerProvider).receivedAppLinks(undefined);
+    registry.read(applinksControllerProvider).receivedAppLinks(undefined);
   };
   useListen(applinksControllerProvider, (_, url) => open(url));
   useEffect(() => {

@@ -58,7 +58,8 @@ describe('Registry', () => {
     registry.observe(counterProvider, (_, next) => heard.push(next));
     const old = registry.read(counterProvider);
     old.set(5);
-    const fresh = registry.refresh(counterProvider);
+    registry.refresh(counterProvider);
+    const fresh = registry.read(counterProvider);
     expect(fresh).not.toBe(old);
     expect(old.mounted).toBe(false);
     expect(fresh.state).toBe(0);
@@ -102,7 +103,8 @@ describe('Registry', () => {
     act(() => registry.read(counterProvider).set(4));
     expect(screen.getByText('count 4')).toBeTruthy();
     act(() => {
-      registry.refresh(counterProvider).set(7);
+      registry.refresh(counterProvider);
+      registry.read(counterProvider).set(7);
     });
     expect(screen.getByText('count 7')).toBeTruthy();
   });

@@ -8,7 +8,8 @@ import { statesEqual } from './states_equal';
 /** What a controller receives on construction to reach other registry entries. */
 export interface RegistryRef {
   read<T>(provider: Provider<T>): T;
-  refresh<T>(provider: Provider<T>): T;
+  /** Rebuilds the entry; writes go to the new instance through `read`. */
+  refresh(provider: Provider<unknown>): void;
 }
 
 /** One registry entry: a named recipe for at most one live instance. */
@@ -47,9 +48,16 @@ export class Registry implements RegistryRef {
     return this.entryOf(provider).instance as T;
   }
 
-  refresh<T>(provider: Provider<T>): T {
-    const entry = this.entries.get(provider as Provider<unknown>);
-    if (!entry) return this.read(provider);
+  /**
+   * Discards the live instance and builds a new one, whose constructor loads what it shows.
+   * Gives nothing back on purpose: a write goes through `read`, never through a rebuild.
+   */
+  refresh(provider: Provider<unknown>): void {
+    const entry = this.entries.get(provider);
+    if (!entry) {
+      this.read(provider);
+      return;
+    }
     const previous = entry.instance;
     this.discardInstance(entry);
     this.attach(entry, provider.create(this));
@@ -59,7 +67,6 @@ export class Registry implements RegistryRef {
         for (const observer of [...entry.observers]) observer(previous.state, next);
       }
     }
-    return entry.instance as T;
   }
 
   /** Tells `observer` of every new, unequal state of the entry's live instance. */

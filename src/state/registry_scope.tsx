@@ -1,17 +1,18 @@
 import {
   createContext,
-  useCallback,
   useContext,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
   type ReactNode,
 } from 'react';
 
+import type { Subscribable } from './observable';
 import { registry as appRegistry, type Provider, type Registry, type StateOf } from './registry';
 import type { AnyStateController } from './state_controller';
 import { statesEqual } from './states_equal';
+import { useObservable } from './use_observable';
 
 const RegistryContext = createContext<Registry>(appRegistry);
 
@@ -32,15 +33,24 @@ export function useRegistry(): Registry {
   return useContext(RegistryContext);
 }
 
-/** Observes an entry: returns the current state and re-renders on every new, unequal value. */
-export function useWatch<T extends AnyStateController>(provider: Provider<T>): StateOf<T> {
+/**
+ * An entry as one observable: the state of whichever instance is live, and every change of
+ * it, also across a refresh. Observing it keeps the entry alive.
+ */
+function useEntry<T extends AnyStateController>(provider: Provider<T>): Subscribable<StateOf<T>> {
   const registry = useRegistry();
-  const subscribe = useCallback(
-    (onChange: () => void) => registry.observe(provider, onChange),
+  return useMemo(
+    () => ({
+      snapshot: () => registry.read(provider).state as StateOf<T>,
+      subscribe: (listener) => registry.observe(provider, listener),
+    }),
     [registry, provider],
   );
-  const snapshot = () => registry.read(provider).state as StateOf<T>;
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+/** Observes an entry: returns the current state and re-renders on every new, unequal value. */
+export function useWatch<T extends AnyStateController>(provider: Provider<T>): StateOf<T> {
+  return useObservable(useEntry(provider));
 }
 
 /**
@@ -51,25 +61,25 @@ export function useListen<T extends AnyStateController>(
   provider: Provider<T>,
   listener: (previous: StateOf<T>, next: StateOf<T>) => void,
 ): void {
-  const registry = useRegistry();
+  const entry = useEntry(provider);
   const latest = useRef(listener);
   useLayoutEffect(() => {
     latest.current = listener;
   });
-  const [firstSeen] = useState(() => registry.read(provider).state as StateOf<T>);
+  const [firstSeen] = useState(() => entry.snapshot());
 
   useLayoutEffect(() => {
     let seen = firstSeen;
-    const unsubscribe = registry.observe(provider, (previous, next) => {
-      seen = next as StateOf<T>;
-      latest.current(previous as StateOf<T>, next as StateOf<T>);
+    const unsubscribe = entry.subscribe((previous, next) => {
+      seen = next;
+      latest.current(previous, next);
     });
-    const current = registry.read(provider).state as StateOf<T>;
+    const current = entry.snapshot();
     if (!statesEqual(seen, current)) {
       const before = seen;
       seen = current;
       latest.current(before, current);
     }
     return unsubscribe;
-  }, [registry, provider, firstSeen]);
+  }, [entry, firstSeen]);
 }

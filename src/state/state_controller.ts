@@ -1,55 +1,42 @@
-import { statesEqual } from './states_equal';
+import { Observable, type ObservableListener } from './observable';
 
-export type StateListener<S> = (previous: S, next: S) => void;
+export type StateListener<S> = ObservableListener<S>;
 
 /**
- * A holder of one state value. Publishing an equal value is a no-op; once the registry
- * discards the controller (`mounted` false) it publishes nothing more.
+ * A holder of one state value, kept by the registry. Publishing an equal value is a no-op;
+ * once the registry discards the controller (`mounted` false) it publishes nothing more.
  */
-export class StateController<S> {
-  private _state: S;
-  private _mounted = true;
-  private readonly listeners = new Set<StateListener<S>>();
-
-  constructor(initial: S) {
-    this._state = initial;
-  }
-
+export class StateController<S> extends Observable<S> {
   get state(): S {
-    return this._state;
+    return this.snapshot();
   }
 
   protected set state(next: S) {
-    if (!this._mounted || statesEqual(this._state, next)) return;
-    const previous = this._state;
-    this._state = next;
-    for (const listener of [...this.listeners]) listener(previous, next);
+    this.setSnapshot(next);
   }
 
   /**
    * Publishes `next` even when it equals the current state, for a value whose contents were
    * changed in place (the shared contents list): its observers must still redraw.
+   *
+   * @deprecated Publish a new value through the `state` setter instead.
    */
   protected publishChanged(next: S): void {
-    if (!this._mounted) return;
-    const previous = this._state;
-    this._state = next;
-    for (const listener of [...this.listeners]) listener(previous, next);
+    this.setSnapshot(next, { evenIfEqual: true });
   }
 
   get mounted(): boolean {
-    return this._mounted;
+    return this.publishing;
   }
 
+  /** `subscribe` under the name the registry and the controllers' tests use. */
   addListener(listener: StateListener<S>): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.subscribe(listener);
   }
 
   /** Called by the registry when the instance is discarded. Subclasses release timers here. */
   dispose(): void {
-    this._mounted = false;
-    this.listeners.clear();
+    this.stopPublishing();
   }
 }
 

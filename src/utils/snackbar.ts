@@ -1,3 +1,5 @@
+import { Observable } from '../state/observable';
+
 /** The toolkit's usual display time of a snackbar. */
 export const SNACKBAR_DURATION_MS = 4000;
 
@@ -26,11 +28,13 @@ export interface SnackbarEntry {
  * Holds the one snackbar on screen. A new one replaces the current one at once, without
  * its closing animation; each hides itself when its time is up.
  */
-export class SnackbarQueue {
-  private current: SnackbarEntry | null = null;
+export class SnackbarQueue extends Observable<SnackbarEntry | null> {
   private timer: ReturnType<typeof setTimeout> | undefined;
-  private readonly listeners = new Set<() => void>();
   private nextId = 1;
+
+  constructor() {
+    super(null);
+  }
 
   show(message: string, options: SnackbarOptions = {}): SnackbarEntry {
     const entry: SnackbarEntry = {
@@ -42,27 +46,16 @@ export class SnackbarQueue {
     };
     clearTimeout(this.timer);
     this.timer = setTimeout(() => this.hide(entry.id), entry.durationMs);
-    this.publish(entry);
+    this.setSnapshot(entry);
     return entry;
   }
 
   /** Hides the snackbar on screen, or only the one with `id` if it is still showing. */
   hide(id?: number): void {
-    if (!this.current || (id !== undefined && this.current.id !== id)) return;
+    const current = this.snapshot();
+    if (!current || (id !== undefined && current.id !== id)) return;
     clearTimeout(this.timer);
-    this.publish(null);
-  }
-
-  snapshot = (): SnackbarEntry | null => this.current;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  private publish(entry: SnackbarEntry | null): void {
-    this.current = entry;
-    for (const listener of [...this.listeners]) listener();
+    this.setSnapshot(null);
   }
 }
 

@@ -1,7 +1,9 @@
-import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { Palette, type Brightness } from '../constants/colors';
+import { Observable } from '../state/observable';
+import { useObservable } from '../state/use_observable';
 import { useBrightness } from '../theme/app_theme_context';
 import { snackbarHost, type SnackbarQueue } from '../utils/snackbar';
 import { SnackbarHost } from './snackbar_host';
@@ -28,11 +30,13 @@ interface DialogEntry {
  * The one place dialogs live. Code without a screen (the HTTP interceptor) opens dialogs
  * here; every dialog's promise completes once it has closed, however it was closed.
  */
-export class DialogStack {
-  private entries: readonly DialogEntry[] = [];
-  private readonly listeners = new Set<() => void>();
+export class DialogStack extends Observable<readonly DialogEntry[]> {
   private nextId = 1;
   private look: Brightness = 'light';
+
+  constructor() {
+    super([]);
+  }
 
   /** The look in force where the host is drawn; system sheets follow it. */
   get brightness(): Brightness {
@@ -58,39 +62,29 @@ export class DialogStack {
         },
         resolve: resolve as (result: unknown) => void,
       };
-      this.update([...this.entries, entry]);
+      this.setSnapshot([...this.snapshot(), entry]);
     });
   }
 
   /** Closes the topmost dialog, as the toolkit's pop of the topmost overlay does. */
   closeTop(result?: unknown): boolean {
-    const top = this.entries[this.entries.length - 1];
+    const entries = this.snapshot();
+    const top = entries[entries.length - 1];
     if (!top) return false;
     this.close(top.id, result);
     return true;
   }
 
   close(id: number, result?: unknown): void {
-    const entry = this.entries.find((candidate) => candidate.id === id);
+    const entries = this.snapshot();
+    const entry = entries.find((candidate) => candidate.id === id);
     if (!entry) return;
-    this.update(this.entries.filter((candidate) => candidate.id !== id));
+    this.setSnapshot(entries.filter((candidate) => candidate.id !== id));
     entry.resolve(result);
   }
 
   get openCount(): number {
-    return this.entries.length;
-  }
-
-  snapshot = (): readonly DialogEntry[] => this.entries;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  private update(entries: readonly DialogEntry[]): void {
-    this.entries = entries;
-    for (const listener of [...this.listeners]) listener();
+    return this.snapshot().length;
   }
 }
 
@@ -119,7 +113,7 @@ export function DialogHost({
   host?: DialogStack;
   snackbars?: SnackbarQueue;
 }) {
-  const entries = useSyncExternalStore(host.subscribe, host.snapshot, host.snapshot);
+  const entries = useObservable(host);
   const brightness = useBrightness();
   useEffect(() => {
     host.followBrightness(brightness);

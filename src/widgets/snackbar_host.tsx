@@ -1,15 +1,16 @@
-import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Palette } from '../constants/colors';
+import { useObservable } from '../state/use_observable';
 import { useAppColors, useAppTheme } from '../theme/app_theme_context';
 import { AppText } from './app_text';
 import { snackbarHost, type SnackbarQueue, type SnackbarEntry } from '../utils/snackbar';
 
 /** Draws the current snackbar at the bottom edge, above the screens. */
 export function SnackbarHost({ host = snackbarHost }: { host?: SnackbarQueue }) {
-  const entry = useSyncExternalStore(host.subscribe, host.snapshot, host.snapshot);
+  const entry = useObservable(host);
   const insets = useContext(SafeAreaInsetsContext);
   if (!entry) return null;
   return (

@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import type { TextInput } from 'react-native';
 
+import { Observable } from '../state/observable';
+
 /** A text with the cursor position, as a field holds it. */
 export interface TextEditingValue {
   readonly text: string;
@@ -14,34 +16,22 @@ export interface TextInputFormatter {
 }
 
 /** Holds the text of one field; the field and its screen both read and set it. */
-export class TextEditingController {
-  private value: string;
-  private readonly listeners = new Set<() => void>();
-
+export class TextEditingController extends Observable<string> {
   constructor(text = '') {
-    this.value = text;
+    super(text);
   }
 
   get text(): string {
-    return this.value;
+    return this.snapshot();
   }
 
   setText(next: string): void {
-    if (next === this.value) return;
-    this.value = next;
-    for (const listener of [...this.listeners]) listener();
+    this.setSnapshot(next);
   }
 
   clear(): void {
     this.setText('');
   }
-
-  snapshot = (): string => this.value;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 }
 
 /** A controller that lives as long as the calling screen. */

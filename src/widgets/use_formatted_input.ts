@@ -1,6 +1,7 @@
-import { useReducer, useState, useSyncExternalStore } from 'react';
+import { useReducer, useState } from 'react';
 import type { NativeSyntheticEvent, TextInputSelectionChangeEventData } from 'react-native';
 
+import { useObservable } from '../state/use_observable';
 import type {
   TextEditingController,
   TextEditingValue,
@@ -34,7 +35,7 @@ export function useFormattedInput(
   inputFormatters: readonly TextInputFormatter[],
   onChanged?: (text: string) => void,
 ) {
-  const text = useSyncExternalStore(controller.subscribe, controller.snapshot, controller.snapshot);
+  const text = useObservable(controller);
   const [cursor, setCursor] = useState(text.length);
   const [selection, setSelection] = useState<Selection | undefined>();
   // A refused edit leaves the text as it was; drawing again puts the kept text back.

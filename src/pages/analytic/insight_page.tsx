@@ -4,6 +4,7 @@ import { Spacing } from '../../constants/spacing';
 import { insightControllerProvider } from '../../controllers/insight_controller';
 import type { Insight, InsightData } from '../../models/insight';
 import { useRegistry, useWatch } from '../../state/registry_scope';
+import { untilLoaded } from '../../state/until_loaded';
 import { useAppColors } from '../../theme/app_theme_context';
 import { AppText, LoadingIndicator, MAppBar, RefreshableScrollView, Screen } from '../../widgets';
 import { useScrolledFlag } from '../use_scrolled_flag';
@@ -20,15 +21,18 @@ export function InsightPage() {
   const state = useWatch(insightControllerProvider);
   const { scrolled, onScroll } = useScrolledFlag();
 
-  // A new controller starts its own fetch as well; the spinner waits for this one.
-  const _pullRefresh = () => registry.refresh(insightControllerProvider).getInsight();
+  // The rebuilt controller fetches the figures itself; the spinner waits for that fetch.
+  const pullRefresh = () => {
+    registry.refresh(insightControllerProvider);
+    return untilLoaded(registry, insightControllerProvider);
+  };
 
   return (
     <Screen testID="insight-page" edges={['left', 'right']}>
       <MAppBar title="Insight" showDivider={scrolled} />
       <RefreshableScrollView
         testID="insight-scroll"
-        onRefresh={_pullRefresh}
+        onRefresh={pullRefresh}
         onScroll={onScroll}
         scrollEventThrottle={16}
         alwaysBounceVertical

@@ -37,9 +37,9 @@ function stepOver(viewType: AuthViewType, requestBody: Record<string, unknown>) 
     { viewType, requestBody, backOnSuccess: false },
     {
       repository,
-      refreshSession: () => new AuthController(ref),
-      refreshProfile: () => ({ getProfile: async () => undefined }),
-      refreshCodeTimer: () => timer,
+      session: () => new AuthController(ref),
+      profile: () => ({ getProfile: async () => undefined }),
+      codeTimer: () => timer,
       push: () => undefined,
       pop: () => undefined,
       showSuccessDialog: async () => undefined,

@@ -53,7 +53,9 @@ function world() {
       p === (authRepositoryProvider as unknown) ? (repository as V) : registry.read(p),
     refresh: (p) => registry.refresh(p),
   };
-  let session = new AuthController(ref);
+  // One session and one code timer for the whole run, as the registry holds them.
+  let session: AuthController | undefined;
+  let timer: OTPTimerController | undefined;
   const published: AuthState[] = [];
   const pushed: RouteValue[] = [];
   const events: string[] = [];
@@ -63,17 +65,20 @@ function world() {
       { requestBody: {}, backOnSuccess: false, ...args },
       {
         repository,
-        refreshSession: () => {
-          session.dispose();
-          session = new AuthController(ref);
-          session.addListener((_, next) => published.push(next));
+        session: () => {
+          if (!session) {
+            session = new AuthController(ref);
+            session.addListener((_, next) => published.push(next));
+          }
           return session;
         },
-        refreshProfile: () => ({ getProfile: async () => undefined }),
-        refreshCodeTimer: () => {
-          timers.forEach((timer) => timer.dispose());
-          timers.push(new OTPTimerController(repository));
-          return timers[timers.length - 1];
+        profile: () => ({ getProfile: async () => undefined }),
+        codeTimer: () => {
+          if (!timer) {
+            timer = new OTPTimerController(repository);
+            timers.push(timer);
+          }
+          return timer;
         },
         push: (route) => pushed.push(route),
         pop: () => events.push('pop'),

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
 import { AssetImage } from '../../assets';
@@ -11,6 +11,7 @@ import { AuthRepository } from '../../repositories/auth_repository';
 import { router } from '../../router/app_router';
 import { HomeRoute } from '../../router/routes';
 import { useListen, useRegistry } from '../../state/registry_scope';
+import { useObservable } from '../../state/use_observable';
 import { showSnackbar } from '../../utils/snackbar';
 import { UsernameInputFormatter } from '../../utils/username_input_formatter';
 import {
@@ -65,9 +66,9 @@ export function AuthPage({
   const [model] = useState(() => {
     const deps: AuthPageDeps = {
       repository: new AuthRepository(),
-      refreshSession: () => registry.refresh(authControllerProvider),
-      refreshProfile: () => registry.refresh(profileControllerProvider),
-      refreshCodeTimer: () => registry.refresh(otpTimerControllerProvider),
+      session: () => registry.read(authControllerProvider),
+      profile: () => registry.read(profileControllerProvider),
+      codeTimer: () => registry.read(otpTimerControllerProvider),
       push: (route) => router.push(route),
       pop: () => router.pop(),
       showSuccessDialog: async (texts) => {
@@ -84,10 +85,7 @@ export function AuthPage({
     };
     return new AuthPageModel({ viewType, requestBody, backOnSuccess }, deps);
   });
-  const state = useSyncExternalStore(
-    (listener) => model.subscribe(listener),
-    () => model.state,
-  );
+  const state = useObservable(model);
   const step = model.step;
   const formatters = useMemo(
     () => (step.isUsernameStep ? [new UsernameInputFormatter(shake)] : []),

@@ -13,7 +13,7 @@ export interface StepRepository {
   updateEmail(body: Record<string, unknown>): Promise<unknown>;
 }
 
-/** The session operations a step calls on a freshly refreshed session controller. */
+/** The session operations a step calls on the session controller. */
 export interface StepSession extends SocialSession {
   login(body: Record<string, unknown>): Promise<unknown>;
   signup(body: Record<string, unknown>): Promise<unknown>;
@@ -31,9 +31,9 @@ export interface SuccessDialogTexts {
 /** Everything outside the screen that a step reaches. */
 export interface AuthPageDeps {
   repository: StepRepository;
-  refreshSession(): StepSession;
-  refreshProfile(): { getProfile(): Promise<unknown> };
-  refreshCodeTimer(): {
+  session(): StepSession;
+  profile(): { getProfile(): Promise<unknown> };
+  codeTimer(): {
     requestOTPVerification(body: Record<string, unknown>, showLoading: boolean): Promise<void>;
   };
   push(route: RouteValue): void;

@@ -62,16 +62,16 @@ function harness(
   const social = fakeSocialSignIn();
   const deps: AuthPageDeps = {
     repository,
-    refreshSession: () => {
-      events.push('refresh session');
+    session: () => {
+      events.push('session');
       return session;
     },
-    refreshProfile: () => ({
+    profile: () => ({
       getProfile: async () => {
         events.push('profile reloaded');
       },
     }),
-    refreshCodeTimer: () => timer,
+    codeTimer: () => timer,
     push: (route) => pushed.push(route),
     pop: () => events.push('pop'),
     showSuccessDialog: async (texts) => {
@@ -353,7 +353,7 @@ describe('sign-up', () => {
     jest.advanceTimersByTime(500);
     await settle();
     await model.onSubmit();
-    expect(events).toContain('refresh session');
+    expect(events).toContain('session');
     expect(calls[1]).toEqual([operation, { code: '1', email: 'ana@qelora.id', username: 'ana' }]);
     expect(pushed.map((route) => route.name)).toEqual(['NFCShowCaseRoute']);
     expect(model.state.loading).toBe(false);
@@ -429,7 +429,7 @@ describe('sign-in failures', () => {
 
   test('a blocked account opens the account-suspended dialog', async () => {
     const { model, events } = await signIn('userBlocked');
-    expect(events).toEqual(['refresh session', 'suspended dialog']);
+    expect(events).toEqual(['session', 'suspended dialog']);
     expect(model.state.loading).toBe(false);
   });
 

@@ -15,6 +15,7 @@ import {
   type SocialSignInHost,
 } from './social_sign_in';
 import { logger } from '../../logging/logger';
+import { Observable } from '../../state/observable';
 
 // Where the types and timings of a step used to live; the screen and tests import them here.
 export type {
@@ -28,19 +29,14 @@ export { CONTINUE_AFTER_DIALOG_MS } from './auth_step_submission';
 
 export const USERNAME_CHECK_DELAY_MS = 500;
 
-type Listener = () => void;
-
 /**
  * One step of the sign-in screen, without its drawing: the field's state, the username
  * check and the display of failures (what the step sends is `submitStep`'s). The screen renders
- * `state` and calls the handlers; `close` is called when the step leaves the stack.
+ * the snapshot and calls the handlers; `close` is called when the step leaves the stack.
  */
-export class AuthPageModel {
+export class AuthPageModel extends Observable<AuthPageState> {
   readonly step: AuthStep;
-  private current: AuthPageState;
-  private readonly listeners = new Set<Listener>();
   private usernameTimer: ReturnType<typeof setTimeout> | undefined;
-  private open = true;
   private socialInFlight = false;
   private readonly submissionHost: StepSubmissionHost;
 
@@ -48,8 +44,9 @@ export class AuthPageModel {
     readonly args: AuthPageArgs,
     private readonly deps: AuthPageDeps,
   ) {
-    this.step = authStep(args.viewType, args.requestBody);
-    this.current = initialAuthPageState(this.step.obscuredAtStart);
+    const step = authStep(args.viewType, args.requestBody);
+    super(initialAuthPageState(step.obscuredAtStart));
+    this.step = step;
     this.submissionHost = {
       args,
       deps,
@@ -62,26 +59,16 @@ export class AuthPageModel {
   }
 
   get state(): AuthPageState {
-    return this.current;
-  }
-
-  get isOpen(): boolean {
-    return this.open;
+    return this.snapshot();
   }
 
   get isEnabled(): boolean {
-    return isStepEnabled(this.step, this.current.text, this.current.usernameValid);
-  }
-
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return isStepEnabled(this.step, this.state.text, this.state.usernameValid);
   }
 
   /** The step has left the stack: later answers change nothing. */
   close(): void {
-    this.open = false;
-    this.listeners.clear();
+    this.stopPublishing();
   }
 
   onTextChanged(text: string): void {
@@ -93,13 +80,13 @@ export class AuthPageModel {
   }
 
   toggleObscured(): void {
-    this.update({ obscured: !this.current.obscured });
+    this.update({ obscured: !this.state.obscured });
   }
 
   /** The button: runs the step's submission when its input passes the checks. */
   async onSubmit(): Promise<void> {
-    if (!this.isEnabled || this.current.loading) return;
-    const text = this.current.text;
+    if (!this.isEnabled || this.state.loading) return;
+    const text = this.state.text;
     if (this.step.validatesEmail && !isValidEmail(text)) {
       this.update({ errorText: 'Email tidak valid' });
       return;
@@ -108,21 +95,21 @@ export class AuthPageModel {
   }
 
   async _validateUsername(): Promise<void> {
-    if (!this.open || this.current.text.length === 0) return;
+    if (!this.publishing || this.state.text.length === 0) return;
     const text = replacesSpacesOnCheck(this.args.viewType)
-      ? this.current.text.replace(/ /g, '_')
-      : this.current.text;
+      ? this.state.text.replace(/ /g, '_')
+      : this.state.text;
     this.update({
       checking: true,
       text,
-      textRevision: this.current.textRevision + (text === this.current.text ? 0 : 1),
+      textRevision: this.state.textRevision + (text === this.state.text ? 0 : 1),
     });
-    const candidate = this.current.text;
+    const candidate = this.state.text;
     try {
       const answer = await this.deps.repository.checkAvailability({ username: candidate });
       const available = memberOf(answer, 'isAvailable');
       if (available === true) {
-        this.update({ checking: false, usernameValid: this.current.text === candidate });
+        this.update({ checking: false, usernameValid: this.state.text === candidate });
       } else if (available === false) {
         const message = memberOf(answer, 'message');
         this.update({
@@ -158,7 +145,7 @@ export class AuthPageModel {
   _onErrorObject(error: unknown): void {
     this.update({ loading: false });
     if (error === USER_BLOCKED) {
-      if (this.open) this.deps.showAccountSuspendedDialog();
+      if (this.publishing) this.deps.showAccountSuspendedDialog();
       return;
     }
     logger.error(`Sign-in step "${this.args.viewType}" failed`, error);
@@ -168,7 +155,7 @@ export class AuthPageModel {
   async _requestLogin(map: CarriedMap): Promise<void> {
     this.update({ loading: true });
     try {
-      await this.deps.refreshSession().login({ ...map });
+      await this.deps.session().login({ ...map });
       this.update({ loading: false });
     } catch (error) {
       if (error instanceof HttpClientError) this._onError(error);
@@ -191,7 +178,7 @@ export class AuthPageModel {
 
   private async socialSignIn(flow: (host: SocialSignInHost) => Promise<void>): Promise<void> {
     // One provider window at a time: a second tap while one is open or sending does nothing.
-    if (this.current.loading || this.socialInFlight) return;
+    if (this.state.loading || this.socialInFlight) return;
     this.socialInFlight = true;
     try {
       await this.runSocialFlow(flow);
@@ -203,13 +190,13 @@ export class AuthPageModel {
   private runSocialFlow(flow: (host: SocialSignInHost) => Promise<void>): Promise<void> {
     return flow({
       providers: this.deps.socialSignIn,
-      refreshSession: () => this.deps.refreshSession(),
+      session: () => this.deps.session(),
       setLoading: (loading) => this.update({ loading }),
       next: (viewType, requestBody) => {
-        if (this.open) this.next(viewType, requestBody);
+        if (this.publishing) this.next(viewType, requestBody);
       },
       showSnackbar: (message) => {
-        if (this.open) this.deps.showErrorSnackbar(message);
+        if (this.publishing) this.deps.showErrorSnackbar(message);
       },
       onOtherFailure: (error) => this._onErrorObject(error),
     });
@@ -228,13 +215,11 @@ export class AuthPageModel {
     );
   }
 
-  /** Asks a fresh code timer to e-mail a code; the resend shows its loading form. */
+  /** Asks the code timer to e-mail a code; the resend shows its loading form. */
   async _requestOTP(showLoading = true): Promise<void> {
     try {
-      await this.deps
-        .refreshCodeTimer()
-        .requestOTPVerification({ ...this.args.requestBody }, showLoading);
-      if (this.open && showLoading) this.deps.showCodeSentSnackbar();
+      await this.deps.codeTimer().requestOTPVerification({ ...this.args.requestBody }, showLoading);
+      if (this.publishing && showLoading) this.deps.showCodeSentSnackbar();
     } catch (error) {
       if (error instanceof HttpClientError) this._onError(error);
       else logger.error('Requesting a new code failed', error);
@@ -258,7 +243,7 @@ export class AuthPageModel {
       this._onError(error);
       return;
     }
-    if (options.onlyWhileOpen && !this.open) return;
+    if (options.onlyWhileOpen && !this.publishing) return;
     this.update({ loading: false });
     await onAnswer(answer);
   }
@@ -272,13 +257,12 @@ export class AuthPageModel {
   }
 
   private update(changes: Partial<AuthPageState>): void {
-    if (!this.open) return;
-    const next = { ...this.current, ...changes };
+    const current = this.state;
+    const next = { ...current, ...changes };
     const changed = (Object.keys(changes) as (keyof AuthPageState)[]).some(
-      (key) => this.current[key] !== next[key],
+      (key) => current[key] !== next[key],
     );
-    if (!changed) return;
-    this.current = Object.freeze(next);
-    for (const listener of [...this.listeners]) listener();
+    // Every change is a new object (the screen redraws on a new snapshot); the rest is none.
+    if (changed) this.setSnapshot(Object.freeze(next));
   }
 }

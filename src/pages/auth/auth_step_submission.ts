@@ -125,7 +125,7 @@ async function signUp(
   viewType: AuthViewType,
   map: CarriedMap,
 ): Promise<void> {
-  const session = () => step.deps.refreshSession();
+  const session = () => step.deps.session();
   const body = { ...map };
   const operation: Record<string, () => Promise<unknown>> = {
     [AuthViewType.signup_username]: () => session().signup(body),
@@ -168,7 +168,7 @@ async function updateEmail(step: StepSubmissionHost, withCode: CarriedMap): Prom
     async () => {
       await step.deps.repository.updateEmail({ ...map });
       step.deps
-        .refreshProfile()
+        .profile()
         .getProfile()
         .catch((error) => logger.error('Reloading the profile failed', error));
     },

@@ -29,28 +29,28 @@ export function NFCShowCasePage() {
   const registry = useRegistry();
   const leavingRef = useLeavingOnlyOnPurpose();
 
-  const _onClose = () => {
+  const closeShowcase = () => {
     leavingRef.current = true;
     void registry
-      .refresh(authControllerProvider)
+      .read(authControllerProvider)
       .check()
       .then((state) => {
         // Without a session to move on to, the screen stays and still refuses going back.
         if (state !== AuthState.authenticated) leavingRef.current = false;
       });
   };
-  const _onActivate = () => {
+  const activateSmartTag = () => {
     leavingRef.current = true;
     router.replaceAll([HomeRoute({ activateNFC: true })]);
   };
-  const _onGetOne = () =>
+  const openStore = () =>
     openWebview({ url: `${settings.webUrl}/store`, title: 'Store' }).catch((error) =>
       logger.error('Could not open the store', error),
     );
 
   return (
     <Screen testID="nfc-showcase">
-      <MAppBar leading={<CloseButton testID="showcase-close" onPressed={_onClose} />} />
+      <MAppBar leading={<CloseButton testID="showcase-close" onPressed={closeShowcase} />} />
       <View style={styles.body}>
         <View style={styles.free}>
           <AssetImage asset="assets/placeholders/plc_nfc.png" width={240} />
@@ -61,8 +61,12 @@ export function NFCShowCasePage() {
             {SHOWCASE_TEXT}
           </AppText>
         </View>
-        <PrimaryButton style={styles.activate} text="Aktivasi Smart Tag" onPressed={_onActivate} />
-        <TextButton text="Dapatkan Sekarang" onPressed={_onGetOne} style={styles.getOne} />
+        <PrimaryButton
+          style={styles.activate}
+          text="Aktivasi Smart Tag"
+          onPressed={activateSmartTag}
+        />
+        <TextButton text="Dapatkan Sekarang" onPressed={openStore} style={styles.getOne} />
       </View>
     </Screen>
   );

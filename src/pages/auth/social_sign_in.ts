@@ -15,7 +15,7 @@ export interface SocialSession {
 /** What a social sign-in reaches on the sign-in screen. */
 export interface SocialSignInHost {
   readonly providers: SocialSignIn;
-  refreshSession(): SocialSession;
+  session(): SocialSession;
   setLoading(loading: boolean): void;
   /** Opens the username step of sign-up with the carried map. */
   next(viewType: AuthViewType, requestBody: CarriedMap): void;
@@ -67,7 +67,7 @@ export async function _requestGoogleLogin(host: SocialSignInHost): Promise<void>
   if (!accessToken) return;
   const body = { googleIdToken: idToken, googleAccessToken: accessToken, deviceType: deviceType() };
   host.setLoading(true);
-  const answer = await signInWithService(host, () => host.refreshSession().googleLogin(body));
+  const answer = await signInWithService(host, () => host.session().googleLogin(body));
   if (answer) {
     host.next(AuthViewType.google_signup_username, {
       ...answer,
@@ -91,9 +91,7 @@ export async function _requestFacebookLogin(host: SocialSignInHost): Promise<voi
     return;
   }
   host.setLoading(true);
-  const answer = await signInWithService(host, () =>
-    host.refreshSession().fbLogin({ accessToken }),
-  );
+  const answer = await signInWithService(host, () => host.session().fbLogin({ accessToken }));
   if (answer) host.next(AuthViewType.fb_signup_username, answer);
 }
 
@@ -114,7 +112,7 @@ export async function _requestAppleLogin(host: SocialSignInHost): Promise<void> 
       appleIdToken: credential.identityToken,
       ...(name === null ? {} : { name }),
     };
-    return host.refreshSession().appleLogin(body);
+    return host.session().appleLogin(body);
   });
   if (answer) host.next(AuthViewType.apple_signup_username, answer);
 }

@@ -68,9 +68,9 @@ export function MenuPage() {
     };
   }, []);
 
-  const _chooseMode = () => {
+  const chooseMode = () => {
     const choose = (mode: ThemeMode) => () =>
-      void registry.refresh(settingsControllerProvider).updateTheme(mode);
+      void registry.read(settingsControllerProvider).updateTheme(mode);
     void showActionSheet({
       title: 'Pilih Mode',
       actions: [
@@ -82,14 +82,14 @@ export function MenuPage() {
     });
   };
 
-  const _confirmSignOut = () =>
+  const confirmSignOut = () =>
     void showActionSheet({
       title: 'Apakah yakin ingin keluar dari qelora?',
       actions: [
         {
           text: 'Logout',
           isDestructive: true,
-          onPressed: () => void registry.refresh(authControllerProvider).logout(),
+          onPressed: () => void registry.read(authControllerProvider).logout(),
         },
       ],
       cancelText: 'Batal',
@@ -157,7 +157,7 @@ export function MenuPage() {
 
         <MDivider style={styles.divider} />
         <Heading text="Lainnya" />
-        <MenuLabel icon="theme" label="Mode Tampilan" onTap={_chooseMode} />
+        <MenuLabel icon="theme" label="Mode Tampilan" onTap={chooseMode} />
         <MenuLabel
           icon="rate"
           label="Beri Kami Nilai"
@@ -184,7 +184,7 @@ export function MenuPage() {
           textColor={Palette.error}
           height={50}
           borderRadius={8}
-          onPressed={_confirmSignOut}
+          onPressed={confirmSignOut}
           style={styles.signOut}
         />
         <AppText variant="bodySmall" align="center" style={styles.version} testID="app-version">

@@ -120,7 +120,7 @@ describe('ProfilePage', () => {
     expect(screen.queryByTestId('sort-contents')).toBeNull();
 
     serve([link]);
-    await act(() => registry.refresh(contentControllerProvider).getContents());
+    await act(() => registry.read(contentControllerProvider).getContents());
     await screen.findByText('Situs');
     expect(screen.queryByText(EMPTY_TITLE)).toBeNull();
     fireEvent.press(screen.getByTestId('sort-contents'));

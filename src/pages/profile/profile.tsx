@@ -132,12 +132,15 @@ export function ProfilePage() {
 
   const _pullRefresh = useCallback(async () => {
     lastReload.current = Date.now();
+    registry.refresh(profileControllerProvider);
     registry
-      .refresh(profileControllerProvider)
+      .read(profileControllerProvider)
       .getProfile()
       .catch((error: unknown) => logger.error('Reloading the profile failed', error));
-    void registry.refresh(contentControllerProvider).getContents();
-    void registry.refresh(qrCodeControllerProvider).getQRCode();
+    registry.refresh(contentControllerProvider);
+    void registry.read(contentControllerProvider).getContents();
+    registry.refresh(qrCodeControllerProvider);
+    void registry.read(qrCodeControllerProvider).getQRCode();
   }, [registry]);
 
   useEffect(() => {
@@ -158,7 +161,7 @@ export function ProfilePage() {
       openWebview({ title: 'Preview', url }).catch((error: unknown) =>
         logger.error('Could not open the app link', error),
       );
-      registry.refresh(applinksControllerProvider).receivedAppLinks(undefined);
+      registry.read(applinksControllerProvider).receivedAppLinks(undefined);
     },
     [registry],
   );

@@ -20,7 +20,7 @@ import {
   showActionSheet,
   showSuccessDialog,
 } from '../../../widgets';
-import { SMART_CARD } from './setup_nfc_page';
+import { SMART_CARD } from './paired_wording';
 
 /** "Smart Card" for cards, "Smart Tag" for every other kind. */
 export function productWording(type: string): string {
@@ -52,10 +52,10 @@ function NFCDetail({ nfc }: NFCDetailRouteArgs) {
   );
   const wording = productWording(nfc.product.type);
 
-  const _unlink = async () => {
+  const unlinkProduct = async () => {
     setLoading(true);
     try {
-      await registry.refresh(nfcControllerProvider).unpairNFC(nfc.code);
+      await registry.read(nfcControllerProvider).unpairNFC(nfc.code);
     } catch (error) {
       if (open.current) setLoading(false);
       const refusal = apiErrorOf(error);
@@ -77,10 +77,10 @@ function NFCDetail({ nfc }: NFCDetailRouteArgs) {
     if (open.current) router.pop();
   };
 
-  const _confirm = () =>
+  const confirmUnlink = () =>
     void showActionSheet({
       title: `Unlink ${wording}?`,
-      actions: [{ text: 'Unlink', isDestructive: true, onPressed: () => void _unlink() }],
+      actions: [{ text: 'Unlink', isDestructive: true, onPressed: () => void unlinkProduct() }],
       cancelText: 'Batal',
     });
 
@@ -107,7 +107,7 @@ function NFCDetail({ nfc }: NFCDetailRouteArgs) {
             textColor={Palette.error}
             height={50}
             borderRadius={8}
-            onPressed={_confirm}
+            onPressed={confirmUnlink}
             style={styles.unlink}
           />
         </View>

@@ -1,35 +1,28 @@
-import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AssetImage } from '../../../assets';
 import { Palette } from '../../../constants/colors';
 import { Spacing } from '../../../constants/spacing';
+import { Observable } from '../../../state/observable';
+import { useObservable } from '../../../state/use_observable';
 import { AppText } from '../../../widgets';
 import { ScanSheet, SheetCancelButton } from './scan_sheet';
 
 export const NFC_DIALOG_HEIGHT = 380;
 
 /** The reading sheet's state: *read* turns true once a tag has been read. */
-export class NFCDialogState {
-  private _read = false;
-  private readonly listeners = new Set<() => void>();
+export class NFCDialogState extends Observable<boolean> {
+  constructor() {
+    super(false);
+  }
 
   get read(): boolean {
-    return this._read;
+    return this.snapshot();
   }
 
   updateReadStatus(): void {
-    if (this._read) return;
-    this._read = true;
-    for (const listener of [...this.listeners]) listener();
+    this.setSnapshot(true);
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  snapshot = (): boolean => this._read;
 }
 
 export interface NFCDialogProps {
@@ -40,7 +33,7 @@ export interface NFCDialogProps {
 
 /** The reading sheet of Android and the web: "Ready to Scan" until a tag has been read. */
 export function NFCDialog({ state, onCancel }: NFCDialogProps) {
-  const read = useSyncExternalStore(state.subscribe, state.snapshot, state.snapshot);
+  const read = useObservable(state);
   return (
     <ScanSheet height={NFC_DIALOG_HEIGHT} testID="nfc-dialog" panelStyle={styles.panel}>
       <AppText variant="displayLarge" color={Palette.subtitle} align="center">

@@ -18,8 +18,6 @@ import {
 import { NFCItem } from './nfc_item';
 import { useProductPairing } from './use_product_pairing';
 
-export { SMART_CARD } from './paired_wording';
-
 const openDetail = (nfc: NFC) => router.push(NFCDetailRoute({ nfc }));
 
 /** Pairs smart products by their NFC tag or QR code and lists those already paired. */

@@ -1,5 +1,6 @@
 import { apiErrorOf, HttpClientError } from '../../../helpers/api';
 import { logger } from '../../../logging/logger';
+import { Observable } from '../../../state/observable';
 import type { TextEditingController } from '../../../widgets';
 import { SavePageViewType } from '../../../router/route_args';
 import { saveBody } from './save_page_view_type';
@@ -16,7 +17,7 @@ export interface ProfileEditSaveState {
 /** What the editor reaches outside itself. */
 export interface ProfileEditSaveDeps {
   checkAvailability(body: Record<string, unknown>): Promise<unknown>;
-  /** Refreshes the profile controller and saves the body through the new instance. */
+  /** Saves the body through the profile controller. */
   updateProfile(body: Record<string, unknown>): Promise<void>;
   /** After a save: the haptic tick (iOS) and closing the screen. */
   onSaved(): void;
@@ -32,11 +33,8 @@ function memberOf(answer: unknown, key: string): unknown {
  * The single-field editor's behaviour: the username check 700 ms after the last edit, the
  * "Simpan" rules of each kind, and the save. Once closed it changes nothing.
  */
-export class ProfileEditSaveModel {
-  private current: ProfileEditSaveState;
-  private readonly listeners = new Set<() => void>();
+export class ProfileEditSaveModel extends Observable<ProfileEditSaveState> {
   private timer: ReturnType<typeof setTimeout> | undefined;
-  private open = true;
 
   constructor(
     readonly viewType: SavePageViewType,
@@ -44,28 +42,21 @@ export class ProfileEditSaveModel {
     readonly field: TextEditingController,
     private readonly deps: ProfileEditSaveDeps,
   ) {
-    this.current = {
+    super({
       errorMessage: '',
       busy: false,
       isChecking: false,
       isButtonEnabled: viewType !== SavePageViewType.username,
-    };
+    });
   }
 
   get state(): ProfileEditSaveState {
-    return this.current;
+    return this.snapshot();
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  snapshot = (): ProfileEditSaveState => this.current;
 
   /** The screen has gone: a pending check is dropped and late answers change nothing. */
   close(): void {
-    this.open = false;
+    this.stopPublishing();
     clearTimeout(this.timer);
     this.timer = undefined;
   }
@@ -101,7 +92,7 @@ export class ProfileEditSaveModel {
     this.update({ isChecking: true });
     try {
       const answer = await this.deps.checkAvailability({ username: text });
-      if (!this.open) return;
+      if (!this.publishing) return;
       const available = memberOf(answer, 'isAvailable');
       if (available === true) {
         this.update({ isChecking: false, isButtonEnabled: text === this.field.text });
@@ -115,7 +106,7 @@ export class ProfileEditSaveModel {
         this.update({ isChecking: false });
       }
     } catch (error) {
-      if (!this.open) return;
+      if (!this.publishing) return;
       const apiError = apiErrorOf(error);
       this.update({
         isChecking: false,
@@ -127,7 +118,7 @@ export class ProfileEditSaveModel {
 
   /** "Simpan". */
   async _onSaved(): Promise<void> {
-    if (!this.current.isButtonEnabled || this.current.busy) return;
+    if (!this.state.isButtonEnabled || this.state.busy) return;
     this.update({ busy: true });
     try {
       await this.deps.updateProfile(saveBody(this.viewType, this.field.text));
@@ -140,14 +131,12 @@ export class ProfileEditSaveModel {
       this.update({ busy: false, ...(apiError ? { errorMessage: apiError.displayMessage } : {}) });
       return;
     }
-    if (!this.open) return;
+    if (!this.publishing) return;
     this.update({ busy: false });
     this.deps.onSaved();
   }
 
   private update(changes: Partial<ProfileEditSaveState>): void {
-    if (!this.open) return;
-    this.current = { ...this.current, ...changes };
-    for (const listener of [...this.listeners]) listener();
+    this.setSnapshot({ ...this.state, ...changes });
   }
 }

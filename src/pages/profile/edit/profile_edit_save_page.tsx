@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { AssetImage } from '../../../assets';
@@ -12,6 +12,7 @@ import { AuthRepository } from '../../../repositories/auth_repository';
 import { router } from '../../../router/app_router';
 import { HomeRoute, ProfileEditRoute } from '../../../router/routes';
 import { useRegistry } from '../../../state/registry_scope';
+import { useObservable } from '../../../state/use_observable';
 import { logger } from '../../../logging/logger';
 import { UsernameInputFormatter } from '../../../utils/username_input_formatter';
 import {
@@ -59,7 +60,7 @@ function FieldEditor({ value, viewType }: ProfileEditSavePageProps) {
     const repository = new AuthRepository();
     return new ProfileEditSaveModel(viewType, value, field, {
       checkAvailability: (body) => repository.checkAvailability(body),
-      updateProfile: (body) => registry.refresh(profileControllerProvider).updateProfile(body),
+      updateProfile: (body) => registry.read(profileControllerProvider).updateProfile(body),
       onSaved: () => {
         if (isIOS) platform().haptics.impact('medium');
         router.pop();
@@ -67,8 +68,8 @@ function FieldEditor({ value, viewType }: ProfileEditSavePageProps) {
     });
   });
   useEffect(() => () => model.close(), [model]);
-  const state = useSyncExternalStore(model.subscribe, model.snapshot, model.snapshot);
-  const text = useSyncExternalStore(field.subscribe, field.snapshot, field.snapshot);
+  const state = useObservable(model);
+  const text = useObservable(field);
   const formatters = useMemo(
     () => (viewType === SavePageViewType.username ? [new UsernameInputFormatter(shake)] : []),
     [viewType, shake],
