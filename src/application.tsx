@@ -9,7 +9,7 @@ import { AppColors, type Brightness } from './constants/colors';
 import { settingsControllerProvider, ThemeMode } from './controllers/settings';
 import { Api } from './helpers/api';
 import { platform } from './platform';
-import { startMetrics } from './platform/initial_window_metrics';
+import { startMetrics } from './platform/initial_window_metrics/initial_window_metrics';
 import { navigationRef, onNavigationReady } from './router/app_router';
 import { AppRouterStack, linkingConfig, pathOfState } from './router/router.gr';
 import { registry } from './state/registry';

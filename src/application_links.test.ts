@@ -1,6 +1,6 @@
 import { _postActivity, initDeepLinks, webHostLink, type DeepLinkDeps } from './application_links';
-import { memoryAppLinks } from './platform/app_links';
-import { launchLinkOf } from './platform/app_links_impl.web';
+import { memoryAppLinks } from './platform/app_links/app_links';
+import { launchLinkOf } from './platform/app_links/app_links_impl.web';
 import { User } from './models/user';
 import { userJson } from './testing/records';
 

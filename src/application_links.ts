@@ -5,7 +5,7 @@ import { authControllerProvider } from './controllers/auth';
 import { profileControllerProvider } from './controllers/profile_controller';
 import type { User } from './models/user';
 import { platform } from './platform';
-import type { AppLinks } from './platform/app_links';
+import type { AppLinks } from './platform/app_links/app_links';
 import type { RegistryRef } from './state/registry';
 import { logger } from './logging/logger';
 

@@ -3,7 +3,7 @@ import * as React from 'react';
 import type { ComponentType } from 'react';
 import * as ReactNative from 'react-native';
 
-import type { KeyValuePersistence } from './platform/key_value_persistence';
+import type { KeyValuePersistence } from './platform/persistence/key_value_persistence';
 import { memoryPersistence } from './testing/fake_persistence';
 
 const registered: { root?: ComponentType } = {};

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setUpTestStore } from '../testing/test_store';
 import { AuthState, authControllerProvider } from '../controllers/auth';
 import { installPlatform } from '../platform';
-import { recordingBrowser } from '../platform/browser';
+import { recordingBrowser } from '../platform/browser/browser';
 import { ActivityRepository } from '../repositories/activity_repository';
 import { InsightRepository } from '../repositories/insight_repository';
 import { router } from '../router/app_router';

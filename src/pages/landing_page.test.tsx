@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { applinksControllerProvider } from '../controllers/applinks_controller';
 import { installPlatform } from '../platform';
-import { recordingBrowser } from '../platform/browser';
+import { recordingBrowser } from '../platform/browser/browser';
 import { router } from '../router/app_router';
 import { AuthRoute, PreviewRoute } from '../router/routes';
 import { Registry } from '../state/registry';

@@ -1,4 +1,4 @@
-import type { KeyValuePersistence } from '../platform/key_value_persistence';
+import type { KeyValuePersistence } from '../platform/persistence/key_value_persistence';
 import { logger } from '../logging/logger';
 import { AdapterSet, BinaryReader, BinaryWriter, type RecordAdapter } from './binary_codec';
 import { base64ToBytes, bytesToBase64 } from './base64';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import type { CameraService, QRScannerViewProps } from '../platform/camera';
+import type { CameraService, QRScannerViewProps } from '../platform/camera/camera';
 
 /** A camera whose permission and scanned codes the test controls. */
 export class FakeCamera implements CameraService {

@@ -1,4 +1,4 @@
-import type { Haptics, ImpactStrength } from '../platform/haptics';
+import type { Haptics, ImpactStrength } from '../platform/haptics/haptics';
 
 /** Records every haptic tap instead of playing it. */
 export class FakeHaptics implements Haptics {

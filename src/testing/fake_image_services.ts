@@ -1,8 +1,12 @@
-import type { AppSettings } from '../platform/app_settings';
-import type { Haptics, ImpactStrength } from '../platform/haptics';
-import type { CropArea, ImageCropper } from '../platform/image_cropper';
-import { fittedSize, type ImageFile } from '../platform/image_file';
-import type { ImagePicker, ImageSource, PickImageOptions } from '../platform/image_picker';
+import type { AppSettings } from '../platform/app_settings/app_settings';
+import type { Haptics, ImpactStrength } from '../platform/haptics/haptics';
+import type { CropArea, ImageCropper } from '../platform/image_cropper/image_cropper';
+import { fittedSize, type ImageFile } from '../platform/images/image_file';
+import type {
+  ImagePicker,
+  ImageSource,
+  PickImageOptions,
+} from '../platform/image_picker/image_picker';
 
 type PickAnswer = ImageFile | undefined | Error;
 

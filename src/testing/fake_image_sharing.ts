@@ -1,4 +1,4 @@
-import type { ImageSharing } from '../platform/image_sharing';
+import type { ImageSharing } from '../platform/image_sharing/image_sharing';
 
 /** Records what the screens hand over; for tests. */
 export function recordingImageSharing(options: { granted?: boolean; sdkLevel?: number } = {}) {

@@ -1,4 +1,4 @@
-import type { DiscoveredTag, NdefRecordBytes, NfcReader } from '../platform/nfc';
+import type { DiscoveredTag, NdefRecordBytes, NfcReader } from '../platform/nfc/nfc';
 
 /** An NFC reader driven by the test: it decides availability and which tags are tapped. */
 export class FakeNfcReader implements NfcReader {

@@ -1,10 +1,10 @@
-import { devToken, type DevIdentity } from '../platform/dev_social_token';
+import { devToken, type DevIdentity } from '../platform/social_sign_in/dev_social_token';
 import type {
   AppleCredential,
   FacebookLoginResult,
   GoogleTokens,
   SocialSignIn,
-} from '../platform/social_sign_in';
+} from '../platform/social_sign_in/social_sign_in';
 
 /**
  * Providers for tests: each plays what the test sets (the person chosen, a cancel, a

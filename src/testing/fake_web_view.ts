@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { View } from 'react-native';
 
-import type { InAppWebViewProps, WebViewService } from '../platform/webview';
+import type { InAppWebViewProps, WebViewService } from '../platform/webview/webview';
 
 /**
  * A web view for tests: draws an empty box and keeps the props of the last one drawn, so a

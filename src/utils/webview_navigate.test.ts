@@ -1,8 +1,8 @@
 import { openBrowserAsync } from 'expo-web-browser';
 
 import { installPlatform } from '../platform';
-import { recordingBrowser } from '../platform/browser';
-import { createBrowser } from '../platform/browser_impl.native';
+import { recordingBrowser } from '../platform/browser/browser';
+import { createBrowser } from '../platform/browser/browser_impl.native';
 import { router } from '../router/app_router';
 import { PreviewRoute } from '../router/routes';
 import { openWebview } from './webview_navigate';

@@ -1,4 +1,4 @@
-import type { CropArea } from '../platform/image_cropper';
+import type { CropArea } from '../platform/image_cropper/image_cropper';
 
 /** Where the picture lies under a square crop frame of side `frame`, zoomed by `zoom`. */
 export interface CropPlacement {

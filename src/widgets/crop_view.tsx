@@ -9,8 +9,8 @@ import {
 
 import { Palette } from '../constants/colors';
 import { Spacing } from '../constants/spacing';
-import type { CropArea } from '../platform/image_cropper';
-import type { ImageFile } from '../platform/image_file';
+import type { CropArea } from '../platform/image_cropper/image_cropper';
+import type { ImageFile } from '../platform/images/image_file';
 import { isWeb } from '../platform/detection';
 import {
   centredPlacement,

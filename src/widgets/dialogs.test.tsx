@@ -4,7 +4,7 @@ import { ActionSheetIOS, StyleSheet, Text } from 'react-native';
 import { Palette } from '../constants/colors';
 import { resetTestPlatform, setTestPlatform } from '../testing/detection_mock';
 import { installPlatform } from '../platform';
-import { recordingBrowser } from '../platform/browser';
+import { recordingBrowser } from '../platform/browser/browser';
 import { SnackbarQueue, showSnackbar, snackbarHost } from '../utils/snackbar';
 import { showActionSheet } from './action_sheet';
 import { AlertDialog } from './alert_dialog';

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { assetNames, AssetImage, loadingCircleAnimation, resolveAsset } from '../assets';
 import { Palette } from '../constants/colors';
-import { checkedAddress } from '../platform/browser';
+import { checkedAddress } from '../platform/browser/browser';
 import { AppThemeContext } from '../theme/app_theme_context';
 import { themeData } from '../theme/theme_data';
 import { arcsAt, cubicBezier, documentSize } from './lottie_frames';

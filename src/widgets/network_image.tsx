@@ -1,6 +1,6 @@
 import type { ImageStyle, StyleProp } from 'react-native';
 
-import { ImageView } from '../platform/image_view_impl';
+import { ImageView } from '../platform/image_view/image_view_impl';
 
 export interface NetworkImageProps {
   /** The picture's address; nothing is drawn for an empty one. */

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AssetImage } from '../assets';
-import { ImageView } from '../platform/image_view_impl';
+import { ImageView } from '../platform/image_view/image_view_impl';
 import { Palette } from '../constants/colors';
 import { useAppColors } from '../theme/app_theme_context';
 import { AppText } from './app_text';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Activity } from '../../models/activity';
 import { installPlatform } from '../../platform';
-import { recordingBrowser } from '../../platform/browser';
+import { recordingBrowser } from '../../platform/browser/browser';
 import { router } from '../../router/app_router';
 import { logger } from '../../logging/logger';
 import { ActivityDetailPage } from './activity_detail_page';

@@ -4,7 +4,7 @@ import { activityControllerProvider } from '../../controllers/activity_controlle
 import { Activity } from '../../models/activity';
 import { User } from '../../models/user';
 import { installPlatform } from '../../platform';
-import { recordingBrowser } from '../../platform/browser';
+import { recordingBrowser } from '../../platform/browser/browser';
 import { ActivityRepository } from '../../repositories/activity_repository';
 import { router } from '../../router/app_router';
 import { ActivityDetailRoute, PreviewRoute } from '../../router/routes';

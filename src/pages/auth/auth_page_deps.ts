@@ -1,4 +1,4 @@
-import type { SocialSignIn } from '../../platform/social_sign_in';
+import type { SocialSignIn } from '../../platform/social_sign_in/social_sign_in';
 import type { RouteValue } from '../../router/routes';
 import type { AuthViewType } from '../../router/route_args';
 import type { CarriedMap } from './carried_map';

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { installPlatform } from '../../platform';
-import { recordingBrowser } from '../../platform/browser';
+import { recordingBrowser } from '../../platform/browser/browser';
 import { router } from '../../router/app_router';
 import { PreviewRoute } from '../../router/routes';
 import { resetTestPlatform, setTestPlatform } from '../../testing/detection_mock';

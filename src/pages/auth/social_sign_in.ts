@@ -1,6 +1,6 @@
 import { apiErrorOf, HttpClientError } from '../../helpers/api';
 import { isAndroid } from '../../platform/detection';
-import type { SocialSignIn } from '../../platform/social_sign_in';
+import type { SocialSignIn } from '../../platform/social_sign_in/social_sign_in';
 import { logger } from '../../logging/logger';
 import { AuthViewType } from '../../router/route_args';
 import type { CarriedMap } from './carried_map';

@@ -4,8 +4,8 @@ import { settings } from '../../constants/settings';
 import { AuthState, authControllerProvider } from '../../controllers/auth';
 import { settingsControllerProvider, ThemeMode } from '../../controllers/settings';
 import { installPlatform } from '../../platform';
-import type { AppInfo } from '../../platform/app_info';
-import { recordingBrowser } from '../../platform/browser';
+import type { AppInfo } from '../../platform/app_info/app_info';
+import { recordingBrowser } from '../../platform/browser/browser';
 import { router } from '../../router/app_router';
 import {
   PreviewRoute,

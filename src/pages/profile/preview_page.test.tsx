@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { installPlatform } from '../../platform';
-import { recordingBrowser } from '../../platform/browser';
+import { recordingBrowser } from '../../platform/browser/browser';
 import { fakeWebView } from '../../testing/fake_web_view';
 import { router } from '../../router/app_router';
 import { PreviewPage } from './preview_page';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { platform } from '../../platform';
-import type { WebViewNavigationRequest } from '../../platform/webview';
+import type { WebViewNavigationRequest } from '../../platform/webview/webview';
 import type { PreviewRouteArgs } from '../../router/routes';
 import { CloseButton, MAppBar, Screen } from '../../widgets';
 import { logger } from '../../logging/logger';

@@ -1,4 +1,4 @@
-import type { DiscoveredTag, NdefRecordBytes, NfcReader } from '../../../platform/nfc';
+import type { DiscoveredTag, NdefRecordBytes, NfcReader } from '../../../platform/nfc/nfc';
 import { logger } from '../../../logging/logger';
 
 /** How long the read state stays on screen before pairing starts. */

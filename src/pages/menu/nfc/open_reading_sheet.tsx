@@ -1,4 +1,4 @@
-import type { NfcReader } from '../../../platform/nfc';
+import type { NfcReader } from '../../../platform/nfc/nfc';
 import { showDialog } from '../../../widgets';
 import { NFCDialog, NFCDialogState } from './nfc_dialog';
 import { stopReading, type ReadingSheet } from './nfc_tag_handler';

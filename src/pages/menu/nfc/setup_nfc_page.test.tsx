@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { settings } from '../../../constants/settings';
 import { nfcControllerProvider } from '../../../controllers/nfc_controller';
 import { installPlatform } from '../../../platform';
-import { recordingBrowser } from '../../../platform/browser';
+import { recordingBrowser } from '../../../platform/browser/browser';
 import { router } from '../../../router/app_router';
 import { NFCDetailRoute } from '../../../router/routes';
 import { Registry } from '../../../state/registry';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { settings } from '../../../constants/settings';
 import { installPlatform } from '../../../platform';
-import { ImagePickerError, PHOTO_ACCESS_DENIED } from '../../../platform/image_picker';
+import { ImagePickerError, PHOTO_ACCESS_DENIED } from '../../../platform/image_picker/image_picker';
 import { router } from '../../../router/app_router';
 import { ProfileEditSaveRoute, SelectThemeRoute } from '../../../router/routes';
 import { Registry } from '../../../state/registry';

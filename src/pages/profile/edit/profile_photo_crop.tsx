@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppColors, Palette } from '../../../constants/colors';
 import { Spacing } from '../../../constants/spacing';
 import { platform } from '../../../platform';
-import type { ImageFile } from '../../../platform/image_file';
+import type { ImageFile } from '../../../platform/images/image_file';
 import { useAppTheme } from '../../../theme/app_theme_context';
 import { AppText, CropView, Ripple, Screen, type CropViewHandle } from '../../../widgets';
 

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { settings } from '../../../constants/settings';
 import { UserTheme } from '../../../models/user';
 import { installPlatform } from '../../../platform';
-import { recordingBrowser } from '../../../platform/browser';
+import { recordingBrowser } from '../../../platform/browser/browser';
 import { router } from '../../../router/app_router';
 import { AuthRoute, ProfileEditSaveRoute } from '../../../router/routes';
 import { Registry } from '../../../state/registry';

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 
 import { settings } from '../../../constants/settings';
 import { installPlatform } from '../../../platform';
-import type { ImageFile } from '../../../platform/image_file';
+import type { ImageFile } from '../../../platform/images/image_file';
 import { Registry } from '../../../state/registry';
 import { RegistryScope } from '../../../state/registry_scope';
 import { fakeImageCropper, fakeImagePicker } from '../../../testing/fake_image_services';

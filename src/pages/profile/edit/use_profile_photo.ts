@@ -4,14 +4,14 @@ import { profileControllerProvider } from '../../../controllers/profile_controll
 import { apiErrorOf, HttpClientError } from '../../../helpers/api';
 import { logger } from '../../../logging/logger';
 import { platform } from '../../../platform';
-import type { CropArea } from '../../../platform/image_cropper';
-import type { ImageFile } from '../../../platform/image_file';
+import type { CropArea } from '../../../platform/image_cropper/image_cropper';
+import type { ImageFile } from '../../../platform/images/image_file';
 import {
   CAMERA_ACCESS_DENIED,
   ImagePickerError,
   PHOTO_ACCESS_DENIED,
   type ImageSource,
-} from '../../../platform/image_picker';
+} from '../../../platform/image_picker/image_picker';
 import { useRegistry } from '../../../state/registry_scope';
 import { showSnackbar } from '../../../utils/snackbar';
 import { showPermissionSheet, type CropViewHandle } from '../../../widgets';

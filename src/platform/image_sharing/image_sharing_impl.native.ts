@@ -1,0 +1,46 @@
+import { File, Paths } from 'expo-file-system';
+import {
+  getPermissionsAsync,
+  requestPermissionsAsync,
+  saveToLibraryAsync,
+} from 'expo-media-library/legacy';
+import { shareAsync } from 'expo-sharing';
+import { Linking, Platform } from 'react-native';
+import { captureRef } from 'react-native-view-shot';
+
+import { base64ToBytes } from '../../store/base64';
+import type { ImageSharing } from './image_sharing';
+
+function writeCacheFile(name: string, bytes: Uint8Array): File {
+  const file = new File(Paths.cache, name);
+  if (file.exists) file.delete();
+  file.create();
+  file.write(bytes);
+  return file;
+}
+
+export function createImageSharing(): ImageSharing {
+  return {
+    async capture(target) {
+      const base64 = await captureRef(target as never, { format: 'png', result: 'base64' });
+      return base64 ? base64ToBytes(base64) : undefined;
+    },
+    async saveToGallery(bytes, name) {
+      const file = writeCacheFile(`${name}.png`, bytes);
+      await saveToLibraryAsync(file.uri);
+      return { isSuccess: true };
+    },
+    async shareFile({ bytes, fileName, mimeType, title }) {
+      const file = writeCacheFile(fileName, bytes);
+      await shareAsync(file.uri, { mimeType, dialogTitle: title });
+    },
+    androidSdkLevel: () => (Platform.OS === 'android' ? Number(Platform.Version) : undefined),
+    async hasGalleryPermission() {
+      return (await getPermissionsAsync(true)).granted;
+    },
+    async requestGalleryPermission() {
+      return (await requestPermissionsAsync(true)).granted;
+    },
+    openAppSettings: () => Linking.openSettings(),
+  };
+}
