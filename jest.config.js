@@ -55,7 +55,8 @@ module.exports = {
       testMatch: ['**/*.web.test.ts', '**/*.web.test.tsx'],
     }),
     {
-      // Generates the native projects and reads their manifest and property list.
+      // Node-side checks of the project itself: the generated native projects (manifest and
+      // property list) and the lint rules.
       displayName: 'native-config',
       testEnvironment: 'node',
       roots: ['<rootDir>/scripts'],
