@@ -44,7 +44,7 @@ describe('openWebview', () => {
   const url = 'https://qelora.test/faq';
 
   it.each(['android', 'web'] as const)(
-    'on %s pushes the in-app web view, or with forceBroswer only opens the browser',
+    'on %s pushes the in-app web view, or with forceBrowser only opens the browser',
     async (os) => {
       setTestPlatform(os);
       await openWebview({ title: 'FAQ', url });
@@ -52,16 +52,16 @@ describe('openWebview', () => {
       expect(browser.opened).toEqual([]);
 
       push.mockClear();
-      await openWebview({ title: '', url, forceBroswer: true });
+      await openWebview({ title: '', url, forceBrowser: true });
       expect(push).not.toHaveBeenCalled();
       expect(browser.opened).toEqual([{ how: 'external', url }]);
     },
   );
 
-  it('on iOS never pushes: the browser sheet, or the browser with forceBroswer', async () => {
+  it('on iOS never pushes: the browser sheet, or the browser with forceBrowser', async () => {
     setTestPlatform('ios');
     await openWebview({ title: 'FAQ', url });
-    await openWebview({ title: 'FAQ', url, forceBroswer: true });
+    await openWebview({ title: 'FAQ', url, forceBrowser: true });
     expect(browser.opened).toEqual([
       { how: 'sheet', url },
       { how: 'external', url },

@@ -99,7 +99,7 @@ export function showUpgradeDialog(): Promise<unknown> {
         openWebview({
           title: '',
           url: `${settings.webUrl}${PRO_PAGE_PATH}`,
-          forceBroswer: true,
+          forceBrowser: true,
         }).catch((error: unknown) => logger.error('Could not open the PRO page', error));
       },
     },

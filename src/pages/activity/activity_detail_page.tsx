@@ -53,7 +53,7 @@ function callNumber(phoneNumber: string): void {
 }
 
 function downloadContact(activity: Activity): void {
-  openWebview({ title: 'Download', url: vCardAddress(activity), forceBroswer: true }).catch(
+  openWebview({ title: 'Download', url: vCardAddress(activity), forceBrowser: true }).catch(
     reportFailure('Downloading the contact card'),
   );
 }

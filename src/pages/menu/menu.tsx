@@ -30,8 +30,8 @@ import { SmartProductView } from './smart_product_view';
 
 const web = (path: string) => `${settings.webUrl}${path}`;
 
-function openPage(title: string, url: string, forceBroswer = false): void {
-  openWebview({ title, url, forceBroswer }).catch((error: unknown) =>
+function openPage(title: string, url: string, forceBrowser = false): void {
+  openWebview({ title, url, forceBrowser }).catch((error: unknown) =>
     logger.error(`Could not open ${url}`, error),
   );
 }
