@@ -20,7 +20,8 @@ import {
   facebookSuccess,
   fakeSocialSignIn,
 } from '../../testing/fake_social_sign_in';
-import { AuthPageModel, type AuthPageArgs } from './auth_page_model';
+import type { AuthPageArgs } from './auth_page_deps';
+import { AuthPageModel } from './auth_page_model';
 import { AuthViewType } from '../../router/route_args';
 import { isAndroid } from '../../platform/detection';
 

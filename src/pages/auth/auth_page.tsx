@@ -29,7 +29,8 @@ import {
   useTextEditingController,
 } from '../../widgets';
 import { Spacing } from '../../constants/spacing';
-import { AuthPageModel, type AuthPageDeps } from './auth_page_model';
+import type { AuthPageDeps } from './auth_page_deps';
+import { AuthPageModel } from './auth_page_model';
 import type { AuthStep, StepKeyboard } from './auth_step';
 import { AuthViewType } from '../../router/route_args';
 import { OtpResendView } from './otp_resend_view';

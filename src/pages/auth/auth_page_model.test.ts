@@ -1,10 +1,6 @@
 import type { RouteValue } from '../../router/routes';
-import {
-  AuthPageModel,
-  type AuthPageArgs,
-  type AuthPageDeps,
-  type StepRepository,
-} from './auth_page_model';
+import type { AuthPageArgs, AuthPageDeps, StepRepository } from './auth_page_deps';
+import { AuthPageModel } from './auth_page_model';
 import { AuthViewType } from '../../router/route_args';
 import { resetTestPlatform, setTestPlatform } from '../../testing/detection_mock';
 import { fakeSocialSignIn } from '../../testing/fake_social_sign_in';

@@ -17,16 +17,6 @@ import {
 import { logger } from '../../logging/logger';
 import { Observable } from '../../state/observable';
 
-// Where the types and timings of a step used to live; the screen and tests import them here.
-export type {
-  AuthPageArgs,
-  AuthPageDeps,
-  StepRepository,
-  StepSession,
-  SuccessDialogTexts,
-} from './auth_page_deps';
-export { CONTINUE_AFTER_DIALOG_MS } from './auth_step_submission';
-
 export const USERNAME_CHECK_DELAY_MS = 500;
 
 /**
