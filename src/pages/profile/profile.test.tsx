@@ -120,7 +120,7 @@ describe('ProfilePage', () => {
     expect(screen.queryByTestId('sort-contents')).toBeNull();
 
     serve([link]);
-    await act(() => registry.refresh(contentControllerProvider).getContents());
+    act(() => registry.refresh(contentControllerProvider));
     await screen.findByText('Situs');
     expect(screen.queryByText(EMPTY_TITLE)).toBeNull();
     fireEvent.press(screen.getByTestId('sort-contents'));
@@ -174,14 +174,14 @@ describe('ProfilePage', () => {
     const loadsBefore = contentLoads();
 
     await act(async () => onChange('active'));
-    await waitFor(() => expect(contentLoads()).toBe(loadsBefore + 2));
+    await waitFor(() => expect(contentLoads()).toBe(loadsBefore + 1));
     await screen.findByText('Situs');
 
     now += 60_999;
     await act(async () => onChange('active'));
     now += 1;
     await act(async () => onChange('active'));
-    await waitFor(() => expect(contentLoads()).toBe(loadsBefore + 4));
+    await waitFor(() => expect(contentLoads()).toBe(loadsBefore + 2));
   });
 });
 

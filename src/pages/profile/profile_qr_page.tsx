@@ -62,7 +62,7 @@ export function ProfileQRPage() {
     return bytes;
   };
 
-  const _saveImage = async () => {
+  const saveImage = async () => {
     try {
       const bytes = await capture();
       if (!bytes) return;
@@ -79,7 +79,7 @@ export function ProfileQRPage() {
     }
   };
 
-  const _shareImage = async () => {
+  const shareImage = async () => {
     try {
       const bytes = await capture();
       if (!bytes) return;
@@ -110,12 +110,12 @@ export function ProfileQRPage() {
                 <QRButton
                   label="Unduh Kode QR"
                   asset="assets/icons/ic_download.png"
-                  onTap={() => void _saveImage()}
+                  onTap={() => void saveImage()}
                 />
                 <QRButton
                   label="Bagikan Profil"
                   asset="assets/icons/ic_share.png"
-                  onTap={() => void _shareImage()}
+                  onTap={() => void shareImage()}
                 />
               </View>
               <Margin size={MarginSize.x3} />
