@@ -13,6 +13,7 @@ import {
   listenToContentSaves,
   sendPendingSaves,
   type ContentSaveEvent,
+  type DeletedContent,
 } from './contents_controller';
 
 const block = (id: number, header: string, active = 1) =>
@@ -80,16 +81,17 @@ describe('ContentController', () => {
 
   test('toggles 400 ms apart send one bulk update 1000 ms after the last, with both changes', async () => {
     const controller = await loaded(newController());
-    const list = controller.state.value!;
-    const published: unknown[] = [];
+    const published: (readonly Content[] | undefined)[] = [];
     controller.addListener((_, next) => published.push(next.value));
 
-    await controller.onActiveContentChanged(a.copyWith({ active: 0 }), 0);
+    controller.setActive(1, false);
     jest.advanceTimersByTime(400);
-    await controller.onActiveContentChanged(b.copyWith({ active: 0 }), 1);
-    // Drawn at once, in the same shared list.
-    expect(published).toEqual([list, list]);
-    expect(list.map((c) => c.active)).toEqual([0, 0]);
+    controller.setActive(2, false);
+    // Drawn at once, each change as a list of its own.
+    expect(published.map((list) => list?.map((c) => c.active))).toEqual([
+      [0, 1],
+      [0, 0],
+    ]);
 
     jest.advanceTimersByTime(999);
     await waitFor(() => true, 'nothing');
@@ -102,33 +104,148 @@ describe('ContentController', () => {
     expect(published).toHaveLength(2);
   });
 
-  test('an emptied list is saved after 500 ms and published once the service has it', async () => {
+  test('an emptied list is saved after 500 ms and published again once the service has it', async () => {
     context.server.answer((request) =>
       request.url.endsWith('/bulk-update') ? { body: listJson() } : { body: listJson(a) },
     );
     const controller = await loaded(newController());
-    const list = controller.state.value!;
-    list.splice(0, 1);
-    const published: unknown[] = [];
+    const published: (readonly Content[] | undefined)[] = [];
     controller.addListener((_, next) => published.push(next.value));
-    await controller.bulkUpdateContents(list);
-    jest.advanceTimersByTime(500);
-    await waitFor(() => published.length === 1, 'the empty list');
+    controller.deleteContent(1);
+    expect(published).toEqual([[]]);
+    expect(controller.isSaved(published[0]!)).toBe(false);
+    jest.advanceTimersByTime(499);
+    await waitFor(() => true, 'nothing');
+    expect(bulkRequests()).toHaveLength(0);
+    jest.advanceTimersByTime(1);
+    await waitFor(() => published.length === 2, 'the saved empty list');
     expect(sentHeaders(0)).toEqual([]);
-    expect(published[0]).toBe(list);
+    expect(published[1]).toEqual([]);
+    expect(controller.isSaved(published[1]!)).toBe(true);
   });
 
   test('nothing happens outside the data form', async () => {
     const controller = newController();
     // Still loading: the first answer has not arrived yet.
-    await controller.onActiveContentChanged(a.copyWith({ active: 0 }), 0);
-    expect(controller.restoreContent(a, 0)).toBe(false);
+    controller.setActive(1, false);
+    expect(controller.deleteContent(1)).toBeUndefined();
+    expect(controller.undoDelete({ content: a, index: 0 })).toBe(false);
+    await expect(controller.reorder([2, 1])).rejects.toBeInstanceOf(Error);
     expect(controller.state.isLoading).toBe(true);
     await loaded(controller);
     jest.advanceTimersByTime(2000);
     await waitFor(() => true, 'nothing');
     expect(bulkRequests()).toHaveLength(0);
-    expect(controller.state.value?.[0].active).toBe(1);
+    expect(controller.state.value).toEqual([a, b]);
+  });
+
+  test('every change publishes a new frozen list and leaves the lists handed out before alone', async () => {
+    const controller = await loaded(newController());
+    const first = controller.state.value!;
+    const published: (readonly Content[])[] = [first];
+    controller.addListener((_, next) => published.push(next.value!));
+
+    controller.setActive(2, false);
+    const deleted = controller.deleteContent(1)!;
+    controller.undoDelete(deleted);
+    controller.setActive(2, false); // already hidden: nothing to publish
+
+    expect(published).toHaveLength(4);
+    expect(new Set(published).size).toBe(4);
+    for (const list of published) expect(Object.isFrozen(list)).toBe(true);
+    expect(first).toEqual([a, b]);
+    expect(published.map((list) => list.map((c) => [c.id, c.active]))).toEqual([
+      [
+        [1, 1],
+        [2, 1],
+      ],
+      [
+        [1, 1],
+        [2, 0],
+      ],
+      [[2, 0]],
+      [
+        [1, 1],
+        [2, 0],
+      ],
+    ]);
+    expect(() => (first as Content[]).splice(0, 1)).toThrow(TypeError);
+  });
+
+  test('changes by id find their block after a reload put the list in another order', async () => {
+    const c = block(3, 'C');
+    const controller = await loaded(newController());
+    context.server.answer({ body: listJson(c, b, a) });
+    await controller.getContents();
+
+    controller.setActive(1, false);
+    const deleted = controller.deleteContent(2);
+    expect(deleted).toEqual({ content: b, index: 1 });
+    controller.setActive(404, false);
+    expect(controller.deleteContent(404)).toBeUndefined();
+    jest.advanceTimersByTime(1000);
+    await waitFor(() => bulkRequests().length === 1, 'the bulk update');
+    expect(sentHeaders(0).map((s) => [s.body.header, s.active])).toEqual([
+      ['C', 1],
+      ['A', 0],
+    ]);
+  });
+
+  test('undone deletions go back to their own places in any order', async () => {
+    const c = block(3, 'C');
+    context.server.answer({ body: listJson(a, b, c) });
+    const controller = await loaded(newController());
+    const headers = () => controller.state.value?.map((content) => content.getHeader());
+    const first = controller.deleteContent(1)!;
+    const second = controller.deleteContent(2)!;
+    expect(second.index).toBe(0);
+    expect(controller.undoDelete(first)).toBe(true);
+    expect(headers()).toEqual(['A', 'C']);
+    expect(controller.undoDelete(second)).toBe(true);
+    expect(headers()).toEqual(['A', 'B', 'C']);
+    // Back to what the service holds: nothing is sent.
+    expect(controller.hasPendingSave).toBe(false);
+  });
+
+  test.each([
+    [
+      'already used',
+      async (controller: ContentController, deleted: DeletedContent) => {
+        controller.undoDelete(deleted);
+        controller.setActive(2, false);
+      },
+    ],
+    [
+      'its deletion was sent',
+      async () => {
+        jest.advanceTimersByTime(1000);
+        await waitFor(() => events.length === 1, 'the sent event');
+        await waitFor(() => true, 'the answer');
+      },
+    ],
+    [
+      'the list was loaded again',
+      async (controller: ContentController) => {
+        await controller.getContents();
+      },
+    ],
+    [
+      'it belongs to a discarded instance',
+      async (controller: ContentController) => {
+        controller.dispose();
+      },
+    ],
+  ])('an undo handle is refused cleanly when %s', async (_, meanwhile) => {
+    const controller = await loaded(newController());
+    const deleted = controller.deleteContent(1)!;
+    await meanwhile(controller, deleted);
+    const before = controller.state;
+    expect(controller.undoDelete(deleted)).toBe(false);
+    expect(controller.state).toBe(before);
+    // Another instance does not take it either.
+    const other = await loaded(newController());
+    expect(other.undoDelete(deleted)).toBe(false);
+    expect(other.state.value).toEqual([a, b]);
   });
 
   test('a failed add publishes the earlier list again and hands the error on', async () => {
@@ -151,27 +268,30 @@ describe('ContentController', () => {
     expect(controller.state.value?.map((c) => c.getHeader())).toEqual(['B2', 'A']);
   });
 
-  test('reOrderContents answers with the service list and leaves the state alone', async () => {
+  test('reorder answers with the service list and leaves the state alone', async () => {
     const controller = await loaded(newController());
     const before = controller.state;
     context.server.answer({ body: listJson(b) });
-    await expect(controller.reOrderContents([b, a])).resolves.toEqual([b]);
+    await expect(controller.reorder([2, 1])).resolves.toEqual([b]);
     expect(controller.state).toBe(before);
+    expect(sentHeaders(0).map((c) => c.body.header)).toEqual(['B', 'A']);
   });
 
   test('a new order drops the save still waiting, and arms it again when the order fails', async () => {
     const controller = await loaded(newController());
-    await controller.onActiveContentChanged(a.copyWith({ active: 0 }), 0);
-    const order = [b, a.copyWith({ active: 0 })];
-    await controller.reOrderContents(order);
+    controller.setActive(1, false);
+    await controller.reorder([2, 1]);
     jest.advanceTimersByTime(5000);
     await waitFor(() => true, 'nothing');
     expect(bulkRequests()).toHaveLength(1);
-    expect(sentHeaders(0).map((c) => c.body.header)).toEqual(['B', 'A']);
+    expect(sentHeaders(0).map((c) => [c.body.header, c.active])).toEqual([
+      ['B', 1],
+      ['A', 0],
+    ]);
 
-    await controller.onActiveContentChanged(b.copyWith({ active: 0 }), 1);
+    controller.setActive(2, false);
     context.server.answer({ status: 500, body: { message: 'Rusak' } });
-    await expect(controller.reOrderContents(order)).rejects.toBeDefined();
+    await expect(controller.reorder([2, 1])).rejects.toBeDefined();
     context.server.answer({ body: listJson(a, b) });
     expect(controller.hasPendingSave).toBe(true);
     jest.advanceTimersByTime(1000);
@@ -181,7 +301,7 @@ describe('ContentController', () => {
 
   test('a discarded instance still sends its save once', async () => {
     const first = await loaded(newController());
-    await first.onActiveContentChanged(a.copyWith({ active: 0 }), 0);
+    first.setActive(1, false);
     // What the registry does to the old instance on a refresh.
     first.dispose();
     jest.advanceTimersByTime(5000);
@@ -198,7 +318,7 @@ describe('ContentController', () => {
       return { remove: () => handlers.splice(handlers.indexOf(handler as never), 1) };
     });
     const controller = await loaded(newController());
-    await controller.onActiveContentChanged(b.copyWith({ active: 0 }), 1);
+    controller.setActive(2, false);
     handlers.forEach((handler) => handler('background'));
     await waitFor(() => bulkRequests().length === 1, 'the bulk update');
     expect(handlers).toHaveLength(0);
@@ -214,28 +334,26 @@ describe('ContentController', () => {
         ? { status: 500, body: { message: 'Gagal' } }
         : { body: listJson(a, b) },
     );
-    await controller.onActiveContentChanged(a.copyWith({ active: 0 }), 0);
+    controller.setActive(1, false);
     jest.advanceTimersByTime(1000);
     await waitFor(() => events.some((event) => event.kind === 'failed'), 'the failure');
     await waitFor(() => controller.state.value?.[0].active === 1, 'the reload');
   });
 
-  test('a restored block cancels the save when nothing else changed', async () => {
+  test('an undone deletion cancels the save when nothing else changed', async () => {
     const controller = await loaded(newController());
-    const list = controller.state.value!;
-    const [removed] = list.splice(0, 1);
-    await controller.bulkUpdateContents(list);
+    const deleted = controller.deleteContent(1)!;
     jest.advanceTimersByTime(600);
-    expect(controller.restoreContent(removed, 0)).toBe(true);
-    expect(list).toEqual([a, b]);
+    expect(controller.undoDelete(deleted)).toBe(true);
+    expect(controller.state.value).toEqual([a, b]);
     jest.advanceTimersByTime(5000);
     await waitFor(() => true, 'nothing');
     expect(bulkRequests()).toHaveLength(0);
 
     // With another change waiting, the restored list is still saved.
-    const [again] = list.splice(1, 1);
-    await controller.onActiveContentChanged(a.copyWith({ active: 0 }), 0);
-    controller.restoreContent(again, 1);
+    const again = controller.deleteContent(2)!;
+    controller.setActive(1, false);
+    controller.undoDelete(again);
     jest.advanceTimersByTime(1000);
     await waitFor(() => bulkRequests().length === 1, 'the bulk update');
     expect(sentHeaders(0).map((c) => [c.body.header, c.active])).toEqual([
@@ -243,6 +361,6 @@ describe('ContentController', () => {
       ['B', 1],
     ]);
     // Once sent, there is nothing left to undo.
-    expect(controller.restoreContent(again, 0)).toBe(false);
+    expect(controller.undoDelete(again)).toBe(false);
   });
 });

@@ -13,8 +13,20 @@ import { snackbarHost } from '../../utils/snackbar';
 import { DialogHost, dialogHost } from '../../widgets/dialog_host';
 import { SnackbarHost } from '../../widgets/snackbar_host';
 import { previewAddress } from './preview_address';
-import { EMPTY_TITLE, ProfilePage, SAVE_FAILED_MESSAGE } from './profile';
+import {
+  DELETED_MESSAGE,
+  EMPTY_TITLE,
+  ProfilePage,
+  SAVE_FAILED_MESSAGE,
+  UNDO_LABEL,
+} from './profile';
 import { COPIED_MESSAGE, ProfileUserNameCopy } from '../../widgets';
+import { resetTestPlatform, setTestPlatform } from '../../testing/detection_mock';
+
+jest.mock(
+  '../../platform/detection',
+  () => jest.requireActual('../../testing/detection_mock').detection,
+);
 
 /** Whether a switch is on; the Android switch carries its value as `on`. */
 const switchIsOn = (element: { props: { value?: boolean; on?: boolean } }) =>
@@ -40,6 +52,24 @@ let pushed: string[];
 
 function serve(contents: readonly Content[], user: Record<string, unknown> = { isPro: 0 }) {
   context.server.answer(profileTabAnswers({ user, contents: () => contents }));
+}
+
+const blog = new Content({
+  contentType: ContentType.link,
+  body: new ContentBody({ name: 'Blog', url: 'https://blog.example.com' }),
+  id: 3,
+});
+
+const shownIds = () => registry.read(contentControllerProvider).state.value?.map((c) => c.id);
+const bulkUpdates = () =>
+  context.server.requests.filter((request) => request.url.endsWith('/bulk-update'));
+
+/** Deletes a card through its sheet, as on Android (the kit's own bottom sheet). */
+async function deleteCard(index: number) {
+  setTestPlatform('android');
+  fireEvent.press(screen.getByTestId(`content-delete-${index}`));
+  const action = await screen.findByText('Hapus');
+  await act(async () => fireEvent.press(action));
 }
 
 const contentLoads = () =>
@@ -68,6 +98,7 @@ afterEach(async () => {
   await new Promise((resolve) => setTimeout(resolve, 50));
   registry.disposeAll();
   restoreSettings();
+  resetTestPlatform();
   while (dialogHost.closeTop()) {
     /* leave no dialog for the next test */
   }
@@ -120,11 +151,44 @@ describe('ProfilePage', () => {
     expect(screen.queryByTestId('sort-contents')).toBeNull();
 
     serve([link]);
-    await act(() => registry.read(contentControllerProvider).getContents());
+    act(() => registry.refresh(contentControllerProvider));
     await screen.findByText('Situs');
     expect(screen.queryByText(EMPTY_TITLE)).toBeNull();
     fireEvent.press(screen.getByTestId('sort-contents'));
     expect(pushed).toEqual(['ContentsOrderRoute']);
+  });
+
+  test('a deleted card leaves at once; undo puts the block back in its place and sends nothing', async () => {
+    serve([link, blog]);
+    await renderPage();
+    await screen.findByText('Blog');
+    await deleteCard(0);
+    expect(shownIds()).toEqual([3]);
+    expect(screen.getByTestId('removing-card')).toBeTruthy();
+    fireEvent.press(await screen.findByText(UNDO_LABEL));
+    expect(shownIds()).toEqual([2, 3]);
+    expect(screen.queryByTestId('removing-card')).toBeNull();
+    expect(screen.getByTestId('content-card-0')).toHaveTextContent(/Situs/);
+    expect(registry.read(contentControllerProvider).hasPendingSave).toBe(false);
+    expect(bulkUpdates()).toHaveLength(0);
+  });
+
+  test('deleting the last block shows the empty view only once the service holds the empty list', async () => {
+    serve([link]);
+    await renderPage();
+    await screen.findByText('Situs');
+    await deleteCard(0);
+    expect(screen.getByText(DELETED_MESSAGE)).toBeTruthy();
+    expect(shownIds()).toEqual([]);
+    expect(screen.queryByText(EMPTY_TITLE)).toBeNull();
+    expect(screen.getByTestId('sort-contents')).toBeTruthy();
+
+    act(() => sendPendingSaves());
+    // Sent: there is nothing left to undo.
+    expect(screen.queryByText(UNDO_LABEL)).toBeNull();
+    expect(await screen.findByText(EMPTY_TITLE)).toBeTruthy();
+    expect(screen.queryByTestId('sort-contents')).toBeNull();
+    expect(bulkUpdates()).toHaveLength(1);
   });
 
   test('a save the service refuses is reported and the tab shows its list again', async () => {
@@ -174,14 +238,14 @@ describe('ProfilePage', () => {
     const loadsBefore = contentLoads();
 
     await act(async () => onChange('active'));
-    await waitFor(() => expect(contentLoads()).toBe(loadsBefore + 2));
+    await waitFor(() => expect(contentLoads()).toBe(loadsBefore + 1));
     await screen.findByText('Situs');
 
     now += 60_999;
     await act(async () => onChange('active'));
     now += 1;
     await act(async () => onChange('active'));
-    await waitFor(() => expect(contentLoads()).toBe(loadsBefore + 4));
+    await waitFor(() => expect(contentLoads()).toBe(loadsBefore + 2));
   });
 });
 

@@ -11,9 +11,9 @@ export interface ProfileContentsItemProps {
   index: number;
   content: Content;
   /** Absent on a card that is being removed. */
-  onDelete?: (index: number, content: Content) => void;
+  onDelete?: (content: Content) => void;
   onEdit?: (content: Content) => void;
-  onActiveChanged?: (content: Content, index: number, active: boolean) => void;
+  onActiveChanged?: (content: Content, active: boolean) => void;
   isPro: boolean;
 }
 
@@ -45,7 +45,7 @@ export const ProfileContentsItem = memo(function ProfileContentsItem({
           testID={`content-switch-${index}`}
           accessibilityLabel={`Tampilkan ${title}`}
           value={content.active === 1}
-          onChanged={(active) => onActiveChanged?.(content, index, active)}
+          onChanged={(active) => onActiveChanged?.(content, active)}
         />
       </View>
       <View style={[styles.row, styles.bottom]}>
@@ -61,7 +61,7 @@ export const ProfileContentsItem = memo(function ProfileContentsItem({
           testID={`content-delete-${index}`}
           hitSlop={6}
           style={styles.action}
-          onPress={() => onDelete?.(index, content)}
+          onPress={() => onDelete?.(content)}
         >
           <AssetImage asset="assets/icons/ic_trash.png" width={22} tintColor={colours.themeBlack} />
         </Pressable>

@@ -105,7 +105,7 @@ function ContentEditor({ viewType, content }: ContentAddRouteArgs) {
     [],
   );
 
-  const _onSubmit = async () => {
+  const submit = async () => {
     const block = contentOf(viewType, {
       title: fields.title.text,
       value: fields.value.text,
@@ -128,7 +128,7 @@ function ContentEditor({ viewType, content }: ContentAddRouteArgs) {
       <MAppBar
         title={texts.title}
         showDivider
-        actions={[<NavButton key="save" isEnabled onPressed={() => void _onSubmit()} />]}
+        actions={[<NavButton key="save" isEnabled onPressed={() => void submit()} />]}
       />
       <ModalProgressHUD busy={busy}>
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">

@@ -82,7 +82,7 @@ export function ContentAddFAQPage({ content }: ContentAddFAQRouteArgs) {
     timers.current.add(timer);
   };
 
-  const _addItem = () => {
+  const addItem = () => {
     const { key } = pairs.add();
     entering.add(key);
     redraw();
@@ -92,12 +92,12 @@ export function ContentAddFAQPage({ content }: ContentAddFAQRouteArgs) {
 
   const onAddPressed = () => {
     setReorder(false);
-    later(ADD_AFTER_MS, _addItem);
+    later(ADD_AFTER_MS, addItem);
   };
 
   // The pair is found by its own key, so a second delete during the animation of the first
   // still removes the pair that was tapped.
-  const _deleteItem = (pair: FAQPair) => {
+  const deleteItem = (pair: FAQPair) => {
     const outcome = pairs.startRemoval(pair.key);
     if (outcome === 'lastPair') showSnackbar(MINIMUM_PAIRS_MESSAGE);
     if (outcome !== 'started') {
@@ -141,7 +141,7 @@ export function ContentAddFAQPage({ content }: ContentAddFAQRouteArgs) {
           count={shownCount}
           faq={pair.faq}
           hasDivider={!pair.leaving && pair !== lastStaying}
-          onDelete={pair.leaving ? undefined : () => _deleteItem(pair)}
+          onDelete={pair.leaving ? undefined : () => deleteItem(pair)}
           onQuestionChanged={
             pair.leaving ? undefined : (question) => pairs.update(pair.key, { question })
           }

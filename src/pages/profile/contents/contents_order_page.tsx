@@ -33,15 +33,15 @@ const blockIdentity = byKey((content: Content) => content.id);
 const DROP_MS = 350;
 
 /**
- * Lets the user drag the blocks into a new order and save it. The screen arranges a copy of
- * the published list; the controller's own list is left alone until the order is saved.
+ * Lets the user drag the blocks into a new order and save it. The screen arranges a list of
+ * its own, started from the published one, and hands the controller only the new order of ids.
  */
 export function ContentsOrderPage() {
   usePreloadedReorderableList();
   const registry = useRegistry();
   const contents = useWatch(contentControllerProvider);
   const [seen, setSeen] = useState(contents);
-  const [working, setWorking] = useState<readonly Content[]>(() => [...(contents.value ?? [])]);
+  const [working, setWorking] = useState<readonly Content[]>(() => contents.value ?? []);
   const [busy, setBusy] = useState(false);
   // The order as it stands, for a save that waited for a landing row.
   const arranged = useRef(working);
@@ -60,14 +60,16 @@ export function ContentsOrderPage() {
   // Every list the controller publishes starts the arrangement again from it.
   if (seen !== contents) {
     setSeen(contents);
-    if (contents.hasValue) setWorking([...(contents.value ?? [])]);
+    if (contents.hasValue) setWorking(contents.value ?? []);
   }
 
-  const _onSubmit = async () => {
+  const submit = async () => {
     setBusy(true);
     await drop.settled();
     try {
-      await registry.read(contentControllerProvider).reOrderContents(arranged.current);
+      await registry
+        .read(contentControllerProvider)
+        .reorder(arranged.current.map((content) => content.id));
     } catch (error) {
       if (!open.current) return;
       setBusy(false);
@@ -87,7 +89,7 @@ export function ContentsOrderPage() {
         leading={<CloseButton testID="contents-order-close" />}
         title="Urutkan Konten"
         showDivider
-        actions={[<NavButton key="save" isEnabled onPressed={() => void _onSubmit()} />]}
+        actions={[<NavButton key="save" isEnabled onPressed={() => void submit()} />]}
       />
       <ModalProgressHUD busy={busy}>
         {contents.when({
