@@ -24,7 +24,7 @@ function controllerOver(repository: AuthRepository) {
   };
   const controller = new AuthController(ref);
   const published: AuthState[] = [];
-  controller.addListener((_, next) => published.push(next));
+  controller.subscribe((_, next) => published.push(next));
   return { controller, published };
 }
 

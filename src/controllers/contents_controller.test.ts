@@ -82,7 +82,7 @@ describe('ContentController', () => {
   test('toggles 400 ms apart send one bulk update 1000 ms after the last, with both changes', async () => {
     const controller = await loaded(newController());
     const published: (readonly Content[] | undefined)[] = [];
-    controller.addListener((_, next) => published.push(next.value));
+    controller.subscribe((_, next) => published.push(next.value));
 
     controller.setActive(1, false);
     jest.advanceTimersByTime(400);
@@ -110,7 +110,7 @@ describe('ContentController', () => {
     );
     const controller = await loaded(newController());
     const published: (readonly Content[] | undefined)[] = [];
-    controller.addListener((_, next) => published.push(next.value));
+    controller.subscribe((_, next) => published.push(next.value));
     controller.deleteContent(1);
     expect(published).toEqual([[]]);
     expect(controller.isSaved(published[0]!)).toBe(false);
@@ -143,7 +143,7 @@ describe('ContentController', () => {
     const controller = await loaded(newController());
     const first = controller.state.value!;
     const published: (readonly Content[])[] = [first];
-    controller.addListener((_, next) => published.push(next.value!));
+    controller.subscribe((_, next) => published.push(next.value!));
 
     controller.setActive(2, false);
     const deleted = controller.deleteContent(1)!;
@@ -253,7 +253,7 @@ describe('ContentController', () => {
     const before = controller.state.value;
     context.server.answer({ status: 422, body: { message: 'Tidak valid' } });
     const kinds: string[] = [];
-    controller.addListener((_, next) => kinds.push(next.kind));
+    controller.subscribe((_, next) => kinds.push(next.kind));
     const failure = await controller.addContent(block(0, 'C')).catch((error: unknown) => error);
     expect(apiErrorOf(failure)?.message).toBe('Tidak valid');
     expect(kinds).toEqual(['loading', 'data']);

@@ -11,7 +11,7 @@ function timerWith(answer: () => Promise<unknown>) {
     },
   });
   const seen: string[] = [];
-  controller.addListener((_, next) => seen.push(String(next.value ?? next.kind)));
+  controller.subscribe((_, next) => seen.push(String(next.value ?? next.kind)));
   return { controller, bodies, seen };
 }
 

@@ -43,12 +43,10 @@ export class Observable<S> implements Subscribable<S> {
 
   /**
    * Makes `next` the value and tells the listeners, unless it equals the current value or
-   * publishing has stopped. `evenIfEqual` tells them of a value whose contents changed in
-   * place, which compares equal to itself.
+   * publishing has stopped.
    */
-  protected setSnapshot(next: S, { evenIfEqual = false } = {}): void {
-    if (!this.#publishing) return;
-    if (!evenIfEqual && statesEqual(this.#value, next)) return;
+  protected setSnapshot(next: S): void {
+    if (!this.#publishing || statesEqual(this.#value, next)) return;
     const previous = this.#value;
     this.#value = next;
     // A copy, so that a listener that unsubscribes while being told does not skip another.

@@ -126,7 +126,7 @@ export class Registry implements RegistryRef {
   private attach(entry: Entry, instance: unknown): void {
     entry.instance = instance;
     if (isStateController(instance)) {
-      entry.detach = instance.addListener((previous, next) => {
+      entry.detach = instance.subscribe((previous, next) => {
         for (const observer of [...entry.observers]) observer(previous, next);
       });
     }

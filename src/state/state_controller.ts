@@ -1,6 +1,4 @@
-import { Observable, type ObservableListener } from './observable';
-
-export type StateListener<S> = ObservableListener<S>;
+import { Observable } from './observable';
 
 /**
  * A holder of one state value, kept by the registry. Publishing an equal value is a no-op;
@@ -15,23 +13,8 @@ export class StateController<S> extends Observable<S> {
     this.setSnapshot(next);
   }
 
-  /**
-   * Publishes `next` even when it equals the current state, for a value whose contents were
-   * changed in place (the shared contents list): its observers must still redraw.
-   *
-   * @deprecated Publish a new value through the `state` setter instead.
-   */
-  protected publishChanged(next: S): void {
-    this.setSnapshot(next, { evenIfEqual: true });
-  }
-
   get mounted(): boolean {
     return this.publishing;
-  }
-
-  /** `subscribe` under the name the registry and the controllers' tests use. */
-  addListener(listener: StateListener<S>): () => void {
-    return this.subscribe(listener);
   }
 
   /** Called by the registry when the instance is discarded. Subclasses release timers here. */

@@ -69,7 +69,7 @@ function world() {
         session: () => {
           if (!session) {
             session = new AuthController(ref);
-            session.addListener((_, next) => published.push(next));
+            session.subscribe((_, next) => published.push(next));
           }
           return session;
         },
