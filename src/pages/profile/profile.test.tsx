@@ -13,13 +13,13 @@ import { snackbarHost } from '../../utils/snackbar';
 import { DialogHost, dialogHost } from '../../widgets/dialog_host';
 import { SnackbarHost } from '../../widgets/snackbar_host';
 import { previewAddress } from './preview_address';
+import { ProfilePage } from './profile';
 import {
   DELETED_MESSAGE,
   EMPTY_TITLE,
-  ProfilePage,
   SAVE_FAILED_MESSAGE,
   UNDO_LABEL,
-} from './profile';
+} from './profile_contents_list';
 import { COPIED_MESSAGE, ProfileUserNameCopy } from '../../widgets';
 import { resetTestPlatform, setTestPlatform } from '../../testing/detection_mock';
 

@@ -28,16 +28,6 @@ import {
 } from '../../widgets';
 import { ProfileContentsList } from './profile_contents_list';
 
-export {
-  CONTENTS_ERROR_TEXT,
-  DELETED_MESSAGE,
-  EMPTY_TEXT,
-  EMPTY_TITLE,
-  SAVE_FAILED_MESSAGE,
-  UNDO_LABEL,
-} from './profile_contents_list';
-export { REMOVE_ANIMATION_MS } from './removing_contents_item';
-
 /** Past this scroll offset the top bar shows its divider. */
 export const COLLAPSE_OFFSET = 16;
 /** Back in the foreground after more than this many whole seconds, the tab reloads. */
