@@ -4,7 +4,7 @@ import { isAndroid } from '../detection';
 import { createSystemBars } from './system_bars_impl';
 
 // The Android navigation bar's native module, as the test set-up stands it in.
-const NAVIGATION_BAR_MODULE = '../../node_modules/expo-navigation-bar/src/ExpoNavigationBar';
+const NAVIGATION_BAR_MODULE = '../../../node_modules/expo-navigation-bar/src/ExpoNavigationBar';
 const navigationBarModule = jest.requireMock<{ setStyle?: jest.Mock }>(NAVIGATION_BAR_MODULE);
 
 // Runs on the iOS and the Android preset: only Android has a navigation bar to style.
