@@ -18,6 +18,7 @@ import { isSessionDialogShowing } from '../widgets/session_dialog_guard';
 import { Api, apiErrorOf, HttpClientError, requestUrl, type AnswerKind } from './api';
 import { ApiError } from './api_error';
 import { nodeHttpAdapter, TestHttpServer } from '../testing/test_http_server';
+import { closeEveryDialog } from '../testing/close_dialogs';
 
 let server: TestHttpServer;
 let secureStore: ReturnType<typeof memorySecureStore>;
@@ -44,7 +45,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  while (dialogHost.closeTop());
+  closeEveryDialog();
   registry.disposeAll();
   jest.restoreAllMocks();
 });

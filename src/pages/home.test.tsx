@@ -14,6 +14,7 @@ import { DialogHost, dialogHost } from '../widgets/dialog_host';
 import { HomePage } from './home';
 import { OnBind } from '../router/route_args';
 import { SUSPENDED_BUTTON, SUSPENDED_TITLE } from '../widgets/suspended_dialog';
+import { closeEveryDialog } from '../testing/close_dialogs';
 
 // A profile tab with state of its own, to see that switching tabs keeps it.
 jest.mock('./profile/profile', () => jest.requireActual('../testing/counting_tab'));
@@ -49,9 +50,7 @@ describe('HomePage', () => {
     jest.spyOn(router, 'replace').mockImplementation((route) => void calls.push(route.name));
   });
   afterEach(() => {
-    while (dialogHost.closeTop()) {
-      /* leave no dialog for the next test */
-    }
+    closeEveryDialog();
     jest.useRealTimers();
     jest.restoreAllMocks();
   });

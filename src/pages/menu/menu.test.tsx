@@ -17,10 +17,11 @@ import {
 import { Registry } from '../../state/registry';
 import { RegistryScope } from '../../state/registry_scope';
 import { setUpTestStore } from '../../testing/test_store';
-import { DialogHost, dialogHost } from '../../widgets';
+import { DialogHost } from '../../widgets';
 import { MenuPage } from './menu';
 import { OnBind } from '../../router/route_args';
 import { resetTestPlatform, setTestPlatform } from '../../testing/detection_mock';
+import { closeEveryDialog } from '../../testing/close_dialogs';
 
 jest.mock(
   '../../platform/detection',
@@ -55,11 +56,7 @@ beforeEach(async () => {
   );
 });
 afterEach(() => {
-  act(() => {
-    while (dialogHost.closeTop()) {
-      /* close every sheet left open */
-    }
-  });
+  closeEveryDialog();
   registry.disposeAll();
   jest.restoreAllMocks();
 });

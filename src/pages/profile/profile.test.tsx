@@ -22,6 +22,7 @@ import {
 } from './profile_contents_list';
 import { COPIED_MESSAGE, ProfileUserNameCopy } from '../../widgets';
 import { resetTestPlatform, setTestPlatform } from '../../testing/detection_mock';
+import { closeEveryDialog } from '../../testing/close_dialogs';
 
 jest.mock(
   '../../platform/detection',
@@ -99,9 +100,7 @@ afterEach(async () => {
   registry.disposeAll();
   restoreSettings();
   resetTestPlatform();
-  while (dialogHost.closeTop()) {
-    /* leave no dialog for the next test */
-  }
+  closeEveryDialog();
   act(() => snackbarHost.hide());
 });
 

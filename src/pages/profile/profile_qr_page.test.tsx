@@ -8,10 +8,11 @@ import { installPlatform } from '../../platform';
 import { Registry } from '../../state/registry';
 import { RegistryScope } from '../../state/registry_scope';
 import { snackbarHost } from '../../utils/snackbar';
-import { DialogHost, dialogHost } from '../../widgets/dialog_host';
+import { DialogHost } from '../../widgets/dialog_host';
 import { PERMISSION_TITLE, ProfileQRPage, QR_SAVED_MESSAGE, qrFileName } from './profile_qr_page';
 
 import { resetTestPlatform, setTestPlatform } from '../../testing/detection_mock';
+import { closeEveryDialog } from '../../testing/close_dialogs';
 
 jest.mock(
   '../../platform/detection',
@@ -33,9 +34,7 @@ describe('ProfileQRPage', () => {
     restoreSettings();
     resetTestPlatform();
     act(() => snackbarHost.hide());
-    while (dialogHost.closeTop()) {
-      /* leave no sheet for the next test */
-    }
+    closeEveryDialog();
   });
 
   async function renderQR(sharing: ReturnType<typeof recordingImageSharing>) {

@@ -13,12 +13,13 @@ import { FakeNfcReader, uriRecordPayload } from '../../../testing/fake_nfc';
 import { TestHttpServer, type ReceivedRequest } from '../../../testing/test_http_server';
 import { setUpTestStore } from '../../../testing/test_store';
 import { snackbarHost } from '../../../utils/snackbar';
-import { DialogHost, dialogHost } from '../../../widgets';
+import { DialogHost } from '../../../widgets';
 import { NFCDetailPage } from './nfc_detail_page';
 import { PAIR_DELAY_ANDROID_MS } from './nfc_tag_handler';
 import { OnBind } from '../../../router/route_args';
 import { SetupNFCPage } from './setup_nfc_page';
 import { NFC } from '../../../models/nfc';
+import { closeEveryDialog } from '../../../testing/close_dialogs';
 
 // Android: the app draws its own reading sheet and bottom sheets.
 jest.mock('../../../platform/detection', () => ({
@@ -80,11 +81,7 @@ beforeEach(async () => {
   registry = new Registry();
 });
 afterEach(() => {
-  act(() => {
-    while (dialogHost.closeTop()) {
-      /* close every dialog left open */
-    }
-  });
+  closeEveryDialog();
   snackbarHost.hide();
   registry.disposeAll();
   jest.useRealTimers();

@@ -13,6 +13,7 @@ import { snackbarHost } from '../../../utils/snackbar';
 import { DialogHost, dialogHost } from '../../../widgets';
 import { OnBind } from '../../../router/route_args';
 import { useProductPairing } from './use_product_pairing';
+import { closeEveryDialog } from '../../../testing/close_dialogs';
 
 jest.mock('../../../platform/detection', () => ({
   platformName: 'android',
@@ -49,11 +50,7 @@ beforeEach(() => {
   registry = new Registry();
 });
 afterEach(() => {
-  act(() => {
-    while (dialogHost.closeTop()) {
-      /* close every dialog left open */
-    }
-  });
+  closeEveryDialog();
   snackbarHost.hide();
   registry.disposeAll();
   jest.restoreAllMocks();

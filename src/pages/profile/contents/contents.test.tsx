@@ -13,6 +13,7 @@ import { writeStoredUser } from '../../../store/user_box';
 import { DialogHost, dialogHost } from '../../../widgets/dialog_host';
 import { ContentsPage } from './contents';
 import { CONTENT_ITEMS } from './content_items';
+import { closeEveryDialog } from '../../../testing/close_dialogs';
 
 const context = setUpRepositoryTests();
 
@@ -41,9 +42,7 @@ describe('ContentsPage', () => {
     jest.spyOn(router, 'push').mockImplementation((route) => void pushed.push(route));
   });
   afterEach(() => {
-    while (dialogHost.closeTop()) {
-      /* leave no dialog for the next test */
-    }
+    closeEveryDialog();
     restoreSettings();
   });
 

@@ -13,10 +13,11 @@ import {
   recordingAppSettings,
 } from '../../../testing/fake_image_services';
 import { setUpRepositoryTests, userJson } from '../../../testing/repository_test_setup';
-import { DialogHost, dialogHost } from '../../../widgets/dialog_host';
+import { DialogHost } from '../../../widgets/dialog_host';
 import { ProfileEditPage } from './profile_edit_page';
 import { SavePageViewType } from '../../../router/route_args';
 import { resetTestPlatform, setTestPlatform } from '../../../testing/detection_mock';
+import { closeEveryDialog } from '../../../testing/close_dialogs';
 
 jest.mock(
   '../../../platform/detection',
@@ -82,9 +83,7 @@ beforeEach(() => {
   registry = new Registry();
 });
 afterEach(() => {
-  act(() => {
-    while (dialogHost.closeTop());
-  });
+  closeEveryDialog();
   registry.disposeAll();
 });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { settings } from '../../../constants/settings';
 import { UserTheme } from '../../../models/user';
@@ -9,12 +9,13 @@ import { AuthRoute, ProfileEditSaveRoute } from '../../../router/routes';
 import { Registry } from '../../../state/registry';
 import { RegistryScope } from '../../../state/registry_scope';
 import { setUpRepositoryTests, userJson } from '../../../testing/repository_test_setup';
-import { DialogHost, dialogHost } from '../../../widgets/dialog_host';
+import { DialogHost } from '../../../widgets/dialog_host';
 import { UpdateAccountPage } from '../../menu/account_settings/update_account_page';
 import { AuthViewType, SavePageViewType } from '../../../router/route_args';
 import { ProfileContactPage } from './profile_contact_page';
 import { SelectThemePage } from './select_theme_page';
 import { resetTestPlatform, setTestPlatform } from '../../../testing/detection_mock';
+import { closeEveryDialog } from '../../../testing/close_dialogs';
 
 jest.mock(
   '../../../platform/detection',
@@ -63,9 +64,7 @@ beforeEach(() => {
   registry = new Registry();
 });
 afterEach(() => {
-  act(() => {
-    while (dialogHost.closeTop());
-  });
+  closeEveryDialog();
   registry.disposeAll();
   jest.useRealTimers();
 });
