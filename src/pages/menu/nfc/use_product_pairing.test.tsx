@@ -14,14 +14,12 @@ import { DialogHost, dialogHost } from '../../../widgets';
 import { OnBind } from '../../../router/route_args';
 import { useProductPairing } from './use_product_pairing';
 import { closeEveryDialog } from '../../../testing/close_dialogs';
+import { resetTestPlatform, setTestPlatform } from '../../../testing/detection_mock';
 
-jest.mock('../../../platform/detection', () => ({
-  platformName: 'android',
-  isIOS: false,
-  isAndroid: true,
-  isWeb: false,
-  isNative: true,
-}));
+jest.mock(
+  '../../../platform/detection',
+  () => jest.requireActual('../../../testing/detection_mock').detection,
+);
 
 const card = NFC.fromJson({
   id: 1,
@@ -36,6 +34,8 @@ let camera: FakeCamera;
 let answerPairing: { resolve: (nfc: NFC) => void; reject: (error: unknown) => void };
 
 beforeEach(() => {
+  // Android: the app draws its own reading sheet and bottom sheets.
+  setTestPlatform('android');
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(NFCController.prototype, 'getNFCList').mockResolvedValue([]);
   jest.spyOn(NFCController.prototype, 'pairNFC').mockImplementation(
@@ -50,6 +50,7 @@ beforeEach(() => {
   registry = new Registry();
 });
 afterEach(() => {
+  resetTestPlatform();
   closeEveryDialog();
   snackbarHost.hide();
   registry.disposeAll();
