@@ -21,6 +21,7 @@ import { socialRoutes } from './routes/social';
 import { themeRoutes } from './routes/themes';
 import { devSocialVerifier, refusingSocialVerifier } from './social/dev_verifier';
 import type { SocialVerifier } from './social/verifier';
+import { isDevelopmentEnvironment } from './security/development_mode';
 import { createStores } from './stores';
 import { sendNotFoundPage } from './web/respond';
 import { webRoutes } from './web/routes';
@@ -34,7 +35,10 @@ export type ServiceOptions = Readonly<{
   webUrl?: string;
   /** Print each e-mail to the console (default true). */
   mailLog?: boolean;
-  /** Development helpers (mailbox, development social tokens); default NODE_ENV !== 'production'. */
+  /**
+   * Development helpers (mailbox, development social tokens, codes on the console); default:
+   * on only when NODE_ENV is unset or "development" (any case).
+   */
   devMode?: boolean;
   /** Social token check; default: the development form in development mode, else refuse all. */
   verifier?: SocialVerifier;
@@ -81,7 +85,7 @@ export type Service = Readonly<{
 const serviceWebUrl = new WeakMap<FastifyInstance, { value: string | undefined }>();
 
 export async function createService(options: ServiceOptions): Promise<Service> {
-  const devMode = options.devMode ?? process.env.NODE_ENV !== 'production';
+  const devMode = options.devMode ?? isDevelopmentEnvironment(process.env.NODE_ENV);
   const db = openDatabase(options.db);
   const webUrl = { value: options.webUrl?.replace(/\/+$/, '') };
   const context: ServiceContext = {

@@ -33,6 +33,8 @@ export async function startHarness(options: Partial<ServiceOptions> = {}): Promi
   const service = await createService({
     db: ':memory:',
     mailLog: false,
+    // Jest runs with NODE_ENV=test, which is production mode; the tests read the mailbox.
+    devMode: true,
     now: () => time,
     ...options,
   });

@@ -69,7 +69,12 @@ test('serve --workers 2: a write through one worker is read through the other', 
       '--sign-in-failures',
       '2',
     ],
-    { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], detached: true },
+    {
+      cwd: root,
+      env: { ...process.env, NODE_ENV: 'development' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+      detached: true,
+    },
   );
   const exited = new Promise((resolve) => child.on('exit', resolve));
   try {
