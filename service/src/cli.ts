@@ -8,12 +8,12 @@ import {
   reset,
   seedActivities,
 } from './cli/commands';
-import { SERVE_SETTINGS_USAGE, serveSettings } from './cli/serve_options';
+import { SERVE_SETTINGS_USAGE, serveHost, serveSettings } from './cli/serve_options';
 import { serveWithWorkers } from './cli/workers';
 import { openDatabase } from './db/open';
 
 const USAGE = `Usage: npm run service -- <command> [options]
-  serve [--port 8787] [--db <file>|:memory:] [--web-url <address>] [--workers 1]
+  serve [--port 8787] [--host 127.0.0.1] [--db <file>|:memory:] [--web-url <address>] [--workers 1]
 ${SERVE_SETTINGS_USAGE}
   pro|unpro|block|unblock <username> [--db <file>]
   products [--db <file>] [--web-url <address>]
@@ -59,15 +59,16 @@ async function serve(args: Args): Promise<void> {
     ...serveSettings(args.options),
   };
   const port = portOf(args.options);
+  const host = serveHost(args.options);
   const workers = workerCount(args.options);
   if (workers > 1) {
-    const started = await serveWithWorkers(options, port, workers);
+    const started = await serveWithWorkers(options, { port, host }, workers);
     // Each worker process runs this too; only the primary prints.
     if (started) printAddresses(started.url, started.devMode, file, workers);
     return;
   }
   const service = await createService(options);
-  const url = await listen(service, { port });
+  const url = await listen(service, { port, host });
   printAddresses(url, service.context.devMode, file, 1);
   const stop = () => {
     service.close().finally(() => process.exit(0));

@@ -13,7 +13,7 @@ import {
 } from '../src/cli/commands';
 import { ActivityStore } from '../src/stores/activities';
 import { CodeStore } from '../src/stores/codes';
-import { serveSettings } from '../src/cli/serve_options';
+import { serveHost, serveSettings } from '../src/cli/serve_options';
 import { openDatabase, type Db } from '../src/db/open';
 import { UserStore } from '../src/stores/users';
 
@@ -128,6 +128,15 @@ test('serve takes the sign-in limits and the session lifetime; nonsense is refus
   });
   for (const value of ['0', '-1', '1.5', 'x']) {
     expect(() => serveSettings(new Map([['sign-in-failures', value]]))).toThrow(/Invalid/);
+  }
+});
+
+test('serve binds loopback unless --host names another IP address', () => {
+  expect(serveHost(new Map())).toBe('127.0.0.1');
+  expect(serveHost(new Map([['host', '0.0.0.0']]))).toBe('0.0.0.0');
+  expect(serveHost(new Map([['host', '::']]))).toBe('::');
+  for (const value of ['', 'lan', '192.168.1', 'http://0.0.0.0']) {
+    expect(() => serveHost(new Map([['host', value]]))).toThrow(/Invalid --host/);
   }
 });
 

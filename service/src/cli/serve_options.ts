@@ -1,3 +1,5 @@
+import { isIP } from 'node:net';
+
 import type { ServiceOptions } from '../app';
 
 const MINUTE_MS = 60 * 1000;
@@ -35,4 +37,14 @@ export function serveSettings(
     ),
     sessionIdleMs: days === undefined ? undefined : days * DAY_MS,
   };
+}
+
+/**
+ * The address to bind: loopback unless another IP address is named, for a phone on the LAN.
+ * The development mailbox still answers loopback peers only.
+ */
+export function serveHost(options: ReadonlyMap<string, string>): string {
+  const host = options.get('host') ?? '127.0.0.1';
+  if (isIP(host) === 0) throw new Error(`Invalid --host: ${host} (an IP address)`);
+  return host;
 }

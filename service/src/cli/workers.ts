@@ -4,6 +4,7 @@ import { createService, listen, type ServiceOptions } from '../app';
 import { openDatabase } from '../db/open';
 import type { MailMessage } from '../mail/mailer';
 
+type ListenAddress = Readonly<{ port: number; host: string }>;
 type Started = Readonly<{ url: string; devMode: boolean }>;
 type FromWorker = Readonly<{ started?: Started; mail?: MailMessage }>;
 type ToWorker = Readonly<{ mail?: MailMessage }>;
@@ -19,11 +20,11 @@ export const WORKER_HEADER = 'X-Qelora-Worker';
  */
 export async function serveWithWorkers(
   options: ServiceOptions,
-  port: number,
+  address: ListenAddress,
   workers: number,
 ): Promise<Started | undefined> {
   if (cluster.isWorker) {
-    await runWorker(options, port);
+    await runWorker(options, address);
     return undefined;
   }
   if (options.db === ':memory:') throw new Error('--workers needs a database file, not :memory:');
@@ -32,7 +33,7 @@ export async function serveWithWorkers(
   return runPrimary(workers);
 }
 
-async function runWorker(options: ServiceOptions, port: number): Promise<void> {
+async function runWorker(options: ServiceOptions, address: ListenAddress): Promise<void> {
   const send = (message: FromWorker) => process.send?.(message);
   const service = await createService({ ...options, mailRelay: (mail) => send({ mail }) });
   process.on('message', (message: ToWorker) => {
@@ -42,7 +43,7 @@ async function runWorker(options: ServiceOptions, port: number): Promise<void> {
   service.app.addHook('onRequest', async (_request, reply) => {
     reply.header(WORKER_HEADER, id);
   });
-  const url = await listen(service, { port });
+  const url = await listen(service, address);
   send({ started: { url, devMode: service.context.devMode } });
   const stop = () => {
     service.close().finally(() => process.exit(0));

@@ -1,4 +1,19 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+/**
+ * The path the router matched, or, for no route, the decoded path: the raw URL may spell
+ * "/dev/" with percent-escapes ("/%64ev/mailbox") that the router decodes.
+ */
+function routedPath(request: FastifyRequest): string {
+  const route = request.routeOptions.url;
+  if (route !== undefined) return route;
+  const raw = request.url.split('?', 1)[0];
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
+}
 
 /**
  * The web build of the app runs on another origin. Requests carry the token in a header, never
@@ -7,7 +22,7 @@ import type { FastifyInstance } from 'fastify';
  */
 export function installCors(app: FastifyInstance): void {
   app.addHook('onRequest', async (request, reply) => {
-    if (request.url.startsWith('/dev/')) return;
+    if (routedPath(request).startsWith('/dev/')) return;
     reply.header('Access-Control-Allow-Origin', '*');
     reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type');
     reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
