@@ -33,7 +33,7 @@ export type ServiceOptions = Readonly<{
   db: string;
   /** Public web host (no trailing slash); defaults to the address the service listens on. */
   webUrl?: string;
-  /** Print each e-mail to the console (default true). */
+  /** Print each e-mail to the console in development mode (default true). */
   mailLog?: boolean;
   /**
    * Development helpers (mailbox, development social tokens, codes on the console); default:
@@ -90,7 +90,11 @@ export async function createService(options: ServiceOptions): Promise<Service> {
   const webUrl = { value: options.webUrl?.replace(/\/+$/, '') };
   const context: ServiceContext = {
     db,
-    mailer: new Mailer(options.mailLog ?? true, options.mailRelay),
+    mailer: new Mailer({
+      development: devMode,
+      print: options.mailLog ?? true,
+      relay: options.mailRelay,
+    }),
     verifier: options.verifier ?? (devMode ? devSocialVerifier : refusingSocialVerifier),
     devMode,
     now: options.now ?? Date.now,

@@ -2,7 +2,7 @@ import { networkInterfaces } from 'node:os';
 
 import { createService, listen } from '../src/app';
 import { encodeDevToken } from '../src/social/dev_verifier';
-import { startHarness } from './harness';
+import { startHarness, type Harness } from './harness';
 
 describe('development mode', () => {
   const jestEnvironment = process.env.NODE_ENV;
@@ -88,6 +88,66 @@ describe('the development mailbox', () => {
       expect((await fromComputer.json()).messages).toHaveLength(1);
     } finally {
       await service.close();
+    }
+  });
+});
+
+describe('codes', () => {
+  const codeRows = (h: Harness) =>
+    h.service.db.prepare('SELECT email, consumed_at FROM verification_codes ORDER BY id').all();
+
+  test.each([
+    [true, 1],
+    [false, 0],
+  ])('development mode %s: printed and kept %i time(s)', async (devMode, times) => {
+    const print = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const h = await startHarness({ devMode, mailLog: true });
+    try {
+      const sent = await h.call('POST', '/request-email-verification', {
+        body: { email: 'cetak@example.com' },
+      });
+      expect(sent.status).toBe(200);
+      const printed = print.mock.calls.map((args) => args.join(' '));
+      expect(printed.filter((line) => /\d{6}/.test(line))).toHaveLength(times);
+      expect(h.service.context.mailer.messagesTo('cetak@example.com')).toHaveLength(times);
+      expect(codeRows(h)).toEqual([{ email: 'cetak@example.com', consumed_at: null }]);
+    } finally {
+      print.mockRestore();
+      await h.close();
+    }
+  });
+
+  test('used, replaced and long-expired codes are pruned; the mailbox forgets after an hour', async () => {
+    const h = await startHarness();
+    try {
+      const request = (email: string) =>
+        h.call('POST', '/request-email-verification', { body: { email } });
+      for (let i = 0; i < 3; i += 1) {
+        await request('ganti@example.com');
+        h.clock.advance(31_000);
+      }
+      expect(codeRows(h)).toEqual([{ email: 'ganti@example.com', consumed_at: null }]);
+
+      await h.signUp({ email: 'ganti@example.com' });
+      expect(codeRows(h)).toEqual([]);
+
+      await request('lupa@example.com');
+      h.clock.advance(11 * 60_000);
+      // Expired within the day: still there, so a late try hears that it expired.
+      await request('lain@example.com');
+      const late = await h.call('POST', '/check-verification', {
+        body: { morph: 'lupa@example.com', code: '000000' },
+      });
+      expect(late.body.message).toMatch(/kedaluwarsa/);
+      h.clock.advance(25 * 60 * 60_000);
+      await request('baru@example.com');
+      expect(codeRows(h).map((row) => (row as { email: string }).email)).toEqual([
+        'baru@example.com',
+      ]);
+      expect(h.service.context.mailer.messagesTo('lupa@example.com')).toEqual([]);
+      expect(h.service.context.mailer.messagesTo('baru@example.com')).toHaveLength(1);
+    } finally {
+      await h.close();
     }
   });
 });

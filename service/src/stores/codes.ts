@@ -4,6 +4,11 @@ import { hashSecret, newCode } from '../security/tokens';
 export const CODE_LIFETIME_MS = 10 * 60 * 1000;
 export const CODE_RESEND_MS = 30 * 1000;
 export const CODE_MAX_TRIES = 5;
+/**
+ * An expired code is kept this long, so that a late try still hears that the code expired
+ * rather than that there is none; then it goes.
+ */
+export const EXPIRED_CODE_KEPT_MS = 24 * 60 * 60 * 1000;
 
 type CodeRow = Readonly<{
   id: number;
@@ -22,6 +27,7 @@ export class CodeStore {
   private readonly insert;
   private readonly countTry;
   private readonly consumeStmt;
+  private readonly pruneStmt;
 
   constructor(db: Db) {
     this.latest = db.prepare(
@@ -39,6 +45,9 @@ export class CodeStore {
       'UPDATE verification_codes SET attempts = attempts + 1 WHERE id = ?',
     );
     this.consumeStmt = db.prepare('UPDATE verification_codes SET consumed_at = ? WHERE id = ?');
+    this.pruneStmt = db.prepare(
+      'DELETE FROM verification_codes WHERE consumed_at IS NOT NULL OR expires_at <= ?',
+    );
   }
 
   /** Seconds to wait before a new code may be sent to the address; 0 when allowed now. */
@@ -53,6 +62,7 @@ export class CodeStore {
   issue(email: string, now: number): string {
     const code = newCode();
     this.retireAll.run(now, normal(email));
+    this.prune(now);
     this.insert.run(normal(email), hashSecret(code), now, now + CODE_LIFETIME_MS);
     return code;
   }
@@ -76,8 +86,14 @@ export class CodeStore {
     if (result === 'ok') {
       const row = this.latest.get(normal(email)) as CodeRow;
       this.consumeStmt.run(now, row.id);
+      this.prune(now);
     }
     return result;
+  }
+
+  /** Drops the codes that can serve nothing any more: used, replaced, long expired. */
+  private prune(now: number): void {
+    this.pruneStmt.run(now - EXPIRED_CODE_KEPT_MS);
   }
 }
 
