@@ -75,12 +75,51 @@ describe('social sign-in', () => {
     expect(created.body.data.user).toMatchObject({ name: 'Ayu Lestari', loginType: 'Apple' });
   });
 
-  test('a social login for an existing e-mail account signs that account in', async () => {
+  test('an unknown identity joins the account of its address only when the address is vouched for', async () => {
     const { user } = await h.signUp({ email: 'same@example.com' });
-    const answer = await h.call('POST', '/login/google', {
-      body: { googleIdToken: google('g-9', 'same@example.com') },
+    const identities = () =>
+      h.service.db.prepare('SELECT provider, subject, user_id FROM social_identities').all();
+    const login = (claims: Record<string, unknown>) =>
+      h.call('POST', '/login/google', {
+        body: {
+          googleIdToken: `dev.google.${Buffer.from(
+            JSON.stringify({ sub: 'g-9', email: 'Same@Example.com', name: 'Penyusup', ...claims }),
+          ).toString('base64url')}`,
+        },
+      });
+    const refusal =
+      'Email ini sudah terdaftar pada akun yang masuk dengan email. Silahkan masuk dengan email dan kata sandi';
+    for (const claims of [{}, { email_verified: false }, { email_verified: 'yes' }]) {
+      const answer = await login(claims);
+      expect([claims, answer.status, answer.body]).toEqual([
+        claims,
+        422,
+        { message: refusal, errors: { email: refusal } },
+      ]);
+    }
+    expect(identities()).toEqual([]);
+    expect(h.service.db.prepare('SELECT COUNT(*) AS n FROM sessions').get()).toEqual({ n: 1 });
+
+    const vouched = await login({ email_verified: true });
+    expect(vouched.status).toBe(200);
+    expect(vouched.body.data.user.id).toBe(user.id);
+    expect(identities()).toEqual([{ provider: 'google', subject: 'g-9', user_id: user.id }]);
+    // Once linked, the identity signs in by itself, whatever its address claims.
+    expect((await login({ email_verified: false })).body.data.user.id).toBe(user.id);
+  });
+
+  test('the refusal names how the holder of the address signs in', async () => {
+    const first = await h.call('POST', '/login/facebook', {
+      body: { accessToken: encodeDevToken('facebook', { sub: 'f', email: 'f@x.co', name: 'F' }) },
     });
-    expect(answer.body.data.user.id).toBe(user.id);
+    await h.call('POST', '/register/facebook', { body: { ...first.body.data, username: 'fani' } });
+    const answer = await h.call('POST', '/login/google', {
+      body: { googleIdToken: google('g-f', 'f@x.co') },
+    });
+    expect(answer.status).toBe(422);
+    expect(answer.body.message).toBe(
+      'Email ini sudah terdaftar pada akun yang masuk dengan Facebook. Silahkan masuk dengan Facebook',
+    );
   });
 
   test('anything but a well-formed development token of the same provider is refused', async () => {
@@ -117,7 +156,14 @@ describe('social sign-in', () => {
     const { user } = await h.signUp({ email: 'blocked@example.com' });
     h.service.db.prepare('UPDATE users SET is_blocked = 1 WHERE id = ?').run(user.id);
     const answer = await h.call('POST', '/login/google', {
-      body: { googleIdToken: google('g-2', 'blocked@example.com') },
+      body: {
+        googleIdToken: encodeDevToken('google', {
+          sub: 'g-2',
+          email: 'blocked@example.com',
+          name: 'B',
+          email_verified: true,
+        }),
+      },
     });
     expect(answer.body.data.user.isBlocked).toBe(1);
     expect(answer.body.data).not.toHaveProperty('token');

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { invalid } from '../http/errors';
+import { ApiFailure, invalid } from '../http/errors';
 import { MAX_NAME_LENGTH, TAKEN_EMAIL, TAKEN_USERNAME, usernameProblem } from '../model/validation';
 import type { SocialProvider } from '../social/verifier';
 import type { UserRow } from '../stores/users';
@@ -49,6 +49,18 @@ const PROVIDERS: readonly ProviderRoute[] = [
 const token = text(4096, 1);
 const EXPIRED_SIGNUP = 'Sesi pendaftaran berakhir, silahkan ulangi login';
 
+/**
+ * The address of an unknown identity belongs to an account, and the provider does not vouch
+ * that the person owns it: they are sent to the way that account signs in.
+ */
+function unvouchedAddress(holder: UserRow): ApiFailure {
+  const message =
+    holder.login_type === 'Email'
+      ? 'Email ini sudah terdaftar pada akun yang masuk dengan email. Silahkan masuk dengan email dan kata sandi'
+      : `Email ini sudah terdaftar pada akun yang masuk dengan ${holder.login_type}. Silahkan masuk dengan ${holder.login_type}`;
+  return new ApiFailure(422, message, { email: message });
+}
+
 export function socialRoutes(app: FastifyInstance, { ctx, stores }: RouteDeps): void {
   const loginAnswer = (user: UserRow) => sessionAnswer({ ctx, stores }, user);
 
@@ -63,13 +75,17 @@ export function socialRoutes(app: FastifyInstance, { ctx, stores }: RouteDeps): 
         );
         if (!identity) throw invalid(route.tokenKey, `Login ${route.label} tidak valid`);
         const linkedId = stores.social.userOf(route.provider, identity.subject);
-        const known =
-          linkedId === undefined
-            ? stores.users.findByEmail(identity.email)
-            : stores.users.find(linkedId);
-        if (known) {
-          stores.social.link(route.provider, identity.subject, known.id);
-          return loginAnswer(known);
+        if (linkedId !== undefined) {
+          const linked = stores.users.find(linkedId);
+          if (linked) return loginAnswer(linked);
+        }
+        // An identity joins the account of its address only when the provider vouches that the
+        // person owns it: anyone can claim any address at a provider that does not check.
+        const holder = stores.users.findByEmail(identity.email);
+        if (holder) {
+          if (!identity.emailVerified) throw unvouchedAddress(holder);
+          stores.social.link(route.provider, identity.subject, holder.id);
+          return loginAnswer(holder);
         }
         const name = identity.name || (request.body.name ?? '').trim();
         return data({

@@ -3,14 +3,16 @@ import type { SocialIdentity, SocialProvider, SocialVerifier } from './verifier'
 /**
  * Development tokens, as issued by the client's development sign-in stand-in:
  *
- *   dev.<provider>.<base64url(JSON {"sub": string, "email": string, "name": string})>
+ *   dev.<provider>.<base64url(JSON {"sub": string, "email": string, "name": string,
+ *                                  "email_verified"?: boolean})>
  *
  * where <provider> is google, facebook or apple and must match the endpoint it is sent to.
- * Everything else is refused.
+ * Everything else is refused. Without `"email_verified": true` the address is the person's
+ * say-so, as with a provider that does not check addresses.
  */
 export function encodeDevToken(
   provider: SocialProvider,
-  claims: Readonly<{ sub: string; email: string; name: string }>,
+  claims: Readonly<{ sub: string; email: string; name: string; email_verified?: boolean }>,
 ): string {
   return `dev.${provider}.${Buffer.from(JSON.stringify(claims)).toString('base64url')}`;
 }
@@ -39,12 +41,18 @@ export function parseDevToken(provider: SocialProvider, token: string): SocialId
   if (parts.length !== 3 || parts[0] !== 'dev' || parts[1] !== provider) return null;
   const claims = decodeClaims(parts[2]);
   if (!claims) return null;
-  const { sub, email, name } = claims;
+  const { sub, email, name, email_verified: emailVerified } = claims;
   if (!isText(sub, 255) || !isText(email, 254) || typeof name !== 'string' || name.length > 100) {
     return null;
   }
   if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) return null;
-  return { provider, subject: sub, email: email.trim().toLowerCase(), name: name.trim() };
+  return {
+    provider,
+    subject: sub,
+    email: email.trim().toLowerCase(),
+    name: name.trim(),
+    emailVerified: emailVerified === true,
+  };
 }
 
 export const devSocialVerifier: SocialVerifier = {

@@ -8,6 +8,8 @@ export type SocialIdentity = Readonly<{
   subject: string;
   email: string;
   name: string;
+  /** The provider vouches that the person owns the address; only then may it link an account. */
+  emailVerified: boolean;
 }>;
 
 /**

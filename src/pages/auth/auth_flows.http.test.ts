@@ -229,6 +229,7 @@ describe('against the local service', () => {
       sub: `sub-${name}`,
       email: `${name}@qelora.example`,
       name: `${name} Social`,
+      emailVerified: true,
     });
     test('a new Google person signs up through the username step; the same one then signs in', async () => {
       const eka = person('eka');
@@ -288,6 +289,20 @@ describe('against the local service', () => {
       await landing._requestFacebookLogin();
       expect(w.events).toEqual(['snackbar Login Facebook tidak valid']);
       expect(landing.state).toMatchObject({ loading: false, errorText: '' });
+    });
+
+    test('an address the provider does not vouch for cannot open the account that has it', async () => {
+      await signUp('joko@qelora.example', 'joko');
+      await setUpTestStore();
+      const w = world();
+      w.social.script.facebook = facebookSuccess({ ...person('joko'), emailVerified: false });
+      const landing = w.open({ viewType: AuthViewType.landing });
+      await landing._requestFacebookLogin();
+      expect(w.events).toEqual([
+        'snackbar Email ini sudah terdaftar pada akun yang masuk dengan email. Silahkan masuk dengan email dan kata sandi',
+      ]);
+      expect(w.pushed).toEqual([]);
+      expect(await readAccessToken()).toBeNull();
     });
 
     test('Facebook: a new person gets the username step with the answer unchanged', async () => {

@@ -13,7 +13,12 @@ describe("the web stand-in's tokens", () => {
       subject: 'google-x',
       email: 'x@qelora.test',
       name,
+      emailVerified: false,
     });
+    expect(
+      parseDevToken('google', devToken('google', { ...identity, emailVerified: true }))
+        ?.emailVerified,
+    ).toBe(true);
     // A token is only good at the endpoint of its own provider.
     expect(parseDevToken('facebook', devToken('google', identity))).toBeNull();
   });
@@ -23,6 +28,7 @@ describe("the web stand-in's tokens", () => {
       sub: 'facebook-rina@qelora.test',
       email: 'rina@qelora.test',
       name: 'Rina',
+      emailVerified: true,
     });
     expect(typedIdentity('google', 'rina', 'Rina')).toBeNull();
   });

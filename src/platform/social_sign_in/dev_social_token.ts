@@ -10,6 +10,11 @@ export interface DevIdentity {
   readonly sub: string;
   readonly email: string;
   readonly name: string;
+  /**
+   * The provider vouches for the address (the claim "email_verified"); only such a person may
+   * sign in to an existing account that has the address.
+   */
+  readonly emailVerified?: boolean;
 }
 
 export function base64Url(text: string): string {
@@ -21,19 +26,42 @@ export function base64Url(text: string): string {
 
 export function devToken(provider: DevProvider, identity: DevIdentity): string {
   const { sub, email, name } = identity;
-  return `dev.${provider}.${base64Url(JSON.stringify({ sub, email, name }))}`;
+  const claims = identity.emailVerified
+    ? { sub, email, name, email_verified: true }
+    : { sub, email, name };
+  return `dev.${provider}.${base64Url(JSON.stringify(claims))}`;
 }
 
 /** The people the stand-in offers before "another account". */
 export const DEV_IDENTITIES: Readonly<Record<'google' | 'facebook', readonly DevIdentity[]>> = {
   google: [
-    { sub: 'google-sari', email: 'sari.wulandari@qelora.test', name: 'Sari Wulandari' },
-    { sub: 'google-budi', email: 'budi.santoso@qelora.test', name: 'Budi Santoso' },
+    {
+      sub: 'google-sari',
+      email: 'sari.wulandari@qelora.test',
+      name: 'Sari Wulandari',
+      emailVerified: true,
+    },
+    {
+      sub: 'google-budi',
+      email: 'budi.santoso@qelora.test',
+      name: 'Budi Santoso',
+      emailVerified: true,
+    },
   ],
-  facebook: [{ sub: 'facebook-rina', email: 'rina.kusuma@qelora.test', name: 'Rina Kusuma' }],
+  facebook: [
+    {
+      sub: 'facebook-rina',
+      email: 'rina.kusuma@qelora.test',
+      name: 'Rina Kusuma',
+      emailVerified: true,
+    },
+  ],
 };
 
-/** An identity typed into the stand-in: the address is the person, like a provider's id. */
+/**
+ * An identity typed into the stand-in: the address is the person, like a provider's id, and
+ * the stand-in plays a provider that has checked it.
+ */
 export function typedIdentity(
   provider: DevProvider,
   email: string,
@@ -41,5 +69,5 @@ export function typedIdentity(
 ): DevIdentity | null {
   const address = email.trim().toLowerCase();
   if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(address)) return null;
-  return { sub: `${provider}-${address}`, email: address, name: name.trim() };
+  return { sub: `${provider}-${address}`, email: address, name: name.trim(), emailVerified: true };
 }
