@@ -1,3 +1,5 @@
+import { request } from 'node:http';
+
 import { createService, listen, type Service, type ServiceOptions } from '../src/app';
 
 // Tests read answers by the shape they assert; a decoded type per endpoint would only repeat them.
@@ -11,6 +13,11 @@ export type Harness = Readonly<{
   service: Service;
   clock: { advance(ms: number): void; now(): number };
   call(method: string, path: string, options?: CallOptions): Promise<Answer>;
+  /**
+   * An API request from another client address: a loopback one other than 127.0.0.1 (all of
+   * 127.0.0.0/8 reaches the service), e.g. "127.0.0.7".
+   */
+  callFrom(address: string, method: string, path: string, options?: CallOptions): Promise<Answer>;
   web(path: string, init?: RequestInit): Promise<Answer>;
   code(email: string): Promise<string>;
   signUp(fields?: Partial<SignUpFields>): Promise<{ token: string; user: AnswerBody }>;
@@ -63,6 +70,47 @@ export async function startHarness(options: Partial<ServiceOptions> = {}): Promi
     return read(await fetch(`${url}/api/v1${path}`, { method, headers, body }));
   };
 
+  const callFrom = (
+    address: string,
+    method: string,
+    path: string,
+    callOptions: CallOptions = {},
+  ): Promise<Answer> => {
+    const headers: Record<string, string> = { ...callOptions.headers };
+    if (callOptions.token) headers.Authorization = `Bearer ${callOptions.token}`;
+    const payload =
+      callOptions.body === undefined ? undefined : Buffer.from(JSON.stringify(callOptions.body));
+    if (payload) {
+      headers['Content-Type'] = 'application/json';
+      headers['Content-Length'] = String(payload.length);
+    }
+    return new Promise((resolve, reject) => {
+      const outgoing = request(
+        `${url}/api/v1${path}`,
+        { method, headers, localAddress: address },
+        (incoming) => {
+          const chunks: Buffer[] = [];
+          incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+          incoming.on('end', () => {
+            const answerHeaders = new Headers();
+            for (const [name, value] of Object.entries(incoming.headers)) {
+              if (value !== undefined) answerHeaders.set(name, String(value));
+            }
+            const status = incoming.statusCode ?? 0;
+            const empty = status === 204 || status === 304;
+            const response = new Response(empty ? null : Buffer.concat(chunks), {
+              status,
+              headers: answerHeaders,
+            });
+            read(response).then(resolve, reject);
+          });
+        },
+      );
+      outgoing.on('error', reject);
+      outgoing.end(payload);
+    });
+  };
+
   const code = async (email: string) => {
     const answer = await read(await fetch(`${url}/dev/mailbox?email=${encodeURIComponent(email)}`));
     const messages = answer.body.messages as { code: string }[];
@@ -92,6 +140,7 @@ export async function startHarness(options: Partial<ServiceOptions> = {}): Promi
     service,
     clock: { advance: (ms) => void (time += ms), now: () => time },
     call,
+    callFrom,
     web: async (path, init) => read(await fetch(`${url}${path}`, { redirect: 'manual', ...init })),
     code,
     signUp,

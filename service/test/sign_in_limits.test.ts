@@ -39,6 +39,23 @@ describe('failed sign-ins', () => {
     expect((await login(user.email, 'rahasia123')).status).toBe(200);
   });
 
+  test("someone else's wrong passwords cannot lock the owner out; the guesser stays locked", async () => {
+    h = await startHarness();
+    const { user } = await h.signUp();
+    const from = (address: string, password: string) =>
+      h.callFrom(address, 'POST', '/login', { body: { email: user.email, password } });
+    for (let i = 0; i < 10; i += 1) {
+      expect((await from('127.0.0.7', `salah${i}`)).status).toBe(422);
+    }
+    expectTooMany(await from('127.0.0.7', 'rahasia123'), /15 menit/);
+    const owner = await login(user.email, 'rahasia123');
+    expect(owner.status).toBe(200);
+    expect(typeof owner.body.data.token).toBe('string');
+    // The owner's sign-in does not forgive the guesser.
+    expectTooMany(await from('127.0.0.7', 'rahasia123'), /menit/);
+    expect((await from('127.0.0.9', 'rahasia123')).status).toBe(200);
+  });
+
   test('one address guessing across accounts is stopped; sign-ins that succeed never count', async () => {
     h = await startHarness({ signInLimits: { perAccount: 3, perAddress: 5 } });
     const accounts = await Promise.all([1, 2, 3].map(() => h.signUp()));
@@ -112,6 +129,19 @@ describe('failed code checks', () => {
     for (let i = 0; i < 3; i += 1) expect((await check('A@x.co', '000000')).status).toBe(422);
     expectTooMany(await check('a@x.co', await h.code('a@x.co')), /15 menit/);
     expect((await check('b@x.co', await h.code('b@x.co'))).status).toBe(200);
+  });
+
+  test("someone else's wrong codes cannot lock the owner's code checks", async () => {
+    h = await startHarness({ signInLimits: { codesPerAccount: 3 } });
+    await h.call('POST', '/request-email-verification', { body: { email: 'a@x.co' } });
+    const from = (address: string, code: string) =>
+      h.callFrom(address, 'POST', '/check-verification', { body: { code, morph: 'a@x.co' } });
+    for (let i = 0; i < 3; i += 1) expect((await from('127.0.0.7', '000000')).status).toBe(422);
+    const code = await h.code('a@x.co');
+    expectTooMany(await from('127.0.0.7', code), /15 menit/);
+    expect(
+      (await h.call('POST', '/check-verification', { body: { code, morph: 'a@x.co' } })).status,
+    ).toBe(200);
   });
 
   test('right codes never count: many sign-ups from one address go through', async () => {

@@ -3,11 +3,11 @@ import { AttemptLimiter } from './attempt_limiter';
 import { ApiFailure } from './errors';
 
 export type SignInLimits = Readonly<{
-  /** Failed password sign-ins per account within the window. */
+  /** Failed password sign-ins per account from one client address within the window. */
   perAccount: number;
   /** Failed password sign-ins per client address within the window. */
   perAddress: number;
-  /** Failed e-mail code checks per e-mail address within the window. */
+  /** Failed e-mail code checks per e-mail address from one client address within the window. */
   codesPerAccount: number;
   /** Failed e-mail code checks per client address within the window. */
   codesPerAddress: number;
@@ -15,9 +15,11 @@ export type SignInLimits = Readonly<{
 }>;
 
 /**
- * Fifteen minutes of ten wrong passwords per account. A client address gets more, as many
- * people may sign in from behind one address; only failures count, so sign-ins that succeed
- * (tests sign in many accounts from one address) are never refused.
+ * Fifteen minutes of ten wrong passwords per account from one client address. An address gets
+ * more across accounts, as many people may sign in from behind one address; only failures
+ * count, so sign-ins that succeed (tests sign in many accounts from one address) are never
+ * refused. An account's failures are counted per address, so that someone else's guessing
+ * cannot lock its owner out: the owner signs in from an address without recent failures.
  */
 export const DEFAULT_SIGN_IN_LIMITS: SignInLimits = {
   perAccount: 10,
@@ -53,11 +55,11 @@ export class SignInGuard {
     const limiter = (scope: string, failures: number) =>
       new AttemptLimiter(db, scope, { attempts: failures, windowMs: limits.windowMs });
     this.passwords = {
-      accounts: limiter('sign-in/account', limits.perAccount),
+      accounts: limiter('sign-in/account-address', limits.perAccount),
       addresses: limiter('sign-in/address', limits.perAddress),
     };
     this.codes = {
-      accounts: limiter('code/account', limits.codesPerAccount),
+      accounts: limiter('code/account-address', limits.codesPerAccount),
       addresses: limiter('code/address', limits.codesPerAddress),
     };
     // Checked and counted in one write transaction: other processes serving the same
@@ -66,20 +68,21 @@ export class SignInGuard {
     this.begin = (pair, account, address, now) => begin.immediate(pair, account, address, now);
   }
 
-  /** Starts a password check; 429 while the account or the address has to wait. */
+  /** Starts a password check; 429 while the account from this address, or the address, has to wait. */
   password(account: string, address: string, now: number): Guess {
     return this.begin(this.passwords, account, address, now);
   }
 
-  /** Starts an e-mail code check; 429 while the e-mail or the client address has to wait. */
+  /** Starts an e-mail code check; 429 while the e-mail from this address, or the address, has to wait. */
   code(email: string, address: string, now: number): Guess {
     return this.begin(this.codes, email, address, now);
   }
 }
 
 /**
- * Counts a guess against the account and the client address, or throws 429 while either has
- * to wait. A right guess forgets the account's failures and takes back the address's one.
+ * Counts a guess against the account from the client address and against the address, or
+ * throws 429 while either has to wait. A right guess forgets the account's failures from that
+ * address and takes back the address's one.
  */
 function guess(
   { accounts, addresses }: Pair,
@@ -87,7 +90,8 @@ function guess(
   address: string,
   now: number,
 ): Guess {
-  const key = account.trim().toLowerCase();
+  // A client address holds no line break, so the pair's key names one pair only.
+  const key = `${account.trim().toLowerCase()}\n${address}`;
   const wait = Math.max(accounts.waitMs(key, now), addresses.waitMs(address, now));
   if (wait > 0) throw tooManyAttempts(wait);
   accounts.attempt(key, now);
