@@ -132,9 +132,10 @@ export function accountRoutes(app: FastifyInstance, { ctx, stores, auth, guard }
       if (problem) throw invalid('username', problem);
       if (stores.users.findByUsername(body.username)) throw invalid('username', TAKEN_USERNAME);
       if (stores.users.findByEmail(address)) throw invalid('email', TAKEN_EMAIL);
-      const passwordHash = await hashPassword(body.password);
       const now = ctx.now();
+      // The code and the limits first: a hash costs tens of milliseconds of CPU.
       checkCode(request, address, () => stores.codes.consume(address, body.code, now));
+      const passwordHash = await hashPassword(body.password);
       try {
         const user = stores.users.create({
           name,
@@ -184,9 +185,9 @@ export function accountRoutes(app: FastifyInstance, { ctx, stores, auth, guard }
       }
       const user = stores.users.findByEmail(address);
       if (!user) throw invalid('email', 'Email tidak terdaftar');
-      const passwordHash = await hashPassword(body.password);
       const now = ctx.now();
       checkCode(request, address, () => stores.codes.consume(address, body.code, now));
+      const passwordHash = await hashPassword(body.password);
       stores.users.setPassword(user.id, passwordHash);
       // Other devices signed in with the old password lose their session; the caller keeps its own.
       stores.sessions.revokeAllBut(user.id, bearerToken(request), now);
