@@ -7,7 +7,7 @@ import { startHarness, type Harness } from './harness';
 describe('development mode', () => {
   const jestEnvironment = process.env.NODE_ENV;
   afterEach(() => {
-    process.env.NODE_ENV = jestEnvironment;
+    (process.env as Record<string, string | undefined>).NODE_ENV = jestEnvironment;
   });
 
   test.each([
@@ -21,8 +21,10 @@ describe('development mode', () => {
     ['staging', false],
     ['test', false],
   ])('NODE_ENV=%s: development helpers %s', async (nodeEnv, development) => {
-    if (nodeEnv === undefined) delete process.env.NODE_ENV;
-    else process.env.NODE_ENV = nodeEnv;
+    // Typed as the three usual values; the point here is every other one.
+    const env = process.env as Record<string, string | undefined>;
+    if (nodeEnv === undefined) delete env.NODE_ENV;
+    else env.NODE_ENV = nodeEnv;
     const h = await startHarness({ devMode: undefined });
     try {
       expect(h.service.context.devMode).toBe(development);
