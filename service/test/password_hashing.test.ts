@@ -58,3 +58,28 @@ describe('a password is hashed only once the code and the limits have passed', (
     expect(hashes()).toBe(1);
   });
 });
+
+describe('a sign-in costs one full hash whether or not the account exists', () => {
+  test('known, unknown and password-less accounts', async () => {
+    const { user } = await h.signUp({ email: 'ada@example.com' });
+    h.service.db
+      .prepare(
+        "INSERT INTO users (name, username, email, login_type, created_at) VALUES ('S', 'sosial', 'sosial@example.com', 'Google', 0)",
+      )
+      .run();
+    const costOf = async (email: string) => {
+      scrypt.mockClear();
+      const answer = await h.call('POST', '/login', { body: { email, password: 'salah-sekali' } });
+      expect([email, answer.status, answer.body.message]).toEqual([
+        email,
+        422,
+        'Email atau kata sandi salah',
+      ]);
+      return scrypt.mock.calls.map(([, , length, options]) => [length, options.N, options.r]);
+    };
+    const known = await costOf(user.email);
+    expect(known).toEqual([[64, 16384, 8]]);
+    expect(await costOf('tidak-ada@example.com')).toEqual(known);
+    expect(await costOf('sosial@example.com')).toEqual(known);
+  });
+});

@@ -20,10 +20,21 @@ export async function hashPassword(password: string): Promise<string> {
   );
 }
 
+/**
+ * Checked in place of a missing hash (an unknown e-mail, an account without a password), so
+ * that those answers take as long as a wrong password and do not tell which addresses exist.
+ */
+const DUMMY_SALT = Buffer.alloc(16, 0x51);
+
+async function refuseAfterHashing(password: string): Promise<false> {
+  await derive(password, DUMMY_SALT, COST);
+  return false;
+}
+
 export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
-  if (!stored) return false;
+  if (!stored) return refuseAfterHashing(password);
   const [scheme, n, r, p, salt, key] = stored.split('$');
-  if (scheme !== 'scrypt' || !salt || !key) return false;
+  if (scheme !== 'scrypt' || !salt || !key) return refuseAfterHashing(password);
   const expected = Buffer.from(key, 'base64');
   const actual = await derive(password, Buffer.from(salt, 'base64'), {
     N: Number(n),
