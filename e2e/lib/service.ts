@@ -11,6 +11,14 @@ const START_TIMEOUT_MS = 90_000;
 const API_LINE = /^API:\s*(https?:\/\/\S+?\/api\/v1\/?)$/;
 const WEB_LINE = /^Web:\s*(https?:\/\/\S+?)\/?$/;
 
+/**
+ * Every scenario signs up and signs in from 127.0.0.1, many in parallel: the per-address
+ * request limits are raised far past what a run needs. The limits of failed sign-ins and code
+ * checks keep their defaults (only failures count; the scenarios that fail on purpose stay
+ * under them).
+ */
+const E2E_LIMITS = ['--address-code-mails', '100000', '--address-product-misses', '100000'];
+
 export type ServiceAnswer = Readonly<{ status: number; body: unknown }>;
 
 /** The local service started for one run, with a fresh database file. */
@@ -124,7 +132,7 @@ export async function startService(
   let webOrigin: string | null = null;
   const spawned = spawnLogged(
     'npm',
-    ['run', '--silent', 'service', '--', 'serve', '--port', '0', '--db', dbPath],
+    ['run', '--silent', 'service', '--', 'serve', '--port', '0', '--db', dbPath, ...E2E_LIMITS],
     {
       cwd: repoRoot,
       env: { ...process.env, NODE_ENV: 'development' },

@@ -57,6 +57,9 @@ async function startService(workers: number): Promise<{ api: string; stop(): Pro
       '--port',
       '0',
       ...database,
+      // Every load client signs up from this one address.
+      '--address-code-mails',
+      '100000',
     ],
     {
       cwd: root,

@@ -7,6 +7,11 @@ import { createAuthenticator } from './http/auth';
 import { installBodyParsers } from './http/body_parsers';
 import { installCors } from './http/cors';
 import { ApiFailure, installErrorHandling } from './http/errors';
+import {
+  DEFAULT_REQUEST_LIMITS,
+  createRequestGates,
+  type RequestLimits,
+} from './http/request_limits';
 import { DEFAULT_SIGN_IN_LIMITS, SignInGuard, type SignInLimits } from './http/sign_in_guard';
 import { Mailer, type MailMessage } from './mail/mailer';
 import { accountRoutes } from './routes/accounts';
@@ -50,6 +55,8 @@ export type ServiceOptions = Readonly<{
   mailRelay?: (message: MailMessage) => void;
   /** Limits of failed sign-ins and code checks (default: DEFAULT_SIGN_IN_LIMITS). */
   signInLimits?: Partial<SignInLimits>;
+  /** Limits of codes mailed and product codes missed (default: DEFAULT_REQUEST_LIMITS). */
+  requestLimits?: Partial<RequestLimits>;
   /** A session unused this long ends (default 60 days). */
   sessionIdleMs?: number;
   /** Server time-outs (default: DEFAULT_TIMEOUTS). */
@@ -106,6 +113,7 @@ export async function createService(options: ServiceOptions): Promise<Service> {
     stores,
     auth: createAuthenticator(stores, context.now),
     guard: new SignInGuard(db, { ...DEFAULT_SIGN_IN_LIMITS, ...options.signInLimits }),
+    limits: createRequestGates(db, { ...DEFAULT_REQUEST_LIMITS, ...options.requestLimits }),
   };
   const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
 

@@ -104,7 +104,11 @@ describe('dev commands', () => {
 });
 
 test('serve takes the sign-in limits and the session lifetime; nonsense is refused', () => {
-  expect(serveSettings(new Map())).toEqual({ signInLimits: {}, sessionIdleMs: undefined });
+  expect(serveSettings(new Map())).toEqual({
+    signInLimits: {},
+    requestLimits: {},
+    sessionIdleMs: undefined,
+  });
   expect(
     serveSettings(
       new Map([
@@ -114,6 +118,10 @@ test('serve takes the sign-in limits and the session lifetime; nonsense is refus
         ['address-code-failures', '70'],
         ['failure-window', '2'],
         ['session-days', '1'],
+        ['address-code-mails', '500'],
+        ['code-mail-window', '3'],
+        ['address-product-misses', '900'],
+        ['product-miss-window', '2'],
       ]),
     ),
   ).toEqual({
@@ -123,6 +131,12 @@ test('serve takes the sign-in limits and the session lifetime; nonsense is refus
       codesPerAccount: 7,
       codesPerAddress: 70,
       windowMs: 120_000,
+    },
+    requestLimits: {
+      codeMailsPerAddress: 500,
+      codeMailWindowMs: 180_000,
+      productMissesPerAddress: 900,
+      productMissWindowMs: 120_000,
     },
     sessionIdleMs: 86_400_000,
   });

@@ -149,3 +149,33 @@ describe('failed code checks', () => {
     for (let i = 0; i < 6; i += 1) await h.signUp();
   });
 });
+
+describe('codes mailed', () => {
+  test('twenty codes per client address in 15 minutes, then 429 with the wait; nothing more is mailed', async () => {
+    h = await startHarness();
+    const request = (email: string, address = '127.0.0.1') =>
+      h.callFrom(address, 'POST', '/request-email-verification', { body: { email } });
+    for (let i = 0; i < 20; i += 1) {
+      expect((await request(`korban${i}@example.com`)).status).toBe(200);
+      h.clock.advance(30_000);
+    }
+    // The first code went out 10 minutes ago: the window ends in 5.
+    const refused = await request('korban20@example.com');
+    expect(refused.status).toBe(429);
+    expect(refused.body).toEqual({
+      message: 'Terlalu banyak permintaan kode verifikasi. Silahkan coba lagi dalam 5 menit',
+      errors: {},
+    });
+    expect(refused.headers.get('retry-after')).toBe('300');
+    const mailed = () =>
+      h.service.db.prepare('SELECT COUNT(*) AS n FROM verification_codes').get() as { n: number };
+    expect(mailed()).toEqual({ n: 20 });
+    expect(h.service.context.mailer.messagesTo('korban20@example.com')).toEqual([]);
+
+    // Another client address is not held back; the first one may send again once the window moves.
+    expect((await request('korban20@example.com', '127.0.0.8')).status).toBe(200);
+    h.clock.advance(5 * 60_000);
+    expect((await request('korban21@example.com')).status).toBe(200);
+    expect(mailed()).toEqual({ n: 22 });
+  });
+});

@@ -8,7 +8,9 @@ const DAY_MS = 24 * 60 * MINUTE_MS;
 /** `serve` settings beyond port and database, each with its documented default. */
 export const SERVE_SETTINGS_USAGE = `    [--sign-in-failures 10] [--address-failures 30]
     [--code-failures 10] [--address-code-failures 30]
-    [--failure-window <minutes, 15>] [--session-days 60]`;
+    [--failure-window <minutes, 15>] [--session-days 60]
+    [--address-code-mails 20] [--code-mail-window <minutes, 15>]
+    [--address-product-misses 60] [--product-miss-window <minutes, 1>]`;
 
 function positive(options: ReadonlyMap<string, string>, name: string): number | undefined {
   const text = options.get(name);
@@ -18,10 +20,19 @@ function positive(options: ReadonlyMap<string, string>, name: string): number | 
   return value;
 }
 
+/** The settings that were given, without the absent ones. */
+function given<T extends Record<string, number | undefined>>(
+  settings: T,
+): Partial<Record<keyof T, number>> {
+  return Object.fromEntries(
+    Object.entries(settings).filter(([, value]) => value !== undefined),
+  ) as Partial<Record<keyof T, number>>;
+}
+
 /** The limits and lifetimes given on the command line; absent ones keep their defaults. */
 export function serveSettings(
   options: ReadonlyMap<string, string>,
-): Pick<ServiceOptions, 'signInLimits' | 'sessionIdleMs'> {
+): Pick<ServiceOptions, 'signInLimits' | 'requestLimits' | 'sessionIdleMs'> {
   const window = positive(options, 'failure-window');
   const days = positive(options, 'session-days');
   const limits = {
@@ -31,10 +42,19 @@ export function serveSettings(
     codesPerAddress: positive(options, 'address-code-failures'),
     windowMs: window === undefined ? undefined : window * MINUTE_MS,
   };
+  const minutes = (name: string) => {
+    const value = positive(options, name);
+    return value === undefined ? undefined : value * MINUTE_MS;
+  };
+  const requests = {
+    codeMailsPerAddress: positive(options, 'address-code-mails'),
+    codeMailWindowMs: minutes('code-mail-window'),
+    productMissesPerAddress: positive(options, 'address-product-misses'),
+    productMissWindowMs: minutes('product-miss-window'),
+  };
   return {
-    signInLimits: Object.fromEntries(
-      Object.entries(limits).filter(([, value]) => value !== undefined),
-    ),
+    signInLimits: given(limits),
+    requestLimits: given(requests),
     sessionIdleMs: days === undefined ? undefined : days * DAY_MS,
   };
 }

@@ -1,4 +1,5 @@
 import type { Db } from '../db/open';
+import { waitText } from './address_limit';
 import { AttemptLimiter } from './attempt_limiter';
 import { ApiFailure } from './errors';
 
@@ -32,15 +33,19 @@ export const DEFAULT_SIGN_IN_LIMITS: SignInLimits = {
 /** One guess in progress: counted as failed unless it is reported right. */
 export type Guess = Readonly<{ succeeded(): void }>;
 
-export function tooManyAttempts(waitMs: number): ApiFailure {
+/** 429 with the wait in the message and in `Retry-After` (seconds). */
+export function tooMany(message: string, waitMs: number): ApiFailure {
   const seconds = Math.max(1, Math.ceil(waitMs / 1000));
-  const wait = seconds < 60 ? `${seconds} detik` : `${Math.ceil(seconds / 60)} menit`;
   return new ApiFailure(
     429,
-    `Terlalu banyak percobaan yang gagal. Silahkan coba lagi dalam ${wait}`,
+    `${message}. Silahkan coba lagi dalam ${waitText(waitMs)}`,
     {},
     { 'Retry-After': String(seconds) },
   );
+}
+
+export function tooManyAttempts(waitMs: number): ApiFailure {
+  return tooMany('Terlalu banyak percobaan yang gagal', waitMs);
 }
 
 type Pair = Readonly<{ accounts: AttemptLimiter; addresses: AttemptLimiter }>;

@@ -37,7 +37,10 @@ const SHORT_PASSWORD = `Kata sandi minimal ${MIN_PASSWORD_LENGTH} karakter`;
 
 type Availability = { isAvailable: boolean; message?: string };
 
-export function accountRoutes(app: FastifyInstance, { ctx, stores, auth, guard }: RouteDeps): void {
+export function accountRoutes(
+  app: FastifyInstance,
+  { ctx, stores, auth, guard, limits }: RouteDeps,
+): void {
   /** Runs a code check; wrong guesses count against the e-mail and the client's address. */
   const checkCode = (request: FastifyRequest, email: string, check: () => CodeCheck): void => {
     const guess = guard.code(email, request.ip, ctx.now());
@@ -93,6 +96,7 @@ export function accountRoutes(app: FastifyInstance, { ctx, stores, auth, guard }
       const now = ctx.now();
       const wait = stores.codes.secondsUntilResend(address, now);
       if (wait > 0) throw resendRefusal(wait);
+      limits.codeMails.attempt(request.ip, now);
       ctx.mailer.sendCode(address, stores.codes.issue(address, now), new Date(now));
       return data({ message: 'Kode verifikasi telah dikirim ke email Anda', email: address });
     },

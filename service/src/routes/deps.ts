@@ -1,5 +1,6 @@
 import type { ServiceContext } from '../context';
 import type { Authenticator } from '../http/auth';
+import type { RequestGates } from '../http/request_limits';
 import type { SignInGuard } from '../http/sign_in_guard';
 import { ApiFailure } from '../http/errors';
 import { userJson } from '../model/user_json';
@@ -12,6 +13,7 @@ export type RouteDeps = Readonly<{
   stores: Stores;
   auth: Authenticator;
   guard: SignInGuard;
+  limits: RequestGates;
 }>;
 
 /** The envelope every JSON answer of the API travels in. */
