@@ -80,3 +80,25 @@ describe('smart products', () => {
     ).toHaveLength(1);
   });
 });
+
+describe('guessing product codes', () => {
+  test('sixty unknown codes a minute per client address, then 429 for known ones too', async () => {
+    const [live] = unpairedCodes();
+    const open = (code: string) => h.web(`/static/${code}`);
+    // Known codes never count.
+    for (let i = 0; i < 70; i += 1) expect((await open(live)).status).toBe(200);
+    for (let i = 0; i < 60; i += 1) {
+      expect((await open(`TEBAK${String(i).padStart(4, '0')}`)).status).toBe(404);
+      h.clock.advance(500);
+    }
+    const refused = await open(live);
+    expect(refused.status).toBe(429);
+    expect(refused.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(refused.text).toContain(
+      'Terlalu banyak kode produk yang tidak dikenal. Silahkan coba lagi dalam 30 detik',
+    );
+    expect(refused.headers.get('retry-after')).toBe('30');
+    h.clock.advance(30_000);
+    expect((await open(live)).status).toBe(200);
+  });
+});

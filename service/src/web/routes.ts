@@ -4,6 +4,7 @@ import { CONTACT_LABEL } from '../model/activity_json';
 import { ContentType, SOCIAL_KEYS, hasControlCharacter, type SocialKey } from '../model/content';
 import { isValidEmail } from '../model/validation';
 import { AttemptLimiter } from '../http/attempt_limiter';
+import { ApiFailure } from '../http/errors';
 import type { RouteDeps } from '../routes/deps';
 import type { UserRow } from '../stores/users';
 import { productPicture, themeThumbnail } from './artwork';
@@ -57,7 +58,7 @@ function sendPng(reply: FastifyReply, png: Buffer): FastifyReply {
 }
 
 /** The web host: public profile pages, product addresses, simple pages and images. */
-export function webRoutes(app: FastifyInstance, { ctx, stores }: RouteDeps): void {
+export function webRoutes(app: FastifyInstance, { ctx, stores, limits }: RouteDeps): void {
   const contactLimiter = new AttemptLimiter(ctx.db, 'contact/address', {
     attempts: CONTACT_LIMIT,
     windowMs: CONTACT_WINDOW_MS,
@@ -127,7 +128,18 @@ export function webRoutes(app: FastifyInstance, { ctx, stores }: RouteDeps): voi
   });
 
   app.get<{ Params: { code: string } }>('/static/:code', async (request, reply) => {
+    // Only unknown codes count: a 200 tells a live unpaired code, so guessing must be slow.
+    let lookup;
+    try {
+      lookup = limits.productMisses.attempt(request.ip, ctx.now());
+    } catch (error) {
+      if (!(error instanceof ApiFailure)) throw error;
+      reply.headers(error.headers);
+      const body = messageBody('Terlalu banyak percobaan', error.message);
+      return sendPage(reply, 429, page('Smart Product | Qelora', body));
+    }
     const device = stores.devices.find(request.params.code);
+    if (device) lookup.succeeded();
     const owner = device?.user_id ? stores.users.find(device.user_id) : undefined;
     if (owner && owner.is_blocked !== 1) {
       return reply.redirect(`/${encodeURIComponent(owner.username)}`, 302);
