@@ -87,6 +87,37 @@ describe('activity', () => {
     expect(JSON.stringify(page.body)).not.toContain('rahasia@example.com');
   });
 
+  test('a flood of visits stores one per visitor and page a minute; every answer is the same', async () => {
+    const owner = await ownerWithBlocks();
+    const other = await h.signUp({ username: 'lain' });
+    const visitor = await h.signUp({ username: 'banjir' });
+    const visit = (page: string) =>
+      h.call('POST', '/activity', {
+        token: visitor.token,
+        body: { url: `${h.url}/${page}`, visitor_id: visitor.user.id },
+      });
+    const flood = await Promise.all(Array.from({ length: 40 }, () => visit('pemilik')));
+    expect(new Set(flood.map((answer) => JSON.stringify([answer.status, answer.body])))).toEqual(
+      new Set([JSON.stringify([200, { data: { message: 'Kunjungan tercatat' } }])]),
+    );
+    await visit('lain');
+    h.clock.advance(59_999);
+    await visit('pemilik');
+    h.clock.advance(1);
+    await visit('pemilik');
+    const stored = h.service.db
+      .prepare('SELECT owner_id, created_at FROM activities WHERE visitor_id = ? ORDER BY id')
+      .all(visitor.user.id) as { owner_id: number; created_at: number }[];
+    const start = h.clock.now() - 60_000;
+    expect(stored.map((row) => [row.owner_id, row.created_at - start]).sort()).toEqual(
+      [
+        [owner.user.id, 0],
+        [other.user.id, 0],
+        [owner.user.id, 60_000],
+      ].sort(),
+    );
+  });
+
   test('visits are refused for another visitor id, unknown pages and bad addresses', async () => {
     await ownerWithBlocks();
     const visitor = await h.signUp();

@@ -38,6 +38,9 @@ function entryCard(row: ActivityRow): VCardFields {
   return { fullName: row.full_name ?? 'Kontak', email: row.email, phoneNumber: row.phone_number };
 }
 
+/** One visit per visitor and page is stored in this time; the answer is the same either way. */
+const VISIT_SPACING_MS = 60 * 1000;
+
 export function activityRoutes(app: FastifyInstance, { ctx, stores, auth }: RouteDeps): void {
   app.get<{ Querystring: ActivityQuery }>(
     '/activity',
@@ -83,15 +86,19 @@ export function activityRoutes(app: FastifyInstance, { ctx, stores, auth }: Rout
       const owner = ownerOfAddress(stores, request.body.url);
       if (!owner) throw notFound('Profil tidak ditemukan');
       if (owner.id === visitor.id) return data({ message: 'Kunjungan ke profil sendiri' });
-      stores.activities.add({
-        ownerId: owner.id,
-        visitorId: visitor.id,
-        label: VISIT_LABEL,
-        fullName: null,
-        email: null,
-        phoneNumber: null,
-        now: ctx.now(),
-      });
+      // A visitor opening the page again and again fills the owner's list with one name.
+      stores.activities.addVisit(
+        {
+          ownerId: owner.id,
+          visitorId: visitor.id,
+          label: VISIT_LABEL,
+          fullName: null,
+          email: null,
+          phoneNumber: null,
+          now: ctx.now(),
+        },
+        VISIT_SPACING_MS,
+      );
       return data({ message: 'Kunjungan tercatat' });
     },
   );

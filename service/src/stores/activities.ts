@@ -31,6 +31,8 @@ export class ActivityStore {
   private readonly pageNewest;
   private readonly pageOldest;
   private readonly one;
+  private readonly recentVisit;
+  private readonly addVisitOnce;
 
   constructor(db: Db) {
     this.insert = db.prepare(
@@ -46,6 +48,29 @@ export class ActivityStore {
        ORDER BY created_at ASC, id ASC LIMIT ? OFFSET ?`,
     );
     this.one = db.prepare('SELECT * FROM activities WHERE id = ?');
+    this.recentVisit = db
+      .prepare(
+        `SELECT 1 FROM activities
+         WHERE owner_id = ? AND visitor_id = ? AND label = ? AND created_at > ? LIMIT 1`,
+      )
+      .pluck();
+    const addVisit = db.transaction((visit: NewActivity, spacingMs: number): boolean => {
+      const since = visit.now - spacingMs;
+      if (this.recentVisit.get(visit.ownerId, visit.visitorId, visit.label, since)) return false;
+      this.add(visit);
+      return true;
+    });
+    // The write lock up front: two processes must not both find no recent visit.
+    this.addVisitOnce = (visit: NewActivity, spacingMs: number) =>
+      addVisit.immediate(visit, spacingMs);
+  }
+
+  /**
+   * Adds a visit unless the same visitor's visit to the same page was stored within
+   * `spacingMs`; answers whether it was stored.
+   */
+  addVisit(visit: NewActivity, spacingMs: number): boolean {
+    return this.addVisitOnce(visit, spacingMs);
   }
 
   add(activity: NewActivity): number {
