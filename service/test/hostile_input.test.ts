@@ -334,3 +334,53 @@ describe('the development mailbox', () => {
     expect(api.headers.get('access-control-allow-origin')).toBe('*');
   });
 });
+
+describe('half a surrogate pair', () => {
+  test('is refused wherever text is sent; nothing is stored', async () => {
+    const before = await profile();
+    const { contactBlock } = await (async () => {
+      const saved = await h.call('POST', '/content/bulk-update', {
+        token,
+        body: { contents: [{ contentType: 9, body: { header: 'Kontak', exchangeContact: true } }] },
+      });
+      return { contactBlock: saved.body.data.contents[0] };
+    })();
+    const cases: [string, unknown, string][] = [
+      ['/user/profile', { bio: '\ud800x' }, 'bio'],
+      ['/user/profile', { name: 'Ana \udc00' }, 'name'],
+      ['/user/profile', { location: 'x\udbff' }, 'location'],
+      [
+        '/content',
+        { contentType: 0, body: { header: '\ud83d', url: 'https://a.b' } },
+        'body.header',
+      ],
+    ];
+    for (const [path, body, field] of cases) {
+      const answer = await h.call('POST', path, { token, body });
+      expect([path, answer.status, answer.body]).toEqual([
+        path,
+        422,
+        {
+          message: 'Data yang dikirim tidak valid',
+          errors: { [field]: 'Teks mengandung karakter yang tidak valid' },
+        },
+      ]);
+    }
+    const contact = await h.web('/halaman/contact', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ contentId: contactBlock.id, fullName: '\udfff', email: 'a@b.co' }),
+    });
+    expect(contact.status).toBe(422);
+    expect(await profile()).toEqual(before);
+    expect(count('activities')).toBe(0);
+    expect((await h.call('GET', '/content', { token })).body.data.contents).toHaveLength(1);
+    // Whole pairs, written as escapes or not, are text like any other.
+    const emoji = await h.call('POST', '/user/profile', {
+      token,
+      body: { bio: 'Halo \ud83d\ude00 😀' },
+    });
+    expect(emoji.status).toBe(200);
+    expect((await profile()).bio).toBe('Halo 😀 😀');
+  });
+});
