@@ -448,8 +448,9 @@ describe('activity', () => {
     expect(ownPage).toEqual({ message: 'Kunjungan ke profil sendiri' });
     const someoneElse = await refusal(activity().postActivity(`${origin}/gita`, owner.id));
     expect(someoneElse.firstErrorsMessage).toBe('Pengunjung tidak sesuai dengan akun Anda');
+    // A minute apart: the service stores one visit per visitor and page a minute.
     for (let i = 0; i < 11; i += 1) {
-      clock += 1000;
+      clock += 60_000;
       expect(await activity().postActivity(`${origin}/gita`, visitor.id)).toEqual({
         message: 'Kunjungan tercatat',
       });
