@@ -1,6 +1,6 @@
 import type { Content } from '../models/content';
 import { frozenList } from '../models/json_codec';
-import { onAppBackground } from '../helpers/app_background';
+import { PendingSave, sendPendingSaves } from '../helpers/pending_saves';
 import { logger } from '../logging/logger';
 import { ContentRepository } from '../repositories/content_repository';
 import { AsyncValue } from '../state/async_value';
@@ -26,62 +26,10 @@ export function listenToContentSaves(listener: SaveListener): () => void {
   return () => saveListeners.delete(listener);
 }
 
+export { sendPendingSaves };
+
 function tellSaveListeners(event: ContentSaveEvent): void {
   for (const listener of [...saveListeners]) listener(event);
-}
-
-/**
- * One armed save. Saves of discarded instances stay here too, so sending every pending save
- * when the app goes to the background covers them all: closing the app within the delay
- * loses nothing.
- */
-class PendingSave {
-  private timer: ReturnType<typeof setTimeout> | undefined;
-
-  constructor(
-    delayMs: number,
-    private readonly send: () => void,
-  ) {
-    this.timer = setTimeout(() => this.fire(), delayMs);
-    pendingSaves.add(this);
-    watchBackground();
-  }
-
-  get isPending(): boolean {
-    return this.timer !== undefined;
-  }
-
-  fire(): void {
-    if (!this.cancel()) return;
-    this.send();
-  }
-
-  /** Stops the save; false when it had already been sent or cancelled. */
-  cancel(): boolean {
-    if (this.timer === undefined) return false;
-    clearTimeout(this.timer);
-    this.timer = undefined;
-    pendingSaves.delete(this);
-    if (pendingSaves.size === 0) stopWatchingBackground?.();
-    return true;
-  }
-}
-
-const pendingSaves = new Set<PendingSave>();
-let stopWatchingBackground: (() => void) | undefined;
-
-/** Sends every save still waiting for its delay, at once. */
-export function sendPendingSaves(): void {
-  for (const save of [...pendingSaves]) save.fire();
-}
-
-function watchBackground(): void {
-  if (stopWatchingBackground) return;
-  const stop = onAppBackground(sendPendingSaves);
-  stopWatchingBackground = () => {
-    stop();
-    stopWatchingBackground = undefined;
-  };
 }
 
 const snapshotOf = (list: readonly Content[]) =>

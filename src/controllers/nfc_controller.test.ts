@@ -68,6 +68,23 @@ describe('NFCController', () => {
     },
   );
 
+  it('a pairing answered after a list that already holds the product lists it once, in its place', async () => {
+    let answerList: (list: NFC[]) => void = () => {};
+    let answerPair: (nfc: NFC) => void = () => {};
+    const repository = {
+      getNFCList: () => new Promise<NFC[]>((resolve) => (answerList = resolve)),
+      pair: () => new Promise<NFC>((resolve) => (answerPair = resolve)),
+    } as unknown as NFCRepository;
+    const controller = new NFCController(repository);
+    const pairing = controller.pairNFC('https://web.test/static/NEW');
+    answerList([json(9, 'NEW'), json(1, 'A')].map((entry) => NFC.fromJson(entry)));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    answerPair(NFC.fromJson(json(9, 'NEW')));
+    await pairing;
+    expect(controller.state.value?.map((nfc) => `${nfc.id}-${nfc.code}`)).toEqual(['9-NEW', '1-A']);
+    controller.dispose();
+  });
+
   it('an unpairing answered before the list arrives keeps the product out of it', async () => {
     let answerList: (list: NFC[]) => void = () => {};
     const repository = {

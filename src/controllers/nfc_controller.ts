@@ -36,7 +36,7 @@ export class NFCController extends StateController<AsyncValue<NFC[]>> {
     const list = this.state.value;
     if (!this.mounted) return paired;
     this.unpairedEarly.delete(paired.code);
-    if (list) this.state = AsyncValue.data([...list, paired]);
+    if (list) this.state = AsyncValue.data(withPaired(list, paired));
     else this.pairedEarly.push(paired);
     return paired;
   }
@@ -57,6 +57,16 @@ export class NFCController extends StateController<AsyncValue<NFC[]>> {
     );
     return [...kept, ...missing];
   }
+}
+
+/**
+ * The list with a product just paired: a list read after the pairing may already hold it, and
+ * then its entry is replaced in place rather than listed twice.
+ */
+function withPaired(list: readonly NFC[], paired: NFC): NFC[] {
+  const at = list.findIndex((nfc) => nfc.code === paired.code);
+  if (at < 0) return [...list, paired];
+  return list.map((nfc, index) => (index === at ? paired : nfc));
 }
 
 export const nfcControllerProvider = provider('nfcControllerProvider', () => new NFCController());

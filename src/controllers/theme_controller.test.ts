@@ -1,3 +1,5 @@
+import { AppState } from 'react-native';
+
 import { ProfileRepository } from '../repositories/profile_repository';
 import { ProfileService } from '../services/profile_service';
 import { Registry } from '../state/registry';
@@ -85,6 +87,31 @@ describe('ThemeController', () => {
     expect(requests('/user/theme/activate').map((r) => r.json)).toEqual([{ theme_id: 5 }]);
     await settleNetwork(() => profile.state.value?.theme?.id === 5);
     expect(profile.state.value?.theme?.name).toBe('Senja');
+  });
+
+  test('a pick the app leaves within the delay is sent at once, and only once, even after the screen went', async () => {
+    const handlers: ((status: string) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_, handler) => {
+      handlers.push(handler as (status: string) => void);
+      return { remove: () => handlers.splice(handlers.indexOf(handler as never), 1) };
+    });
+    context.server.answer((request) =>
+      request.url.endsWith('/user/themes')
+        ? { body: { data: catalogue } }
+        : { body: { data: { user: userJson } } },
+    );
+    const controller = new ThemeController(registry, repository());
+    await settleNetwork(() => !controller.state.isLoading);
+    controller.setTheme(2);
+    controller.setTheme(5);
+    controller.dispose();
+    handlers.forEach((handler) => handler('background'));
+    await settleNetwork(() => requests('/user/theme/activate').length > 0);
+    expect(requests('/user/theme/activate').map((r) => r.json)).toEqual([{ theme_id: 5 }]);
+    expect(handlers).toHaveLength(0);
+    jest.advanceTimersByTime(THEME_ACTIVATION_DELAY_MS);
+    await settleNetwork(() => false);
+    expect(requests('/user/theme/activate')).toHaveLength(1);
   });
 
   test('a refused activation leaves the profile alone', async () => {

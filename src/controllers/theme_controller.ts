@@ -1,3 +1,4 @@
+import { PendingSave } from '../helpers/pending_saves';
 import type { ThemeData } from '../models/theme';
 import { ProfileRepository } from '../repositories/profile_repository';
 import { AsyncValue } from '../state/async_value';
@@ -11,10 +12,11 @@ export const THEME_ACTIVATION_DELAY_MS = 1000;
 
 /**
  * The catalogue of page designs, and the activation of the one the user picks. A burst of
- * picks sends one activation, for the last, a second after it.
+ * picks sends one activation, for the last, a second after it, or at once when the app goes
+ * to the background or the tab closes meanwhile. Leaving the screen does not drop it.
  */
 export class ThemeController extends StateController<AsyncValue<ThemeData[]>> {
-  private activationTimer: ReturnType<typeof setTimeout> | undefined;
+  private pendingActivation: PendingSave | undefined;
 
   constructor(
     private readonly ref: RegistryRef,
@@ -35,11 +37,10 @@ export class ThemeController extends StateController<AsyncValue<ThemeData[]>> {
 
   /** Activates `themeId` after a second without another pick; returns at once. */
   setTheme(themeId: number): void {
-    clearTimeout(this.activationTimer);
-    this.activationTimer = setTimeout(() => {
-      this.activationTimer = undefined;
+    this.pendingActivation?.cancel();
+    this.pendingActivation = new PendingSave(THEME_ACTIVATION_DELAY_MS, () => {
       void this.activate(themeId);
-    }, THEME_ACTIVATION_DELAY_MS);
+    });
   }
 
   private async activate(themeId: number): Promise<void> {

@@ -4,7 +4,7 @@ import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { Spacing } from '../../../constants/spacing';
 import { Content, ContentBody, ContentType, type FAQ } from '../../../models/content';
 import { platform } from '../../../platform';
-import { isIOS } from '../../../platform/detection';
+import { isIOS, isWeb } from '../../../platform/detection';
 import { router } from '../../../router/app_router';
 import type { ContentAddFAQRouteArgs } from '../../../router/routes';
 import { useRegistry } from '../../../state/registry_scope';
@@ -164,7 +164,10 @@ export function ContentAddFAQPage({ content }: ContentAddFAQRouteArgs) {
         <ScrollView
           contentContainerStyle={styles.body}
           keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
+          // The web's scroll view dismisses on every scroll, also the browser's own scrolling
+          // that keeps the caret in view or follows a growing pair, which would blur the field
+          // in the middle of typing.
+          keyboardDismissMode={isWeb ? 'none' : 'on-drag'}
           bounces={false}
           overScrollMode="never"
         >
@@ -217,11 +220,7 @@ export function ContentAddFAQPage({ content }: ContentAddFAQRouteArgs) {
                   builder={(_drag, inDrag) => (
                     <SizeFadeTransition animation={animation} sizeFraction={0.7}>
                       <DragSurface inDrag={inDrag}>
-                        <ContentDragItem
-                          key={String(index)}
-                          testID={`faq-drag-${index}`}
-                          title={pair.faq.question}
-                        />
+                        <ContentDragItem testID={`faq-drag-${index}`} title={pair.faq.question} />
                       </DragSurface>
                       <View style={styles.dragGap} />
                     </SizeFadeTransition>

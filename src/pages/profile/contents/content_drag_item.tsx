@@ -14,14 +14,17 @@ export interface ContentDragItemProps {
   testID?: string;
 }
 
-/** A row of a drag list: its icon and title, and the handle it is dragged by. */
+/**
+ * A row of a drag list: its icon, its whole title (wrapped, never cut: the user checks the
+ * order by what was typed), and the handle it is dragged by.
+ */
 export function ContentDragItem({ title, icon, testID }: ContentDragItemProps) {
   const colours = useAppColors();
   const brightness = useBrightness();
   return (
     <View testID={testID} style={[styles.card, { backgroundColor: colours.bgGrey }]}>
       {icon ? <AssetImage asset={`assets/icons/${icon}.png`} width={24} height={24} /> : null}
-      <AppText variant="headlineMedium" numberOfLines={1} style={styles.title}>
+      <AppText variant="headlineMedium" style={styles.title}>
         {title}
       </AppText>
       <Handle>

@@ -6,6 +6,7 @@ import { Palette } from '../../../constants/colors';
 import { settings } from '../../../constants/settings';
 import { Spacing } from '../../../constants/spacing';
 import { profileControllerProvider } from '../../../controllers/profile_controller';
+import { qrCodeControllerProvider } from '../../../controllers/qrcode_controller';
 import { platform } from '../../../platform';
 import { isIOS } from '../../../platform/detection';
 import { AuthRepository } from '../../../repositories/auth_repository';
@@ -60,7 +61,11 @@ function FieldEditor({ value, viewType }: ProfileEditSavePageProps) {
     const repository = new AuthRepository();
     return new ProfileEditSaveModel(viewType, value, field, {
       checkAvailability: (body) => repository.checkAvailability(body),
-      updateProfile: (body) => registry.read(profileControllerProvider).updateProfile(body),
+      updateProfile: async (body) => {
+        await registry.read(profileControllerProvider).updateProfile(body);
+        // The QR code holds the public address, which a new username changes.
+        if (viewType === SavePageViewType.username) registry.refresh(qrCodeControllerProvider);
+      },
       onSaved: () => {
         if (isIOS) platform().haptics.impact('medium');
         router.pop();
