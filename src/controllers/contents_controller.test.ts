@@ -391,6 +391,95 @@ describe('ContentController', () => {
     });
   });
 
+  describe('writes conditional on the version of the list shown', () => {
+    const c = block(3, 'C');
+    const ifMatchOf = (index: number) => bulkRequests()[index].headers['if-match'];
+
+    test.each([
+      ['sends the ETag of the list it shows', true],
+      ['sends none to a service that gives none', false],
+    ])('every bulk update and reorder %s', async (_, etags) => {
+      service.etags = etags;
+      const controller = await loaded(newController());
+      const first = etags ? service.etag : undefined;
+      controller.setActive(1, false);
+      jest.advanceTimersByTime(1000);
+      await waitFor(() => bulkRequests().length === 1 && !controller.hasPendingSave, 'the save');
+      await waitFor(() => controller.isSaved(controller.state.value!), 'its answer');
+      await controller.reorder([2, 1]);
+      expect([ifMatchOf(0), ifMatchOf(1)]).toEqual(
+        etags ? [first, `"${service.version - 1}"`] : [undefined, undefined],
+      );
+    });
+
+    test('refused as stale, the changes go by block id onto the fresh list and are sent once more', async () => {
+      service.changeElsewhere(() => [a, b, c]);
+      const controller = await loaded(newController());
+      controller.setActive(2, false);
+      controller.deleteContent(3);
+      // Meanwhile another phone renames A, adds D and puts it first.
+      service.changeElsewhere((list) => [block(0, 'D'), block(1, 'A2'), ...list.slice(1)]);
+      jest.advanceTimersByTime(1000);
+      await waitFor(() => bulkRequests().length === 2, 'the second bulk update');
+      await waitFor(() => controller.isSaved(controller.state.value!), 'its answer');
+      expect(
+        context.server.requests.map((r) => `${r.method} ${r.url.replace('/api/v1', '')}`),
+      ).toEqual([
+        'GET /content',
+        'POST /content/bulk-update',
+        'GET /content',
+        'POST /content/bulk-update',
+      ]);
+      expect(ifMatchOf(1)).toBe(`"${service.version - 1}"`);
+      expect(held(service)).toEqual([
+        ['D', 1],
+        ['A2', 1],
+        ['B', 0],
+      ]);
+      expect(controller.state.value).toEqual(service.contents);
+      expect(events.filter((event) => event.kind === 'dropped')).toEqual([]);
+    });
+
+    test('a new order refused as stale keeps the blocks another phone added, after the known ones', async () => {
+      const controller = await loaded(newController());
+      service.changeElsewhere((list) => [...list, block(0, 'C')]);
+      await controller.reorder([2, 1]);
+      expect(bulkRequests()).toHaveLength(2);
+      expect(held(service).map(([name]) => name)).toEqual(['B', 'A', 'C']);
+      expect(controller.state.value).toEqual(service.contents);
+    });
+
+    test('a change whose block another phone deleted is dropped and said so; the rest is saved', async () => {
+      service.changeElsewhere(() => [a, b, c]);
+      const controller = await loaded(newController());
+      controller.setActive(2, false);
+      controller.setActive(3, false);
+      service.changeElsewhere((list) => list.filter((content) => content.id !== 2));
+      jest.advanceTimersByTime(1000);
+      await waitFor(() => bulkRequests().length === 2, 'the second bulk update');
+      await waitFor(() => controller.isSaved(controller.state.value!), 'its answer');
+      expect(held(service)).toEqual([
+        ['A', 1],
+        ['C', 0],
+      ]);
+      expect(events.filter((event) => event.kind === 'dropped')).toEqual([
+        { kind: 'dropped', count: 1 },
+      ]);
+
+      // With nothing left to apply, nothing more is sent.
+      controller.setActive(1, false);
+      service.changeElsewhere((list) => list.filter((content) => content.id !== 1));
+      jest.advanceTimersByTime(1000);
+      await waitFor(
+        () => events.filter((event) => event.kind === 'dropped').length === 2,
+        'the drop',
+      );
+      await waitFor(() => controller.state.value?.length === 1, 'the fresh list');
+      expect(bulkRequests()).toHaveLength(3);
+      expect(held(service)).toEqual([['C', 0]]);
+    });
+  });
+
   test('a failed add publishes the earlier list again and hands the error on', async () => {
     const controller = await loaded(newController());
     const before = controller.state.value;

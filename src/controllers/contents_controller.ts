@@ -2,7 +2,8 @@ import type { Content } from '../models/content';
 import { frozenList } from '../models/json_codec';
 import { onAppBackground } from '../helpers/app_background';
 import { logger } from '../logging/logger';
-import { ContentRepository } from '../repositories/content_repository';
+import { failureStatus } from '../helpers/api';
+import { ContentRepository, type ContentList } from '../repositories/content_repository';
 import { AsyncValue } from '../state/async_value';
 import { provider } from '../state/registry';
 import { StateController } from '../state/state_controller';
@@ -29,10 +30,17 @@ export const SAVE_DELAY_MS = 1000;
 /** An emptied page is saved sooner, so its empty view follows the last delete quickly. */
 export const EMPTY_SAVE_DELAY_MS = 500;
 
-/** What became of a bulk update of the page, for the screens that offered the change. */
+/** How many times a bulk update is sent onto a list another device keeps changing. */
+const STALE_LIST_ATTEMPTS = 3;
+
+/**
+ * What became of a bulk update of the page, for the screens that offered the change:
+ * `dropped` counts changes given up because their block was deleted on another device.
+ */
 export type ContentSaveEvent =
   | { readonly kind: 'sent'; readonly list: readonly Content[] }
-  | { readonly kind: 'failed'; readonly error: unknown };
+  | { readonly kind: 'failed'; readonly error: unknown }
+  | { readonly kind: 'dropped'; readonly count: number };
 
 type SaveListener = (event: ContentSaveEvent) => void;
 const saveListeners = new Set<SaveListener>();
@@ -117,6 +125,8 @@ const snapshotOf = (list: readonly Content[]) =>
 export class ContentController extends StateController<AsyncValue<readonly Content[]>> {
   /** The list most recently received from the service. */
   private received: readonly Content[] = frozenList([]);
+  /** Its version (ETag), sent as If-Match with every bulk update; none from an older service. */
+  private etag: string | undefined;
   /** The user's changes the service has not confirmed yet. */
   private changes: ContentChanges = NO_CHANGES;
   /** The changes of the save on its way, while one is. */
@@ -206,7 +216,7 @@ export class ContentController extends StateController<AsyncValue<readonly Conte
     this.cancelSave();
     return this.serially(async () => {
       try {
-        await this.sendList((list) => inOrder(list, ids));
+        await this.sendList(ids);
         return this.received;
       } catch (error) {
         if (hasChanges(this.changes)) this.armSave();
@@ -304,7 +314,7 @@ export class ContentController extends StateController<AsyncValue<readonly Conte
     await this.serially(async () => {
       if (!hasChanges(this.changes)) return;
       try {
-        await this.sendList((list) => list);
+        await this.sendList();
       } catch (error) {
         // A later change is already waiting and will carry this one as well.
         if (this.pendingSave !== save && this.hasPendingSave) return;
@@ -321,21 +331,39 @@ export class ContentController extends StateController<AsyncValue<readonly Conte
    * change waiting, arranged by `arrange`; on success the confirmed changes are done and the
    * service's answer is the new received list. Runs inside the queue.
    */
-  private async sendList(arrange: (list: readonly Content[]) => Content[] | readonly Content[]) {
-    const carried = this.changes;
-    const list = frozenList(outgoing(arrange(applied(this.received, carried)), this.received));
-    this.sending = carried;
-    tellSaveListeners({ kind: 'sent', list });
-    try {
-      const answer = await this.repository.bulkUpdate(list);
-      this.changes = withoutSent(this.changes, carried);
-      this.receive(answer);
-    } finally {
-      this.sending = undefined;
+  /**
+   * Sends the whole list through the bulk update, built now from the received list and every
+   * change waiting (in the order of `order`, when given), on the version of the received list.
+   * On success the confirmed changes are done and the service's answer is the new received
+   * list. When another device has changed the list meanwhile (412), the fresh list is loaded,
+   * the changes laid over it by block id and the list sent again; blocks that device added stay,
+   * after the ones `order` names. Runs inside the queue.
+   */
+  private async sendList(order?: readonly number[]) {
+    for (let attempt = 1; ; attempt += 1) {
+      const carried = this.changes;
+      const shown = applied(this.received, carried);
+      const list = frozenList(outgoing(order ? inOrder(shown, order) : shown, this.received));
+      this.sending = carried;
+      tellSaveListeners({ kind: 'sent', list });
+      try {
+        const answer = await this.repository.bulkUpdate(list, this.etag);
+        this.changes = withoutSent(this.changes, carried);
+        this.receive(answer);
+        return;
+      } catch (error) {
+        if (failureStatus(error) !== 412 || attempt >= STALE_LIST_ATTEMPTS) throw error;
+        logger.info('The contents changed on another device; the changes go onto its list');
+        this.receive(await this.repository.getContents());
+        // Every change may have gone with the blocks deleted there: nothing is left to save.
+        if (!order && !hasChanges(this.changes)) return;
+      } finally {
+        this.sending = undefined;
+      }
     }
   }
 
-  private async sendBlock(request: () => Promise<readonly Content[]>): Promise<void> {
+  private async sendBlock(request: () => Promise<ContentList>): Promise<void> {
     const before = this.localList();
     this.state = AsyncValue.loading();
     await this.serially(async () => {
@@ -351,9 +379,12 @@ export class ContentController extends StateController<AsyncValue<readonly Conte
     });
   }
 
-  private receive(list: readonly Content[]): void {
-    this.received = frozenList(list);
-    this.changes = settledOn(this.received, this.changes).changes;
+  private receive(answer: ContentList): void {
+    this.received = frozenList(answer.contents);
+    this.etag = answer.etag;
+    const settled = settledOn(this.received, this.changes);
+    this.changes = settled.changes;
+    if (settled.dropped > 0) tellSaveListeners({ kind: 'dropped', count: settled.dropped });
     this.publishShown();
   }
 }

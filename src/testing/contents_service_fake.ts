@@ -32,7 +32,9 @@ export class ContentsServiceFake {
 
   /** A change made by another device: the next write with the old version is refused. */
   changeElsewhere(change: (list: Content[]) => Content[]): void {
-    this.list = change([...this.list]).map((content) =>
+    const next = change([...this.list]);
+    this.nextId = Math.max(this.nextId, ...next.map((content) => content.id + 1));
+    this.list = next.map((content) =>
       content.id === 0 ? content.copyWith({ id: this.nextId++ }) : content,
     );
     this.version += 1;

@@ -17,6 +17,7 @@ import { previewAddress } from './preview_address';
 import { ProfilePage } from './profile';
 import {
   DELETED_MESSAGE,
+  DROPPED_MESSAGE,
   EMPTY_TITLE,
   SAVE_FAILED_MESSAGE,
   UNDO_LABEL,
@@ -246,6 +247,29 @@ describe('ProfilePage', () => {
     expect(service.contents.map((c) => c.getHeader())).toEqual(['Situs', 'Blog', '']);
     expect(service.contents[1].body).toEqual(blog.body);
     expect(bulkUpdates()).toHaveLength(2);
+  });
+
+  test("another phone's changes meanwhile: its new block stays, a toggle of a block it deleted is dropped and said so", async () => {
+    const service = serveChanging([link, blog]);
+    await renderPage();
+    await screen.findByText('Blog');
+    fireEvent(screen.getByTestId('content-switch-0'), 'valueChange', false);
+    fireEvent(screen.getByTestId('content-switch-1'), 'valueChange', false);
+    const shop = new Content({
+      contentType: ContentType.link,
+      body: new ContentBody({ name: 'Toko', url: 'https://toko.example' }),
+    });
+    service.changeElsewhere((list) => [...list.filter((c) => c.id !== blog.id), shop]);
+    act(() => sendPendingSaves());
+    expect(await screen.findByText(DROPPED_MESSAGE)).toBeTruthy();
+    await screen.findByText('Toko');
+    expect(screen.queryByText('Blog')).toBeNull();
+    await waitFor(() =>
+      expect(service.contents.map((c) => [c.getHeader(), c.active])).toEqual([
+        ['Situs', 0],
+        ['Toko', 1],
+      ]),
+    );
   });
 
   test('the top bar shows its divider once scrolled past 16', async () => {

@@ -42,6 +42,8 @@ export const UNDO_LABEL = 'Batalkan';
 /** How long a deletion can be undone. */
 export const UNDO_DURATION_MS = 10_000;
 export const SAVE_FAILED_MESSAGE = 'Perubahan belum tersimpan. Daftar konten dimuat ulang.';
+export const DROPPED_MESSAGE =
+  'Sebagian perubahan dibatalkan karena kontennya sudah dihapus di perangkat lain.';
 
 /**
  * The scrolling part of the profile tab: the header, then the add row and the cards, or the
@@ -72,6 +74,7 @@ export function ProfileContentsList({
   useEffect(
     () =>
       listenToContentSaves((event) => {
+        if (event.kind === 'dropped') showSnackbar(DROPPED_MESSAGE);
         if (event.kind !== 'failed') return;
         logger.error('Saving the contents failed', event.error);
         showSnackbar(SAVE_FAILED_MESSAGE);
