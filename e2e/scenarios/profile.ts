@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { expectText, fillField, tapText, textOnScreen } from '../helpers/app';
 import { block, byTestId, openProfileWith, recordBulkUpdates } from '../helpers/profile';
 import { assert, waitUntil } from '../helpers/wait';
+import type { LocalService } from '../lib/service';
 import { scenario } from '../lib/scenario';
 
 /** The pixels of a PNG, decoded by the browser itself. */
@@ -183,6 +184,97 @@ export const undoRestoresDeletedBlock = scenario(
   },
 );
 
+/** The account's blocks as the service holds them, in page order. */
+function storedBlocks(service: LocalService, username: string) {
+  return service.query(
+    `SELECT json_extract(body, '$.name') AS name, active FROM contents
+     WHERE user_id = (SELECT id FROM users WHERE username = ?) ORDER BY position, id`,
+    username,
+  ) as { name: string; active: number }[];
+}
+
+export const otherPhonesBlockSurvivesWaitingToggle = scenario(
+  "profile: a block another phone adds while a toggle waits stays after the toggle's save",
+  {},
+  async ({ page, appUrl, service, step }) => {
+    const account = await step('open the profile tab with two links', () =>
+      openProfileWith(page, appUrl, service, 'race', [
+        block(0, { name: 'Satu', url: 'https://example.com/1' }),
+        block(0, { name: 'Dua', url: 'https://example.com/2' }),
+      ]),
+    );
+    const sent: (string | undefined)[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/content/bulk-update')) sent.push(request.headers()['if-match']);
+    });
+    await step('turn the first switch off', () => byTestId(page, 'content-switch-0').click());
+    await step('another phone adds a link before the save leaves', async () => {
+      const answer = await service.request('POST', 'content', {
+        body: block(0, { name: 'Tiga', url: 'https://example.com/3' }),
+        token: account.token,
+      });
+      assert(answer.status === 200, `the other phone's add answered ${answer.status}`);
+    });
+    await step('the service holds the toggle and all three links', async () => {
+      const expected = 'Satu:0,Dua:1,Tiga:1';
+      const held = () =>
+        storedBlocks(service, account.username)
+          .map((row) => `${row.name}:${row.active}`)
+          .join();
+      await waitUntil(
+        () => held() === expected,
+        10_000,
+        () => `the service holds ${held()}`,
+      );
+      await expectText(page, 'Tiga', 5_000);
+      // The first save went out on the version the page had read, and was sent again.
+      assert(
+        sent.length === 2 && sent.every((tag) => /^"\d+"$/.test(tag ?? '')),
+        `sent ${sent.join()}`,
+      );
+    });
+  },
+);
+
+export const undoAfterTheSaveRestoresBlock = scenario(
+  'profile: "Batalkan" pressed after the deletion was saved puts the block back in its place',
+  {},
+  async ({ page, appUrl, service, step }) => {
+    const account = await step('open the profile tab with three links', () =>
+      openProfileWith(page, appUrl, service, 'late-undo', [
+        block(0, { name: 'Pertama', url: 'https://example.com/1' }),
+        block(0, { name: 'Kedua', url: 'https://example.com/2' }),
+        block(0, { name: 'Ketiga', url: 'https://example.com/3' }),
+      ]),
+    );
+    const names = () =>
+      storedBlocks(service, account.username)
+        .map((row) => row.name)
+        .join();
+    await step('delete the second', async () => {
+      await byTestId(page, 'content-delete-1').click();
+      await page.getByRole('button', { name: 'Hapus', exact: true }).click();
+    });
+    await step('the deletion is saved and "Batalkan" is still offered', async () => {
+      await waitUntil(
+        () => names() === 'Pertama,Ketiga',
+        5_000,
+        () => `the service holds ${names()}`,
+      );
+      await page.waitForTimeout(2_000);
+      await page.getByRole('button', { name: 'Batalkan', exact: true }).click();
+    });
+    await step('the block is back in its place, on the page and on the service', async () => {
+      await expectText(page, 'Kedua');
+      await waitUntil(
+        () => names() === 'Pertama,Kedua,Ketiga',
+        5_000,
+        () => `the service holds ${names()}`,
+      );
+    });
+  },
+);
+
 export const qrScreenShowsPublicAddress = scenario(
   'profile: the QR screen shows a readable QR code of the public page',
   { colorSchemes: ['light', 'dark'] },
@@ -259,5 +351,7 @@ export const profileScenarios = [
   togglesSendOneBulkUpdate,
   deletingTheOnlyBlockShowsEmptyView,
   undoRestoresDeletedBlock,
+  otherPhonesBlockSurvivesWaitingToggle,
+  undoAfterTheSaveRestoresBlock,
   qrScreenShowsPublicAddress,
 ];

@@ -200,13 +200,114 @@ describe('the list answer', () => {
       expect(await headerOf(a)).toEqual(['a3', 'a4']);
 
       // The command line, or any other process, writes through its own connection.
+      const tag = async () =>
+        (await other.call('GET', '/content', { token: a.token })).headers.get('etag');
+      const before = await tag();
       const outside = new Database(file);
       outside.prepare('DELETE FROM contents WHERE user_id = ?').run(a.user.id);
       outside.close();
       expect(await headerOf(a)).toEqual([]);
+      expect(await tag()).not.toBe(before);
     } finally {
       await other.close();
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('conditional updates of the list', () => {
+  const etagOf = (answer: { headers: Headers }) => answer.headers.get('etag');
+  const bulkIf = (ifMatch: string | undefined, contents: unknown[], as = token) =>
+    h.call('POST', '/content/bulk-update', {
+      token: as,
+      body: { contents },
+      headers: ifMatch === undefined ? {} : { 'If-Match': ifMatch },
+    });
+
+  test('every answer with the list carries a strong ETag that changes with every change', async () => {
+    const tags = [etagOf(await h.call('GET', '/content', { token }))];
+    const added = await h.call('POST', '/content', { token, body: link('a') });
+    tags.push(etagOf(added));
+    const [block] = added.body.data.contents;
+    tags.push(etagOf(await h.call('GET', '/content', { token })));
+    tags.push(
+      etagOf(
+        await h.call('POST', `/content/${block.id}/update`, {
+          token,
+          body: link('b', { id: block.id }),
+        }),
+      ),
+    );
+    tags.push(etagOf(await bulk([{ ...block, active: 0 }])));
+    for (const tag of tags) expect(tag).toMatch(/^"\d+"$/);
+    // Reading changes nothing; each write gives a new one.
+    expect(tags[2]).toBe(tags[1]);
+    expect(new Set([tags[0], tags[1], tags[3], tags[4]]).size).toBe(4);
+  });
+
+  test('a stale If-Match is refused with 412 and the current ETag, and stores nothing', async () => {
+    const first = await h.call('POST', '/content', { token, body: link('a') });
+    const stale = etagOf(first)!;
+    const now = await h.call('POST', '/content', { token, body: link('b') });
+    for (const ifMatch of [stale, `W/${etagOf(now)}`, '"nonsense"']) {
+      // Even a list naming a block the service no longer knows is judged stale first.
+      const refused = await bulkIf(ifMatch, [{ ...link('x'), id: 999 }]);
+      expect(refused.status).toBe(412);
+      expect(refused.body).toEqual({
+        message: expect.stringMatching(/perangkat lain/),
+        errors: {},
+      });
+      expect(etagOf(refused)).toBe(etagOf(now));
+    }
+    const listed = await h.call('GET', '/content', { token });
+    expect(headers(listed.body.data.contents)).toEqual(['a', 'b']);
+    expect(etagOf(listed)).toBe(etagOf(now));
+  });
+
+  test.each([
+    ['the current ETag', (current: string) => current],
+    ['the current one among others', (current: string) => `"0", ${current}`],
+    ['*', () => '*'],
+    ['no If-Match', () => undefined],
+  ])('a bulk update with %s goes through', async (_, ifMatch) => {
+    const current = etagOf(await h.call('POST', '/content', { token, body: link('a') }))!;
+    const saved = await bulkIf(ifMatch(current), [link('n')]);
+    expect(saved.status).toBe(200);
+    expect(headers(saved.body.data.contents)).toEqual(['n']);
+    expect(etagOf(saved)).not.toBe(current);
+  });
+
+  test('two sessions writing on the same version: exactly one 200 and one 412', async () => {
+    const me = (await h.call('GET', '/user/profile', { token })).body.data.user;
+    const second = await h.call('POST', '/login', {
+      body: { email: me.email, password: 'rahasia123' },
+    });
+    const other = second.body.data.token as string;
+    const base = etagOf(await h.call('POST', '/content', { token, body: link('a') }))!;
+    for (let round = 0; round < 5; round += 1) {
+      const current = etagOf(await h.call('GET', '/content', { token }))!;
+      const answers = await Promise.all([
+        bulkIf(current, [link(`one${round}`)]),
+        bulkIf(current, [link(`two${round}`)], other),
+      ]);
+      expect(answers.map((answer) => answer.status).sort()).toEqual([200, 412]);
+      const winner = answers.find((answer) => answer.status === 200)!;
+      const listed = await h.call('GET', '/content', { token });
+      expect(listed.body.data.contents).toEqual(winner.body.data.contents);
+    }
+    expect(base).not.toBe(etagOf(await h.call('GET', '/content', { token })));
+  });
+
+  test('the web build may send If-Match and read the ETag', async () => {
+    const preflight = await h.call('OPTIONS', '/content/bulk-update', {
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization, content-type, if-match',
+      },
+    });
+    expect(preflight.headers.get('access-control-allow-headers')).toMatch(/If-Match/i);
+    const listed = await h.call('GET', '/content', { token });
+    expect(listed.headers.get('access-control-expose-headers')).toMatch(/ETag/i);
   });
 });

@@ -5,10 +5,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read loosely in tests
-type Answer = Readonly<{ status: number; worker: string; body: any }>;
+type Answer = Readonly<{ status: number; worker: string; etag?: string; body: any }>;
 
 /** One request on a connection of its own, so that the cluster may give it to any worker. */
-function call(url: string, method: string, token?: string, body?: unknown): Promise<Answer> {
+function call(
+  url: string,
+  method: string,
+  token?: string,
+  body?: unknown,
+  extra: Record<string, string> = {},
+): Promise<Answer> {
   const payload = body === undefined ? undefined : Buffer.from(JSON.stringify(body));
   return new Promise((resolve, reject) => {
     const req = request(
@@ -19,6 +25,7 @@ function call(url: string, method: string, token?: string, body?: unknown): Prom
         headers: {
           ...(token ? { Authorization: `Bearer ${token}` } : {}),
           ...(payload ? { 'Content-Type': 'application/json' } : {}),
+          ...extra,
         },
       },
       (res) => {
@@ -28,6 +35,7 @@ function call(url: string, method: string, token?: string, body?: unknown): Prom
           resolve({
             status: res.statusCode ?? 0,
             worker: String(res.headers['x-qelora-worker']),
+            etag: res.headers.etag,
             body: JSON.parse(text),
           }),
         );
@@ -50,7 +58,11 @@ async function through(
   throw new Error('no such worker answered');
 }
 
-test('serve --workers 2: a write through one worker is read through the other', async () => {
+/** `serve --workers <count>` on a new database file; gives its web origin and how to stop it. */
+async function serveWithWorkers(
+  count: number,
+  extra: readonly string[] = [],
+): Promise<{ web: string; stop: () => Promise<void> }> {
   const root = join(__dirname, '..', '..');
   const dir = mkdtempSync(join(tmpdir(), 'qelora-workers-'));
   const tsx = join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs');
@@ -65,9 +77,8 @@ test('serve --workers 2: a write through one worker is read through the other', 
       '--db',
       join(dir, 'qelora.db'),
       '--workers',
-      '2',
-      '--sign-in-failures',
-      '2',
+      String(count),
+      ...extra,
     ],
     {
       cwd: root,
@@ -77,6 +88,11 @@ test('serve --workers 2: a write through one worker is read through the other', 
     },
   );
   const exited = new Promise((resolve) => child.on('exit', resolve));
+  const stop = async () => {
+    process.kill(-(child.pid as number), 'SIGTERM');
+    await exited;
+    rmSync(dir, { recursive: true, force: true });
+  };
   try {
     const web = await new Promise<string>((resolve, reject) => {
       let out = '';
@@ -87,6 +103,74 @@ test('serve --workers 2: a write through one worker is read through the other', 
       });
       child.on('exit', (code) => reject(new Error(`exited with ${code}: ${out}`)));
     });
+    return { web, stop };
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+}
+
+/** Signs up through the workers, reading the code from whichever worker's mailbox has it. */
+async function signUpThrough(web: string, email: string, username: string): Promise<string> {
+  const api = (path: string) => `${web}/api/v1${path}`;
+  await call(api('/request-email-verification'), 'POST', undefined, { email });
+  const { body } = await through(
+    (worker) => worker !== '',
+    async () => {
+      const answer = await call(`${web}/dev/mailbox?email=${email}`, 'GET');
+      return answer.body.messages.length === 1 ? answer : { ...answer, worker: '' };
+    },
+  );
+  const registered = await call(api('/register'), 'POST', undefined, {
+    code: body.messages[0].code,
+    email,
+    name: username,
+    password: 'rahasia123',
+    username,
+  });
+  return registered.body.data.token as string;
+}
+
+test('serve --workers 4: of two sessions writing on the same version, exactly one wins', async () => {
+  const { web, stop } = await serveWithWorkers(4);
+  try {
+    const api = (path: string) => `${web}/api/v1${path}`;
+    const token = await signUpThrough(web, 'balap@example.com', 'balap');
+    const login = await call(api('/login'), 'POST', undefined, {
+      email: 'balap@example.com',
+      password: 'rahasia123',
+    });
+    const other = login.body.data.token as string;
+    const block = (header: string) => ({ contentType: 1, body: { header }, id: 0, active: 1 });
+    for (let round = 0; round < 8; round += 1) {
+      const { etag } = await call(api('/content'), 'GET', token);
+      const answers = await Promise.all(
+        [token, other].map((session, index) =>
+          call(
+            api('/content/bulk-update'),
+            'POST',
+            session,
+            { contents: [block(`${round}-${index}`)] },
+            { 'If-Match': etag as string },
+          ),
+        ),
+      );
+      expect(answers.map((answer) => answer.status).sort()).toEqual([200, 412]);
+      const winner = answers.find((answer) => answer.status === 200);
+      const loser = answers.find((answer) => answer.status === 412);
+      expect(loser?.etag).toBe(winner?.etag);
+      const listed = await call(api('/content'), 'GET', other);
+      expect(listed.body.data.contents).toEqual(winner?.body.data.contents);
+      expect(listed.etag).toBe(winner?.etag);
+    }
+  } finally {
+    await stop();
+  }
+}, 60_000);
+
+test('serve --workers 2: a write through one worker is read through the other', async () => {
+  const { web, stop } = await serveWithWorkers(2, ['--sign-in-failures', '2']);
+  try {
     const api = (path: string) => `${web}/api/v1${path}`;
 
     // The code is mailed by one worker and shows in the mailbox of every one.
@@ -146,8 +230,6 @@ test('serve --workers 2: a write through one worker is read through the other', 
     );
     expect(alsoRefused.status).toBe(429);
   } finally {
-    process.kill(-(child.pid as number), 'SIGTERM');
-    await exited;
-    rmSync(dir, { recursive: true, force: true });
+    await stop();
   }
 }, 60_000);

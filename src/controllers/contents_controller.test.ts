@@ -8,6 +8,7 @@ import { Content, ContentBody, ContentType } from '../models/content';
 import { ContentRepository } from '../repositories/content_repository';
 import { ContentService } from '../services/content_service';
 import { apiErrorOf } from '../helpers/api';
+import { ContentsServiceFake } from '../testing/contents_service_fake';
 import {
   ContentController,
   listenToContentSaves,
@@ -52,12 +53,18 @@ async function loaded(controller: ContentController) {
   return controller;
 }
 
+/** The service's list as the fake holds it: [header, active] per block. */
+const held = (service: ContentsServiceFake) =>
+  service.contents.map((content) => [content.getHeader(), content.active]);
+
 describe('ContentController', () => {
   let events: ContentSaveEvent[];
   let stopListening: () => void;
+  let service: ContentsServiceFake;
   beforeEach(() => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    context.server.answer(() => ({ body: listJson(a, b) }));
+    service = new ContentsServiceFake([a, b]);
+    context.server.answer((request) => service.answer(request) ?? { status: 404, body: {} });
     events = [];
     stopListening = listenToContentSaves((event) => events.push(event));
   });
@@ -129,7 +136,7 @@ describe('ContentController', () => {
     // Still loading: the first answer has not arrived yet.
     controller.setActive(1, false);
     expect(controller.deleteContent(1)).toBeUndefined();
-    expect(controller.undoDelete({ content: a, index: 0 })).toBe(false);
+    expect(controller.undoDelete({ content: a, index: 0, after: [] })).toBe(false);
     await expect(controller.reorder([2, 1])).rejects.toBeInstanceOf(Error);
     expect(controller.state.isLoading).toBe(true);
     await loaded(controller);
@@ -175,12 +182,12 @@ describe('ContentController', () => {
   test('changes by id find their block after a reload put the list in another order', async () => {
     const c = block(3, 'C');
     const controller = await loaded(newController());
-    context.server.answer({ body: listJson(c, b, a) });
+    service.changeElsewhere(() => [c, b, a]);
     await controller.getContents();
 
     controller.setActive(1, false);
     const deleted = controller.deleteContent(2);
-    expect(deleted).toEqual({ content: b, index: 1 });
+    expect(deleted).toEqual({ content: b, index: 1, after: [3] });
     controller.setActive(404, false);
     expect(controller.deleteContent(404)).toBeUndefined();
     jest.advanceTimersByTime(1000);
@@ -216,20 +223,6 @@ describe('ContentController', () => {
       },
     ],
     [
-      'its deletion was sent',
-      async () => {
-        jest.advanceTimersByTime(1000);
-        await waitFor(() => events.length === 1, 'the sent event');
-        await waitFor(() => true, 'the answer');
-      },
-    ],
-    [
-      'the list was loaded again',
-      async (controller: ContentController) => {
-        await controller.getContents();
-      },
-    ],
-    [
       'it belongs to a discarded instance',
       async (controller: ContentController) => {
         controller.dispose();
@@ -246,6 +239,245 @@ describe('ContentController', () => {
     const other = await loaded(newController());
     expect(other.undoDelete(deleted)).toBe(false);
     expect(other.state.value).toEqual([a, b]);
+  });
+
+  describe('changes waiting for their save meet every fresh list', () => {
+    const header = new Content({
+      contentType: ContentType.header,
+      body: new ContentBody({ header: 'H' }),
+    });
+    test.each([
+      [
+        'an edit of another block',
+        (controller: ContentController) => controller.updateContent(block(2, 'B2')),
+        [
+          ['A', 0],
+          ['B2', 1],
+        ],
+      ],
+      [
+        'an added block',
+        (controller: ContentController) => controller.addContent(header),
+        [
+          ['A', 0],
+          ['B', 1],
+          ['H', 1],
+        ],
+      ],
+      [
+        'a reload',
+        (controller: ContentController) => controller.getContents(),
+        [
+          ['A', 0],
+          ['B', 1],
+        ],
+      ],
+    ])(
+      'a toggle followed by %s within the delay: the service ends with both',
+      async (_, then, expected) => {
+        const controller = await loaded(newController());
+        controller.setActive(1, false);
+        jest.advanceTimersByTime(500);
+        await then(controller);
+        // The fresh list is drawn with the toggle still on it.
+        expect(controller.state.value?.map((c) => [c.getHeader(), c.active])).toEqual(expected);
+        jest.advanceTimersByTime(1000);
+        await waitFor(() => bulkRequests().length === 1, 'the bulk update');
+        await waitFor(() => controller.isSaved(controller.state.value!), 'the answer');
+        expect(held(service)).toEqual(expected);
+        expect(controller.state.value).toEqual(service.contents);
+      },
+    );
+
+    test('a toggle taken back before its save sends nothing, even after an edit arrived', async () => {
+      const controller = await loaded(newController());
+      controller.setActive(1, false);
+      await controller.updateContent(block(2, 'B2'));
+      controller.setActive(1, true);
+      jest.advanceTimersByTime(5000);
+      await waitFor(() => true, 'nothing');
+      expect(bulkRequests()).toHaveLength(0);
+      expect(held(service)).toEqual([
+        ['A', 1],
+        ['B2', 1],
+      ]);
+    });
+
+    test('a block another device added survives the save of a toggle made before the reload', async () => {
+      const controller = await loaded(newController());
+      controller.setActive(2, false);
+      service.changeElsewhere((list) => [...list, block(0, 'C')]);
+      await controller.getContents();
+      jest.advanceTimersByTime(1000);
+      await waitFor(() => bulkRequests().length === 1, 'the bulk update');
+      await waitFor(
+        () => controller.state.value?.length === 3 && controller.isSaved(controller.state.value),
+        'the answer',
+      );
+      expect(held(service)).toEqual([
+        ['A', 1],
+        ['B', 0],
+        ['C', 1],
+      ]);
+    });
+  });
+
+  describe('a deletion can be undone after its save went out', () => {
+    const c = block(3, 'C');
+    beforeEach(() => service.changeElsewhere(() => [a, b, c]));
+
+    async function deletedAndSent(controller: ContentController, id: number) {
+      const deleted = controller.deleteContent(id)!;
+      jest.advanceTimersByTime(1000);
+      await waitFor(
+        () => bulkRequests().length === 1 && !controller.hasPendingSave,
+        'the deletion',
+      );
+      await waitFor(
+        () => service.contents.length === 2 && controller.isSaved(controller.state.value!),
+        'its answer',
+      );
+      return deleted;
+    }
+
+    test('it comes back with its content and its place through one more bulk update', async () => {
+      const controller = await loaded(newController());
+      const styled = block(2, 'B', 0);
+      await controller.updateContent(styled);
+      const deleted = await deletedAndSent(controller, 2);
+      expect(held(service)).toEqual([
+        ['A', 1],
+        ['C', 1],
+      ]);
+
+      expect(controller.undoDelete(deleted)).toBe(true);
+      expect(controller.state.value?.map((content) => content.getHeader())).toEqual([
+        'A',
+        'B',
+        'C',
+      ]);
+      jest.advanceTimersByTime(1000);
+      await waitFor(() => bulkRequests().length === 2, 'the bulk update that puts it back');
+      expect(sentHeaders(1)).toEqual([
+        expect.objectContaining({ id: 1 }),
+        expect.objectContaining({
+          id: 0,
+          active: 0,
+          body: expect.objectContaining({ header: 'B' }),
+        }),
+        expect.objectContaining({ id: 3 }),
+      ]);
+      await waitFor(() => controller.isSaved(controller.state.value!), 'its answer');
+      expect(held(service)).toEqual([
+        ['A', 1],
+        ['B', 0],
+        ['C', 1],
+      ]);
+      // The screens now hold the block under the id the service gave it.
+      expect(controller.state.value).toEqual(service.contents);
+      expect(controller.undoDelete(deleted)).toBe(false);
+    });
+
+    test('it finds its place in a list loaded again meanwhile, beside blocks it did not know', async () => {
+      const controller = await loaded(newController());
+      const deleted = await deletedAndSent(controller, 2);
+      service.changeElsewhere((list) => [block(0, 'Z'), ...list]);
+      await controller.getContents();
+      expect(controller.undoDelete(deleted)).toBe(true);
+      sendPendingSaves();
+      await waitFor(() => bulkRequests().length === 2, 'the bulk update that puts it back');
+      await waitFor(() => service.contents.length === 4, 'its answer');
+      expect(held(service).map(([name]) => name)).toEqual(['Z', 'A', 'B', 'C']);
+    });
+  });
+
+  describe('writes conditional on the version of the list shown', () => {
+    const c = block(3, 'C');
+    const ifMatchOf = (index: number) => bulkRequests()[index].headers['if-match'];
+
+    test.each([
+      ['sends the ETag of the list it shows', true],
+      ['sends none to a service that gives none', false],
+    ])('every bulk update and reorder %s', async (_, etags) => {
+      service.etags = etags;
+      const controller = await loaded(newController());
+      const first = etags ? service.etag : undefined;
+      controller.setActive(1, false);
+      jest.advanceTimersByTime(1000);
+      await waitFor(() => bulkRequests().length === 1 && !controller.hasPendingSave, 'the save');
+      await waitFor(() => controller.isSaved(controller.state.value!), 'its answer');
+      await controller.reorder([2, 1]);
+      expect([ifMatchOf(0), ifMatchOf(1)]).toEqual(
+        etags ? [first, `"${service.version - 1}"`] : [undefined, undefined],
+      );
+    });
+
+    test('refused as stale, the changes go by block id onto the fresh list and are sent once more', async () => {
+      service.changeElsewhere(() => [a, b, c]);
+      const controller = await loaded(newController());
+      controller.setActive(2, false);
+      controller.deleteContent(3);
+      // Meanwhile another phone renames A, adds D and puts it first.
+      service.changeElsewhere((list) => [block(0, 'D'), block(1, 'A2'), ...list.slice(1)]);
+      jest.advanceTimersByTime(1000);
+      await waitFor(() => bulkRequests().length === 2, 'the second bulk update');
+      await waitFor(() => controller.isSaved(controller.state.value!), 'its answer');
+      expect(
+        context.server.requests.map((r) => `${r.method} ${r.url.replace('/api/v1', '')}`),
+      ).toEqual([
+        'GET /content',
+        'POST /content/bulk-update',
+        'GET /content',
+        'POST /content/bulk-update',
+      ]);
+      expect(ifMatchOf(1)).toBe(`"${service.version - 1}"`);
+      expect(held(service)).toEqual([
+        ['D', 1],
+        ['A2', 1],
+        ['B', 0],
+      ]);
+      expect(controller.state.value).toEqual(service.contents);
+      expect(events.filter((event) => event.kind === 'dropped')).toEqual([]);
+    });
+
+    test('a new order refused as stale keeps the blocks another phone added, after the known ones', async () => {
+      const controller = await loaded(newController());
+      service.changeElsewhere((list) => [...list, block(0, 'C')]);
+      await controller.reorder([2, 1]);
+      expect(bulkRequests()).toHaveLength(2);
+      expect(held(service).map(([name]) => name)).toEqual(['B', 'A', 'C']);
+      expect(controller.state.value).toEqual(service.contents);
+    });
+
+    test('a change whose block another phone deleted is dropped and said so; the rest is saved', async () => {
+      service.changeElsewhere(() => [a, b, c]);
+      const controller = await loaded(newController());
+      controller.setActive(2, false);
+      controller.setActive(3, false);
+      service.changeElsewhere((list) => list.filter((content) => content.id !== 2));
+      jest.advanceTimersByTime(1000);
+      await waitFor(() => bulkRequests().length === 2, 'the second bulk update');
+      await waitFor(() => controller.isSaved(controller.state.value!), 'its answer');
+      expect(held(service)).toEqual([
+        ['A', 1],
+        ['C', 0],
+      ]);
+      expect(events.filter((event) => event.kind === 'dropped')).toEqual([
+        { kind: 'dropped', count: 1 },
+      ]);
+
+      // With nothing left to apply, nothing more is sent.
+      controller.setActive(1, false);
+      service.changeElsewhere((list) => list.filter((content) => content.id !== 1));
+      jest.advanceTimersByTime(1000);
+      await waitFor(
+        () => events.filter((event) => event.kind === 'dropped').length === 2,
+        'the drop',
+      );
+      await waitFor(() => controller.state.value?.length === 1, 'the fresh list');
+      expect(bulkRequests()).toHaveLength(3);
+      expect(held(service)).toEqual([['C', 0]]);
+    });
   });
 
   test('a failed add publishes the earlier list again and hands the error on', async () => {
@@ -268,12 +500,10 @@ describe('ContentController', () => {
     expect(controller.state.value?.map((c) => c.getHeader())).toEqual(['B2', 'A']);
   });
 
-  test('reorder answers with the service list and leaves the state alone', async () => {
+  test('reorder answers with the service list and shows it', async () => {
     const controller = await loaded(newController());
-    const before = controller.state;
-    context.server.answer({ body: listJson(b) });
-    await expect(controller.reorder([2, 1])).resolves.toEqual([b]);
-    expect(controller.state).toBe(before);
+    await expect(controller.reorder([2, 1])).resolves.toEqual([b, a]);
+    expect(controller.state.value).toEqual([b, a]);
     expect(sentHeaders(0).map((c) => c.body.header)).toEqual(['B', 'A']);
   });
 

@@ -2,20 +2,45 @@ import type { Content } from '../models/content';
 import { frozenList } from '../models/json_codec';
 import { PendingSave, sendPendingSaves } from '../helpers/pending_saves';
 import { logger } from '../logging/logger';
-import { ContentRepository } from '../repositories/content_repository';
+import { failureStatus } from '../helpers/api';
+import { ContentRepository, type ContentList } from '../repositories/content_repository';
 import { AsyncValue } from '../state/async_value';
 import { provider } from '../state/registry';
 import { StateController } from '../state/state_controller';
+import {
+  applied,
+  hasChanges,
+  inOrder,
+  NO_CHANGES,
+  outgoing,
+  settledOn,
+  withActive,
+  withDeleted,
+  withoutDeleted,
+  withoutSent,
+  withRestored,
+  type ContentChanges,
+  type DeletedContent,
+} from './content_changes';
+
+export type { DeletedContent } from './content_changes';
 
 /** How long quick successive changes are gathered into one bulk update. */
 export const SAVE_DELAY_MS = 1000;
 /** An emptied page is saved sooner, so its empty view follows the last delete quickly. */
 export const EMPTY_SAVE_DELAY_MS = 500;
 
-/** What became of a debounced save, for the screens that offered the change (undo, errors). */
+/** How many times a bulk update is sent onto a list another device keeps changing. */
+const STALE_LIST_ATTEMPTS = 3;
+
+/**
+ * What became of a bulk update of the page, for the screens that offered the change:
+ * `dropped` counts changes given up because their block was deleted on another device.
+ */
 export type ContentSaveEvent =
   | { readonly kind: 'sent'; readonly list: readonly Content[] }
-  | { readonly kind: 'failed'; readonly error: unknown };
+  | { readonly kind: 'failed'; readonly error: unknown }
+  | { readonly kind: 'dropped'; readonly count: number };
 
 type SaveListener = (event: ContentSaveEvent) => void;
 const saveListeners = new Set<SaveListener>();
@@ -36,94 +61,59 @@ const snapshotOf = (list: readonly Content[]) =>
   JSON.stringify(list.map((content) => content.toJson()));
 
 /**
- * A deleted block, handed to the screen that deleted it. It can be put back with `undoDelete`
- * while its deletion has not left for the service.
- */
-export interface DeletedContent {
-  /** The block as it was when deleted. */
-  readonly content: Content;
-  /** Its place in the list it was deleted from. */
-  readonly index: number;
-}
-
-/**
- * Where a block put back belongs: after the last block still shown that came before it in the
- * service's list. Handles live only while that list stands, so the place is exact even when
- * several deletions are undone in any order.
- */
-function placedBack(
-  list: readonly Content[],
-  deleted: DeletedContent,
-  received: readonly Content[],
-): Content[] {
-  const rank = (content: Content) => received.findIndex((other) => other.id === content.id);
-  const own = rank(deleted.content);
-  let at = Math.min(deleted.index, list.length);
-  if (own >= 0) {
-    at = 0;
-    list.forEach((content, index) => {
-      const other = rank(content);
-      if (other >= 0 && other < own) at = index + 1;
-    });
-  }
-  return [...list.slice(0, at), deleted.content, ...list.slice(at)];
-}
-
-/** `list` in the order of `ids`; blocks `ids` does not name keep their order after them. */
-function inOrder(list: readonly Content[], ids: readonly number[]): Content[] {
-  const placed = new Set<Content>();
-  for (const id of ids) {
-    const found = list.find((content) => content.id === id && !placed.has(content));
-    if (found) placed.add(found);
-  }
-  return [...placed, ...list.filter((content) => !placed.has(content))];
-}
-
-/**
  * The signed-in user's content blocks in page order, and the only writer of blocks to the
  * service. Screens ask for changes by block id; every change publishes a new frozen list, so
  * no screen ever holds a list that changes under it.
+ *
+ * A change made on the page (a toggle, a delete, an undo) is kept by block id until the service
+ * confirms it, and laid over every list the service gives, so a save is built from the list as
+ * it stands when it leaves. Writes go out one at a time, each built after the answer of the one
+ * before, so no answer of an older write lands after a newer one.
  */
 export class ContentController extends StateController<AsyncValue<readonly Content[]>> {
-  /** The list most recently received from the service; restores the data form after a failure. */
-  private lastReceived: readonly Content[] = frozenList([]);
-  /** What the service holds as far as this instance knows, to see when nothing is left to send. */
-  private synced = snapshotOf([]);
+  /** The list most recently received from the service. */
+  private received: readonly Content[] = frozenList([]);
+  /** Its version (ETag), sent as If-Match with every bulk update; none from an older service. */
+  private etag: string | undefined;
+  /** The user's changes the service has not confirmed yet. */
+  private changes: ContentChanges = NO_CHANGES;
+  /** The changes of the save on its way, while one is. */
+  private sending: ContentChanges | undefined;
   private pendingSave: PendingSave | undefined;
-  /** Deletions that have not left yet: only these can be undone. */
+  /** Deletions that can still be undone: every one not undone yet. */
   private readonly undoable = new Set<DeletedContent>();
+  /** The end of the last write or load started; the next one starts after it. */
+  private queue: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly repository: ContentRepository = new ContentRepository()) {
     super(AsyncValue.loading());
     void this.getContents();
   }
 
-  /** Loads the list; a failure ends in the error form and is not raised. */
+  /**
+   * Loads the list and lays the changes still waiting over it. A failure is not raised: it
+   * ends in the error form, unless a list is on screen, which then stays.
+   */
   async getContents(): Promise<void> {
-    try {
-      this.receive(await this.repository.getContents());
-    } catch (error) {
-      logger.debug('Loading the contents failed', error);
-      if (this.mounted) this.state = AsyncValue.error(error);
-    }
+    await this.serially(() => this.load());
   }
 
   async addContent(content: Content): Promise<void> {
-    await this.send(() => this.repository.addContent(content));
+    await this.sendBlock(() => this.repository.addContent(content));
   }
 
   /** Replaces the block with `content.id` by `content`. */
   async updateContent(content: Content): Promise<void> {
-    await this.send(() => this.repository.updateContent(content));
+    await this.sendBlock(() => this.repository.updateContent(content));
   }
 
   /** Shows (`on`) or hides the block `id`: drawn at once, saved after the delay. */
   setActive(id: number, on: boolean): void {
-    const list = this.localList();
     const active = on ? 1 : 0;
-    const index = list?.findIndex((content) => content.id === id) ?? -1;
-    if (!list || index < 0 || list[index].active === active) return;
-    this.change(list.map((content, at) => (at === index ? content.copyWith({ active }) : content)));
+    const block = this.localList()?.find((content) => content.id === id);
+    if (!block || block.active === active) return;
+    this.changes = withActive(this.changes, id, active);
+    this.changed();
   }
 
   /**
@@ -134,58 +124,53 @@ export class ContentController extends StateController<AsyncValue<readonly Conte
     const list = this.localList();
     const index = list?.findIndex((content) => content.id === id) ?? -1;
     if (!list || index < 0) return undefined;
-    const deleted: DeletedContent = Object.freeze({ content: list[index], index });
-    this.change(list.filter((_, at) => at !== index));
+    // Its place is remembered in the service's order, which the other deletions share.
+    const source = this.received.some((content) => content.id === id) ? this.received : list;
+    const at = source.findIndex((content) => content.id === id);
+    const deleted: DeletedContent = Object.freeze({
+      content: list[index],
+      index,
+      after: Object.freeze(source.slice(0, at).map((content) => content.id)),
+    });
+    this.changes = withDeleted(this.changes, deleted);
     this.undoable.add(deleted);
+    this.changed();
     return deleted;
   }
 
   /**
-   * Puts a deleted block back while its deletion has not been sent. When the list is then what
-   * the service already holds, the waiting save is dropped: nothing is sent. False, changing
-   * nothing, for a deletion that has left, or one made before the list was last received or
-   * on another instance.
+   * Puts a deleted block back, with its content, where it was. A deletion still waiting is
+   * simply dropped (nothing is sent when the list is then what the service holds); one that
+   * has left creates the block again through one more bulk update. False, changing nothing,
+   * for a handle already used, or one of another or a discarded instance.
    */
   undoDelete(deleted: DeletedContent): boolean {
-    const list = this.localList();
-    if (!list || !this.undoable.delete(deleted) || !this.hasPendingSave) return false;
-    if (list.some((content) => content.id === deleted.content.id)) return false;
-    const restored = placedBack(list, deleted, this.lastReceived);
-    if (snapshotOf(restored) === this.synced) {
-      this.publish(restored);
-      this.pendingSave?.cancel();
-      this.pendingSave = undefined;
-    } else {
-      this.change(restored);
-    }
+    if (!this.mounted || !this.undoable.delete(deleted)) return false;
+    const id = deleted.content.id;
+    const waiting = this.changes.deleted.get(id) === deleted && !this.sending?.deleted.has(id);
+    this.changes = waiting ? withoutDeleted(this.changes, id) : withRestored(this.changes, deleted);
+    this.changed();
     return true;
   }
 
   /**
-   * Saves the blocks in the order of `ids` at once and answers with the service's list; the
-   * state is left as it is. The new order is built from the published list, so it carries
-   * every change still waiting for its delay: that save is dropped, since arriving after this
-   * one it would put the old order back. Should the new order fail, the waiting changes are
-   * armed again. Fails outside the data form, where there is no list to order.
+   * Saves the blocks in the order of `ids` at once, publishes the service's answer and gives
+   * it back. The new order carries every change still waiting for its delay, so that save is
+   * dropped; should the new order fail, the waiting changes are armed again. Fails outside the
+   * data form, where there is no list to order.
    */
   async reorder(ids: readonly number[]): Promise<readonly Content[]> {
-    const list = this.localList();
-    if (!list) throw new Error('There is no list of contents to reorder');
-    const ordered = frozenList(inOrder(list, ids));
-    const carried = this.pendingSave?.cancel() ?? false;
-    if (carried) {
-      this.pendingSave = undefined;
-      // The waiting changes leave now, with the new order (an undo offer ends here).
-      this.undoable.clear();
-      tellSaveListeners({ kind: 'sent', list: ordered });
-    }
-    try {
-      return await this.repository.bulkUpdate(ordered);
-    } catch (error) {
-      const current = this.localList();
-      if (carried && current) this.armSave(current);
-      throw error;
-    }
+    if (!this.localList()) throw new Error('There is no list of contents to reorder');
+    this.cancelSave();
+    return this.serially(async () => {
+      try {
+        await this.sendList(ids);
+        return this.received;
+      } catch (error) {
+        if (hasChanges(this.changes)) this.armSave();
+        throw error;
+      }
+    });
   }
 
   /** True while a debounced save waits for its delay. */
@@ -198,7 +183,11 @@ export class ContentController extends StateController<AsyncValue<readonly Conte
    * shows its empty view only once this is so; the saved empty list is then published anew.
    */
   isSaved(list: readonly Content[]): boolean {
-    return snapshotOf(list) === this.synced;
+    return (
+      !this.hasPendingSave &&
+      this.sending === undefined &&
+      snapshotOf(list) === snapshotOf(this.received)
+    );
   }
 
   /** The list of the data form, while this instance is live. */
@@ -206,67 +195,145 @@ export class ContentController extends StateController<AsyncValue<readonly Conte
     return this.mounted && this.state.hasValue ? this.state.value : undefined;
   }
 
-  /**
-   * Every change a screen asks for ends here: the new list is drawn at once and, whole, is
-   * what the next bulk update sends.
-   */
-  private change(next: readonly Content[]): void {
-    const published = this.publish(next);
-    this.armSave(published);
+  /** Runs `task` once every write and load started before it has ended. */
+  private serially<T>(task: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(task, task);
+    this.queue = run.catch(() => undefined);
+    return run;
   }
 
-  private publish(list: readonly Content[]): readonly Content[] {
-    const published = frozenList(list);
-    this.state = AsyncValue.data(published);
-    return published;
+  private async load(): Promise<void> {
+    try {
+      this.receive(await this.repository.getContents());
+    } catch (error) {
+      logger.debug('Loading the contents failed', error);
+      // A list on screen stays: the changes laid over it are still the user's.
+      if (this.mounted && !this.state.hasValue) this.state = AsyncValue.error(error);
+    }
   }
 
   /**
-   * Saves `list` once no further change has come for a second (half a second for an empty
-   * list). Each call replaces a save still waiting.
+   * Every change a screen asks for ends here: the list is drawn at once and saved after the
+   * delay. Back at what the service holds, with nothing on its way, there is nothing to save.
    */
-  private armSave(list: readonly Content[]): void {
-    this.pendingSave?.cancel();
-    const delay = list.length === 0 ? EMPTY_SAVE_DELAY_MS : SAVE_DELAY_MS;
-    const save: PendingSave = new PendingSave(delay, () => void this.sendSave(save, list));
+  private changed(): void {
+    // While an add or an edit travels, the change is laid over the list its answer brings.
+    if (this.state.hasValue) this.publishShown();
+    const shown = applied(this.received, this.changes);
+    if (this.sending === undefined && snapshotOf(shown) === snapshotOf(this.received)) {
+      this.changes = NO_CHANGES;
+      this.cancelSave();
+      return;
+    }
+    this.armSave();
+  }
+
+  /** Publishes the received list with the changes laid over it, when it shows something new. */
+  private publishShown(): void {
+    if (!this.mounted) return;
+    const shown = applied(this.received, this.changes);
+    const current = this.state.hasValue ? this.state.value : undefined;
+    // An empty list goes out again so the page can see it is saved (see `isSaved`).
+    if (current && shown.length > 0 && snapshotOf(current) === snapshotOf(shown)) return;
+    this.state = AsyncValue.data(frozenList(shown));
+  }
+
+  /**
+   * Saves once no further change has come for a second (half a second for an empty list).
+   * Each call replaces a save still waiting.
+   */
+  private armSave(): void {
+    this.cancelSave();
+    const empty = applied(this.received, this.changes).length === 0;
+    const save: PendingSave = new PendingSave(
+      empty ? EMPTY_SAVE_DELAY_MS : SAVE_DELAY_MS,
+      () => void this.sendSave(save),
+    );
     this.pendingSave = save;
   }
 
+  private cancelSave(): void {
+    this.pendingSave?.cancel();
+    this.pendingSave = undefined;
+  }
+
   // A discarded instance still sends the save it armed: the change belongs to the user.
-  private async sendSave(save: PendingSave, list: readonly Content[]): Promise<void> {
-    const sent = snapshotOf(list);
-    this.undoable.clear();
-    tellSaveListeners({ kind: 'sent', list });
-    try {
-      await this.repository.bulkUpdate(list);
-      this.synced = sent;
-      // The emptied page may show its empty view now (see `isSaved`).
-      if (list.length === 0 && this.localList()?.length === 0) this.publish(list);
-    } catch (error) {
-      // A later change is already waiting and will carry this one as well.
-      if (this.pendingSave !== save && this.hasPendingSave) return;
-      tellSaveListeners({ kind: 'failed', error });
-      // Show what the service really holds instead of the unsaved local list.
-      if (this.mounted) await this.getContents();
+  private async sendSave(save: PendingSave): Promise<void> {
+    await this.serially(async () => {
+      if (!hasChanges(this.changes)) return;
+      try {
+        await this.sendList();
+      } catch (error) {
+        // A later change is already waiting and will carry this one as well.
+        if (this.pendingSave !== save && this.hasPendingSave) return;
+        this.changes = NO_CHANGES;
+        tellSaveListeners({ kind: 'failed', error });
+        // Show what the service really holds instead of the unsaved local list.
+        await this.load();
+      }
+    });
+  }
+
+  /**
+   * Sends the whole list through the bulk update, built now from the received list and every
+   * change waiting, arranged by `arrange`; on success the confirmed changes are done and the
+   * service's answer is the new received list. Runs inside the queue.
+   */
+  /**
+   * Sends the whole list through the bulk update, built now from the received list and every
+   * change waiting (in the order of `order`, when given), on the version of the received list.
+   * On success the confirmed changes are done and the service's answer is the new received
+   * list. When another device has changed the list meanwhile (412), the fresh list is loaded,
+   * the changes laid over it by block id and the list sent again; blocks that device added stay,
+   * after the ones `order` names. Runs inside the queue.
+   */
+  private async sendList(order?: readonly number[]) {
+    for (let attempt = 1; ; attempt += 1) {
+      const carried = this.changes;
+      const shown = applied(this.received, carried);
+      const list = frozenList(outgoing(order ? inOrder(shown, order) : shown, this.received));
+      this.sending = carried;
+      tellSaveListeners({ kind: 'sent', list });
+      try {
+        const answer = await this.repository.bulkUpdate(list, this.etag);
+        this.changes = withoutSent(this.changes, carried);
+        this.receive(answer);
+        return;
+      } catch (error) {
+        if (failureStatus(error) !== 412 || attempt >= STALE_LIST_ATTEMPTS) throw error;
+        logger.info('The contents changed on another device; the changes go onto its list');
+        this.receive(await this.repository.getContents());
+        // Every change may have gone with the blocks deleted there: nothing is left to save.
+        if (!order && !hasChanges(this.changes)) return;
+      } finally {
+        this.sending = undefined;
+      }
     }
   }
 
-  private async send(request: () => Promise<readonly Content[]>): Promise<void> {
+  private async sendBlock(request: () => Promise<ContentList>): Promise<void> {
+    const before = this.localList();
     this.state = AsyncValue.loading();
-    try {
-      this.receive(await request());
-    } catch (error) {
-      if (this.mounted) this.state = AsyncValue.data(this.lastReceived);
-      throw error;
-    }
+    await this.serially(async () => {
+      try {
+        this.receive(await request());
+      } catch (error) {
+        // The screens show the list as it was before the attempt.
+        const shown = applied(this.received, this.changes);
+        const same = before !== undefined && snapshotOf(before) === snapshotOf(shown);
+        if (this.mounted) this.state = AsyncValue.data(same ? before : frozenList(shown));
+        throw error;
+      }
+    });
   }
 
-  private receive(list: readonly Content[]): void {
-    this.lastReceived = frozenList(list);
-    this.synced = snapshotOf(this.lastReceived);
-    // Places recorded against the earlier list no longer hold.
-    this.undoable.clear();
-    if (this.mounted) this.state = AsyncValue.data(this.lastReceived);
+  private receive(answer: ContentList): void {
+    this.received = frozenList(answer.contents);
+    this.etag = answer.etag;
+    const settled = settledOn(this.received, this.changes);
+    this.changes = settled.changes;
+    if (settled.dropped > 0) tellSaveListeners({ kind: 'dropped', count: settled.dropped });
+    this.publishShown();
   }
 }
 

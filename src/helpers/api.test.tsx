@@ -278,7 +278,8 @@ describe('failures', () => {
     server.answer({ status: 404, body: { error: 'Not Found' } });
     const failure = await failureOf(send('GET', '/nothing'));
     expect(failure.kind).toBe('badResponse');
-    expect(failure.response).toEqual({ status: 404, data: { error: 'Not Found' } });
+    expect(failure.response).toMatchObject({ status: 404, data: { error: 'Not Found' } });
+    expect(failure.response?.headers.get('Content-Type')).toBe('application/json');
     expect(apiErrorOf(failure)).toBeUndefined();
   });
 

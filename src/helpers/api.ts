@@ -4,7 +4,7 @@ import { isJsonObject } from '../models/json_codec';
 import { deleteAllCredentials, readAccessToken } from '../store/credentials';
 import { logger } from '../logging/logger';
 import { ApiError } from './api_error';
-import { parseAnswer, unwrapEnvelope, type AnswerKind } from './http_envelope';
+import { parseAnswer, responseHeaders, unwrapEnvelope, type AnswerKind } from './http_envelope';
 import {
   apiErrorFromBody,
   HttpClientError,
@@ -103,6 +103,7 @@ export class MyInterceptor {
     const response: HttpErrorResponse = {
       status: clientError.response.status,
       data: parseAnswer(rawBody),
+      headers: responseHeaders(clientError.response.headers),
     };
     // The dialogs of 401 and 403 are drawn above this layer: the session events tell the
     // application root, which opens the dialog (one at a time) and ends the session.

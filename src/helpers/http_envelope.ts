@@ -53,3 +53,23 @@ export function unwrapEnvelope(body: unknown, expects: AnswerKind): unknown {
   if (inner === null) return null;
   return fitsAnswerKind(inner, expects) ? inner : body;
 }
+
+/** The headers of an answer, read by name in any letter case. */
+export interface ResponseHeaders {
+  /** The header's value; one sent several times reads as one comma-separated list. */
+  get(name: string): string | undefined;
+}
+
+/** The headers of an answer as the transport gives them (a plain or the library's object). */
+export function responseHeaders(raw: unknown): ResponseHeaders {
+  const values = new Map<string, string>();
+  if (typeof raw === 'object' && raw !== null) {
+    for (const [name, value] of Object.entries(raw)) {
+      if (value === undefined || value === null || typeof value === 'function') continue;
+      values.set(name.toLowerCase(), Array.isArray(value) ? value.join(', ') : String(value));
+    }
+  }
+  return Object.freeze({ get: (name: string) => values.get(name.toLowerCase()) });
+}
+
+export const NO_HEADERS: ResponseHeaders = responseHeaders(undefined);

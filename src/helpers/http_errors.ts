@@ -1,5 +1,6 @@
 import { isJsonObject, JsonDecodeError, type JsonObject } from '../models/json_codec';
 import { ApiError } from './api_error';
+import type { ResponseHeaders } from './http_envelope';
 import { firstMemberKey } from './json_member_order';
 
 export const NO_CONNECTION_MESSAGE = 'Silahkan periksa koneksi Anda';
@@ -18,6 +19,7 @@ export type HttpErrorKind = 'connection' | 'badResponse' | 'other';
 export interface HttpErrorResponse {
   readonly status: number;
   readonly data: unknown;
+  readonly headers: ResponseHeaders;
 }
 
 /**
@@ -97,4 +99,9 @@ function firstErrorsKey(errors: JsonObject, rawText: unknown): string | undefine
     if (first !== undefined && first in errors) return first;
   }
   return keys[0];
+}
+
+/** The status of the answer a failed request got, or undefined when it got none. */
+export function failureStatus(failure: unknown): number | undefined {
+  return failure instanceof HttpClientError ? failure.response?.status : undefined;
 }

@@ -44,12 +44,24 @@ describe('contents', () => {
       '/api/v1/content/bulk-update',
       { contents: [link.toJson(), faq.toJson()] },
     ],
-  ])("%s sends its request and returns the answer's list", async (_, call, method, url, body) => {
+  ])(
+    "%s sends its request and returns the answer's list with its ETag",
+    async (_, call, method, url, body) => {
+      context.server.answer({ body: contentsAnswer, headers: { ETag: '"7"' } });
+      const contents = await call();
+      expect(context.server.last).toMatchObject({ method, url });
+      if (body) expect(context.server.last.json).toEqual(JSON.parse(JSON.stringify(body)));
+      expect(contents).toEqual({ contents: [link, faq], etag: '"7"' });
+      // A list without a version asks for none.
+      expect(context.server.last.headers['if-match']).toBeUndefined();
+    },
+  );
+
+  it('a bulk update on a version carries it as If-Match; an answer without ETag has none', async () => {
     context.server.answer({ body: contentsAnswer });
-    const contents = await call();
-    expect(context.server.last).toMatchObject({ method, url });
-    if (body) expect(context.server.last.json).toEqual(JSON.parse(JSON.stringify(body)));
-    expect(contents).toEqual([link, faq]);
+    const saved = await repository().bulkUpdate([link], '"7"');
+    expect(context.server.last.headers['if-match']).toBe('"7"');
+    expect(saved.etag).toBeUndefined();
   });
 
   it('fails the whole list for one bad block', async () => {

@@ -9,7 +9,7 @@ import { ActivityStore } from '../../service/src/stores/activities';
 import { DeviceStore } from '../../service/src/stores/devices';
 import { PageEventStore } from '../../service/src/stores/page_events';
 import { setUpTestStore } from '../testing/test_store';
-import { Api, apiErrorOf } from '../helpers/api';
+import { Api, apiErrorOf, failureStatus, HttpClientError } from '../helpers/api';
 import { nodeHttpAdapter } from '../testing/test_http_server';
 import { LoginResponse } from '../models/api_response';
 import { Content, ContentBody, ContentType, FAQ } from '../models/content';
@@ -29,7 +29,7 @@ import { ACCESS_TOKEN_KEY } from '../store/credentials';
 import { keyValueStore, USER_BOX } from '../store/key_value_store';
 import { ActivityRepository } from './activity_repository';
 import { AuthRepository } from './auth_repository';
-import { ContentRepository } from './content_repository';
+import { ContentRepository, type ContentList } from './content_repository';
 import { imageFormFromBytes } from './image_form';
 import { InsightRepository } from './insight_repository';
 import { NFCRepository } from './nfc_repository';
@@ -365,7 +365,14 @@ describe('content', () => {
 
   test('list, add, update and bulk update answer the whole list in page order', async () => {
     await signUp('eka@qelora.example', 'eka', 'Eka');
-    const contents = repository();
+    const repo = repository();
+    const blocks = async (answer: Promise<ContentList>) => (await answer).contents;
+    const contents = {
+      getContents: () => blocks(repo.getContents()),
+      addContent: (content: Content) => blocks(repo.addContent(content)),
+      updateContent: (content: Content) => blocks(repo.updateContent(content)),
+      bulkUpdate: (list: readonly Content[]) => blocks(repo.bulkUpdate(list)),
+    };
     expect(await contents.getContents()).toEqual([]);
 
     const afterLink = await contents.addContent(link);
@@ -410,6 +417,30 @@ describe('content', () => {
 
     const missing = await refusal(contents.updateContent(renamed));
     expect(missing.message).toBe('Konten tidak ditemukan');
+  });
+  test('every list carries its version; a bulk update on an older one is refused and changes nothing', async () => {
+    await signUp('eko@qelora.example', 'eko', 'Eko');
+    const contents = repository();
+    const empty = await contents.getContents();
+    expect(empty.etag).toMatch(/^"\d+"$/);
+    const added = await contents.addContent(link);
+    expect(added.etag).not.toBe(empty.etag);
+
+    const stale = await contents.bulkUpdate([], empty.etag).catch((error: unknown) => error);
+    expect(failureStatus(stale)).toBe(412);
+    expect(apiErrorOf(stale)?.message).toMatch(/perangkat lain/);
+    expect(stale instanceof HttpClientError && stale.response?.headers.get('etag')).toBe(
+      added.etag,
+    );
+    expect(await contents.getContents()).toEqual(added);
+
+    const saved = await contents.bulkUpdate([], added.etag);
+    expect(saved.contents).toEqual([]);
+    expect(saved.etag).not.toBe(added.etag);
+    // Without a version the write goes through as it always has.
+    expect(
+      (await contents.bulkUpdate(added.contents.map((c) => c.copyWith({ id: 0 })))).contents,
+    ).toHaveLength(1);
   });
 });
 

@@ -1,13 +1,37 @@
 import { settings } from '../constants/settings';
-import { Api, requestUrl, type AnswerKind, type HttpRequester } from '../helpers/api';
+import {
+  Api,
+  requestUrl,
+  responseHeaders,
+  type AnswerKind,
+  type HttpRequester,
+  type ResponseHeaders,
+} from '../helpers/api';
 import { describeJson, isJsonObject, JsonDecodeError, type JsonObject } from '../models/json_codec';
 
 export type Query = Readonly<Record<string, string | number | boolean>>;
 export type RequestBody = JsonObject | FormData;
 
+/** One request of a service area: its path under the API base and what it expects back. */
+export interface ServiceRequest {
+  readonly method: 'GET' | 'POST';
+  readonly path: string;
+  readonly expects: AnswerKind;
+  readonly query?: Query;
+  readonly body?: RequestBody;
+  /** Request headers besides the ones every request carries (the token, the content type). */
+  readonly headers?: Readonly<Record<string, string>>;
+}
+
+/** An answer as the interceptor leaves it (the `data` envelope unwrapped), with its headers. */
+export interface ServiceAnswer {
+  readonly data: unknown;
+  readonly headers: ResponseHeaders;
+}
+
 /**
  * Sends the requests of one service area over the shared HTTP client, under the API base.
- * Completes with the answer as the interceptor leaves it (the `data` envelope unwrapped).
+ * `get` and `post` complete with the answer's data; `send` with its headers too.
  */
 export class ServiceClient {
   constructor(
@@ -16,22 +40,22 @@ export class ServiceClient {
   ) {}
 
   async get(path: string, expects: AnswerKind, query?: Query): Promise<unknown> {
-    const response = await this.http.request({
-      method: 'GET',
-      url: requestUrl(this.baseUrl, path, query),
-      expects,
-    });
-    return response.data;
+    return (await this.send({ method: 'GET', path, expects, query })).data;
   }
 
   async post(path: string, expects: AnswerKind, body: RequestBody): Promise<unknown> {
+    return (await this.send({ method: 'POST', path, expects, body })).data;
+  }
+
+  async send(request: ServiceRequest): Promise<ServiceAnswer> {
     const response = await this.http.request({
-      method: 'POST',
-      url: requestUrl(this.baseUrl, path),
-      data: body,
-      expects,
+      method: request.method,
+      url: requestUrl(this.baseUrl, request.path, request.query),
+      data: request.body,
+      headers: request.headers,
+      expects: request.expects,
     });
-    return response.data;
+    return { data: response.data, headers: responseHeaders(response.headers) };
   }
 }
 

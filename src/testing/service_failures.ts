@@ -1,4 +1,4 @@
-import { HttpClientError } from '../helpers/api';
+import { HttpClientError, NO_HEADERS } from '../helpers/api';
 import { ApiError } from '../helpers/api_error';
 
 /** A failure of the HTTP client as the interceptor leaves it: the service's refusal attached. */
@@ -7,7 +7,7 @@ export function serviceFailure(message: string, firstErrorsMessage?: string): Ht
     kind: 'other',
     method: 'POST',
     url: 'http://127.0.0.1:8787/api/v1/test',
-    response: { status: 422, data: { message } },
+    response: { status: 422, data: { message }, headers: NO_HEADERS },
     error: new ApiError({ message, firstErrorsMessage }),
   });
 }
@@ -18,6 +18,6 @@ export function plainHttpFailure(): HttpClientError {
     kind: 'badResponse',
     method: 'POST',
     url: 'http://127.0.0.1:8787/api/v1/test',
-    response: { status: 404, data: {} },
+    response: { status: 404, data: {}, headers: NO_HEADERS },
   });
 }

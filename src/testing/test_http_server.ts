@@ -27,6 +27,8 @@ export interface ScriptedAnswer {
   body?: unknown;
   /** Never answer (for time-outs). */
   hang?: boolean;
+  /** Headers besides the JSON content type. */
+  headers?: Readonly<Record<string, string>>;
 }
 
 export type AnswerScript = (request: ReceivedRequest) => ScriptedAnswer;
@@ -124,7 +126,10 @@ export class TestHttpServer {
       }
       const text =
         typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body ?? null);
-      res.writeHead(answer.status ?? 200, { 'Content-Type': 'application/json' });
+      res.writeHead(answer.status ?? 200, {
+        'Content-Type': 'application/json',
+        ...answer.headers,
+      });
       res.end(text);
     });
   }

@@ -31,6 +31,7 @@ const RESET_STATEMENTS = [
   'DELETE FROM limited_attempts',
   'DELETE FROM activities',
   'DELETE FROM page_events',
+  'DELETE FROM content_versions',
   'DELETE FROM contents',
   'DELETE FROM images',
   'DELETE FROM signup_tickets',

@@ -83,6 +83,22 @@ CREATE TABLE IF NOT EXISTS contents (
 );
 CREATE INDEX IF NOT EXISTS contents_user ON contents(user_id, position);
 
+-- One counter per user, raised by every change of the user's blocks (the list's ETag). The
+-- triggers raise it for a write through any connection; the service makes the row first.
+CREATE TABLE IF NOT EXISTS content_versions (
+  user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+  version INTEGER NOT NULL
+);
+CREATE TRIGGER IF NOT EXISTS contents_inserted AFTER INSERT ON contents BEGIN
+  UPDATE content_versions SET version = version + 1 WHERE user_id = NEW.user_id;
+END;
+CREATE TRIGGER IF NOT EXISTS contents_updated AFTER UPDATE ON contents BEGIN
+  UPDATE content_versions SET version = version + 1 WHERE user_id IN (OLD.user_id, NEW.user_id);
+END;
+CREATE TRIGGER IF NOT EXISTS contents_deleted AFTER DELETE ON contents BEGIN
+  UPDATE content_versions SET version = version + 1 WHERE user_id = OLD.user_id;
+END;
+
 CREATE TABLE IF NOT EXISTS page_events (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,

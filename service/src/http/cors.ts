@@ -24,7 +24,9 @@ export function installCors(app: FastifyInstance): void {
   app.addHook('onRequest', async (request, reply) => {
     if (routedPath(request).startsWith('/dev/')) return;
     reply.header('Access-Control-Allow-Origin', '*');
-    reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type');
+    reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type, If-Match');
+    // The app keeps the contents list's version to make its writes conditional.
+    reply.header('Access-Control-Expose-Headers', 'ETag');
     reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
     reply.header('Access-Control-Max-Age', '600');
     if (request.method === 'OPTIONS') return reply.code(204).send();

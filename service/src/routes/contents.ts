@@ -11,12 +11,37 @@ import {
   type Content,
   type IncomingContent,
 } from '../model/content';
+import { StaleContents, type ListedContents } from '../stores/contents';
 import type { UserRow } from '../stores/users';
 import type { RouteDeps } from './deps';
 
 const PRO_ONLY = 'Konten ini khusus untuk pengguna Qelora PRO';
 const UNKNOWN_CONTENT = 'Konten tidak ditemukan';
 const TOO_MANY = `Maksimal ${MAX_CONTENTS} konten`;
+const STALE_LIST = 'Daftar konten sudah diubah dari perangkat lain. Muat ulang lalu coba lagi.';
+
+/** The list's validator: strong, and changed by every change of the list. */
+const etagOf = (version: number) => `"${version}"`;
+
+/** 412: the writer's list is not the current one; the answer names the current version. */
+const staleList = (current: number) =>
+  new ApiFailure(412, STALE_LIST, {}, { ETag: etagOf(current) });
+
+/**
+ * The versions an If-Match header accepts, or undefined when it sets no condition (absent or
+ * "*"). Only strong tags of this service can match; anything else matches no version.
+ */
+export function acceptedVersions(header: string | string[] | undefined): number[] | undefined {
+  if (header === undefined) return undefined;
+  const tags = (Array.isArray(header) ? header.join(',') : header)
+    .split(',')
+    .map((tag) => tag.trim());
+  if (tags.includes('*')) return undefined;
+  return tags.flatMap((tag) => {
+    const match = /^"(\d{1,15})"$/.exec(tag);
+    return match ? [Number(match[1])] : [];
+  });
+}
 
 /**
  * Without PRO a user may keep a PRO block that already exists (say, from a PRO period) and may
@@ -38,11 +63,14 @@ function assertAddresses(content: Content, prefix = ''): void {
 
 export function contentRoutes(app: FastifyInstance, { stores, auth }: RouteDeps): void {
   // The answer is written around the stored text of the blocks rather than serialised anew.
-  const listAnswer = (reply: FastifyReply, listJson: string) =>
-    reply.type('application/json; charset=utf-8').send(`{"data":{"contents":${listJson}}}`);
+  const listAnswer = (reply: FastifyReply, listed: ListedContents) =>
+    reply
+      .header('ETag', etagOf(listed.version))
+      .type('application/json; charset=utf-8')
+      .send(`{"data":{"contents":${listed.json}}}`);
 
   app.get('/content', async (request, reply) =>
-    listAnswer(reply, stores.contents.listJson(auth.require(request).id)),
+    listAnswer(reply, stores.contents.listed(auth.require(request).id)),
   );
 
   app.post<{ Body: IncomingContent }>(
@@ -94,6 +122,10 @@ export function contentRoutes(app: FastifyInstance, { stores, auth }: RouteDeps)
     },
     async (request, reply) => {
       const user = auth.require(request);
+      const expected = acceptedVersions(request.headers['if-match']);
+      // A stale list is refused before its blocks are judged against the current ones.
+      const before = stores.contents.version(user.id);
+      if (expected && !expected.includes(before)) throw staleList(before);
       const existing = new Map(stores.contents.list(user.id).map((c) => [c.id, c]));
       const seen = new Set<number>();
       const contents = request.body.contents.map(normaliseContent);
@@ -109,7 +141,13 @@ export function contentRoutes(app: FastifyInstance, { stores, auth }: RouteDeps)
           throw new ApiFailure(422, PRO_ONLY, { [`contents.${index}.contentType`]: PRO_ONLY });
         }
       });
-      return listAnswer(reply, stores.contents.replaceAll(user.id, contents));
+      try {
+        return listAnswer(reply, stores.contents.replaceAll(user.id, contents, expected));
+      } catch (error) {
+        // Another device changed the list meanwhile: nothing is changed.
+        if (error instanceof StaleContents) throw staleList(error.current);
+        throw error;
+      }
     },
   );
 }

@@ -3,12 +3,12 @@ import type { Db } from '../db/open';
 const MAX_ENTRIES = 10_000;
 
 /**
- * Answer texts per user, kept until that user's next write through the store that owns the
+ * Answers per user, kept until that user's next write through the store that owns the
  * cache. A change by another connection (the command line, another process) bumps SQLite's
  * data_version, and then every entry is dropped.
  */
-export class AnswerCache {
-  private readonly texts = new Map<number, string>();
+export class AnswerCache<T> {
+  private readonly texts = new Map<number, T>();
   private readonly versionStmt;
   private version: unknown;
 
@@ -17,7 +17,7 @@ export class AnswerCache {
     this.version = this.versionStmt.get();
   }
 
-  get(userId: number, make: () => string): string {
+  get(userId: number, make: () => T): T {
     const version = this.versionStmt.get();
     if (version !== this.version) {
       this.texts.clear();

@@ -27,12 +27,23 @@ function contentJson(row: ContentRow): string {
   return `{"contentType":${row.content_type},"body":${row.body},"id":${row.id},"active":${active}}`;
 }
 
+/** A user's list of blocks as its answer text, with the version of the list it shows. */
+export type ListedContents = Readonly<{ json: string; version: number }>;
+
+/** A conditional write whose base version is no longer the list's: nothing was changed. */
+export class StaleContents extends Error {
+  constructor(readonly current: number) {
+    super(`The list of contents is at version ${current}`);
+  }
+}
+
 /**
  * A user's blocks in page order. Every change of a user's blocks goes through this store, which
- * keeps each user's list answer until their next change.
+ * keeps each user's list answer until their next change. The user's list version rises in the
+ * same transaction as the change, so every process serving the database sees both at once.
  */
 export class ContentStore {
-  private readonly answers;
+  private readonly answers: AnswerCache<ListedContents>;
   private readonly listStmt;
   private readonly oneStmt;
   private readonly insertStmt;
@@ -41,6 +52,10 @@ export class ContentStore {
   private readonly deleteStmt;
   private readonly nextPositionStmt;
   private readonly countStmt;
+  private readonly versionStmt;
+  private readonly counterStmt;
+  /** Reads the list and its version from one snapshot of the database. */
+  private readonly readTransaction;
   /** Runs one change of a user's blocks and answers the list it leaves, in one transaction. */
   private readonly writeTransaction;
 
@@ -65,68 +80,103 @@ export class ContentStore {
       'SELECT COALESCE(MAX(position) + 1, 0) AS next FROM contents WHERE user_id = ?',
     );
     this.countStmt = db.prepare('SELECT COUNT(*) AS n FROM contents WHERE user_id = ?');
+    this.versionStmt = db.prepare('SELECT version FROM content_versions WHERE user_id = ?').pluck();
+    this.counterStmt = db.prepare(
+      'INSERT OR IGNORE INTO content_versions (user_id, version) VALUES (?, 0)',
+    );
     this.answers = new AnswerCache(db);
-    this.writeTransaction = db.transaction((userId: number, change: () => void) => {
-      change();
-      this.answers.forget(userId);
-      return this.listJson(userId);
-    });
+    this.readTransaction = db.transaction((userId: number) =>
+      this.answers.get(userId, () => this.read(userId)),
+    );
+    this.writeTransaction = db.transaction(
+      (userId: number, expected: readonly number[] | undefined, change: () => void) => {
+        const current = this.version(userId);
+        if (expected && !expected.includes(current)) throw new StaleContents(current);
+        // The schema's triggers count every row the change writes.
+        this.counterStmt.run(userId);
+        change();
+        this.answers.forget(userId);
+        return this.answers.get(userId, () => this.read(userId));
+      },
+    );
   }
 
   /**
    * Changes a user's blocks and answers the list as this change left it, even when another
    * process serving the same database writes at the same time. The write lock is taken up
-   * front: a read transaction that later wants to write could not wait for it.
+   * front: a read transaction that later wants to write could not wait for it. With
+   * `expected`, the change is made only while the list's version is one of them.
    */
-  private write(userId: number, change: () => void): string {
+  private write(userId: number, change: () => void, expected?: readonly number[]): ListedContents {
     try {
-      return this.writeTransaction.immediate(userId, change);
+      return this.writeTransaction.immediate(userId, expected, change);
     } catch (error) {
       this.answers.forget(userId);
       throw error;
     }
   }
 
-  /** Makes the list exactly `contents` in that order: id 0 creates, missing ids are deleted. */
-  replaceAll(userId: number, contents: readonly Content[]): string {
-    return this.write(userId, () => {
-      const keep = new Set(contents.filter((c) => c.id !== 0).map((c) => c.id));
-      for (const existing of this.list(userId)) {
-        if (!keep.has(existing.id)) this.deleteStmt.run(existing.id, userId);
-      }
-      contents.forEach((content, position) => {
-        if (content.id === 0) {
-          this.insertStmt.run(
-            userId,
-            position,
-            content.contentType,
-            bodyText(content.body),
-            content.active,
-          );
-        } else {
-          this.updateStmt.run(
-            content.contentType,
-            bodyText(content.body),
-            content.active,
-            content.id,
-            userId,
-          );
-          this.moveStmt.run(position, content.id, userId);
+  /** The version of the user's list: 0 until its first change. */
+  version(userId: number): number {
+    return (this.versionStmt.get(userId) as number | undefined) ?? 0;
+  }
+
+  private read(userId: number): ListedContents {
+    return {
+      json: `[${(this.listStmt.all(userId) as ContentRow[]).map(contentJson).join(',')}]`,
+      version: this.version(userId),
+    };
+  }
+
+  /**
+   * Makes the list exactly `contents` in that order: id 0 creates, missing ids are deleted.
+   * With `expected` (the versions the writer based it on), a list at another version is left
+   * alone and `StaleContents` thrown.
+   */
+  replaceAll(
+    userId: number,
+    contents: readonly Content[],
+    expected?: readonly number[],
+  ): ListedContents {
+    return this.write(
+      userId,
+      () => {
+        const keep = new Set(contents.filter((c) => c.id !== 0).map((c) => c.id));
+        for (const existing of this.list(userId)) {
+          if (!keep.has(existing.id)) this.deleteStmt.run(existing.id, userId);
         }
-      });
-    });
+        contents.forEach((content, position) => {
+          if (content.id === 0) {
+            this.insertStmt.run(
+              userId,
+              position,
+              content.contentType,
+              bodyText(content.body),
+              content.active,
+            );
+          } else {
+            this.updateStmt.run(
+              content.contentType,
+              bodyText(content.body),
+              content.active,
+              content.id,
+              userId,
+            );
+            this.moveStmt.run(position, content.id, userId);
+          }
+        });
+      },
+      expected,
+    );
   }
 
   list(userId: number): readonly Content[] {
     return (this.listStmt.all(userId) as ContentRow[]).map(toContent);
   }
 
-  /** The blocks as the JSON text of their list, the same as serialising `list`. */
-  listJson(userId: number): string {
-    return this.answers.get(
-      userId,
-      () => `[${(this.listStmt.all(userId) as ContentRow[]).map(contentJson).join(',')}]`,
-    );
+  /** The blocks as the JSON text of their list (the same as serialising `list`), and its version. */
+  listed(userId: number): ListedContents {
+    return this.readTransaction(userId);
   }
 
   count(userId: number): number {
@@ -138,7 +188,7 @@ export class ContentStore {
     return row ? toContent(row) : undefined;
   }
 
-  append(userId: number, content: Content): string {
+  append(userId: number, content: Content): ListedContents {
     return this.write(userId, () => {
       const { next } = this.nextPositionStmt.get(userId) as { next: number };
       this.insertStmt.run(
@@ -151,7 +201,7 @@ export class ContentStore {
     });
   }
 
-  update(userId: number, content: Content): string {
+  update(userId: number, content: Content): ListedContents {
     return this.write(userId, () => {
       this.updateStmt.run(
         content.contentType,

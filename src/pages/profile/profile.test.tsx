@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { AppState } from 'react-native';
+import { AppState, RefreshControl } from 'react-native';
 
 import { setUpRepositoryTests } from '../../testing/repository_test_setup';
 import { pointSettingsAt, profileTabAnswers } from '../../testing/profile_tab_server';
+import { ContentsServiceFake } from '../../testing/contents_service_fake';
 import { contentControllerProvider, sendPendingSaves } from '../../controllers/contents_controller';
 import { Content, ContentBody, ContentType } from '../../models/content';
 import { installPlatform } from '../../platform';
@@ -16,6 +17,7 @@ import { previewAddress } from './preview_address';
 import { ProfilePage } from './profile';
 import {
   DELETED_MESSAGE,
+  DROPPED_MESSAGE,
   EMPTY_TITLE,
   SAVE_FAILED_MESSAGE,
   UNDO_LABEL,
@@ -53,6 +55,14 @@ let pushed: string[];
 
 function serve(contents: readonly Content[], user: Record<string, unknown> = { isPro: 0 }) {
   context.server.answer(profileTabAnswers({ user, contents: () => contents }));
+}
+
+/** The tab's endpoints, with the blocks held by a list that changes as the service's does. */
+function serveChanging(contents: readonly Content[]): ContentsServiceFake {
+  const service = new ContentsServiceFake(contents);
+  const tab = profileTabAnswers({ contents: () => service.contents });
+  context.server.answer((request) => service.answer(request) ?? tab(request));
+  return service;
 }
 
 const blog = new Content({
@@ -183,8 +193,6 @@ describe('ProfilePage', () => {
     expect(screen.getByTestId('sort-contents')).toBeTruthy();
 
     act(() => sendPendingSaves());
-    // Sent: there is nothing left to undo.
-    expect(screen.queryByText(UNDO_LABEL)).toBeNull();
     expect(await screen.findByText(EMPTY_TITLE)).toBeTruthy();
     expect(screen.queryByTestId('sort-contents')).toBeNull();
     expect(bulkUpdates()).toHaveLength(1);
@@ -204,6 +212,64 @@ describe('ProfilePage', () => {
     act(() => sendPendingSaves());
     expect(await screen.findByText(SAVE_FAILED_MESSAGE)).toBeTruthy();
     await waitFor(() => expect(switchIsOn(screen.getByTestId('content-switch-0'))).toBe(true));
+  });
+
+  test('a toggle and a pull to refresh at once: the switch and the service both keep the toggle', async () => {
+    const service = serveChanging([link, blog]);
+    await renderPage();
+    await screen.findByText('Blog');
+    fireEvent(screen.getByTestId('content-switch-1'), 'valueChange', false);
+    const loads = contentLoads();
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    await waitFor(() => expect(contentLoads()).toBe(loads + 1));
+    await screen.findByText('Blog');
+    expect(switchIsOn(screen.getByTestId('content-switch-1'))).toBe(false);
+    act(() => sendPendingSaves());
+    await waitFor(() => expect(service.contents.map((c) => c.active)).toEqual([1, 0]));
+    expect(switchIsOn(screen.getByTestId('content-switch-1'))).toBe(false);
+  });
+
+  test('"Batalkan" outlasts the save: pressed after it, the block comes back in its place', async () => {
+    const service = serveChanging([link, blog, youtube.copyWith({ id: 4 })]);
+    await renderPage();
+    await screen.findByText('Blog');
+    await deleteCard(1);
+    expect(snackbarHost.snapshot()?.durationMs).toBeGreaterThanOrEqual(5000);
+    act(() => sendPendingSaves());
+    await waitFor(() => expect(service.contents.map((c) => c.id)).toEqual([2, 4]));
+    // Still offered once the deletion has reached the service.
+    fireEvent.press(screen.getByText(UNDO_LABEL));
+    expect(screen.getByTestId('content-card-1')).toHaveTextContent(/Blog/);
+    act(() => sendPendingSaves());
+    await waitFor(() => expect(service.contents).toHaveLength(3));
+    expect(service.contents.map((c) => c.getHeader())).toEqual(['Situs', 'Blog', '']);
+    expect(service.contents[1].body).toEqual(blog.body);
+    expect(bulkUpdates()).toHaveLength(2);
+  });
+
+  test("another phone's changes meanwhile: its new block stays, a toggle of a block it deleted is dropped and said so", async () => {
+    const service = serveChanging([link, blog]);
+    await renderPage();
+    await screen.findByText('Blog');
+    fireEvent(screen.getByTestId('content-switch-0'), 'valueChange', false);
+    fireEvent(screen.getByTestId('content-switch-1'), 'valueChange', false);
+    const shop = new Content({
+      contentType: ContentType.link,
+      body: new ContentBody({ name: 'Toko', url: 'https://toko.example' }),
+    });
+    service.changeElsewhere((list) => [...list.filter((c) => c.id !== blog.id), shop]);
+    act(() => sendPendingSaves());
+    expect(await screen.findByText(DROPPED_MESSAGE)).toBeTruthy();
+    await screen.findByText('Toko');
+    expect(screen.queryByText('Blog')).toBeNull();
+    await waitFor(() =>
+      expect(service.contents.map((c) => [c.getHeader(), c.active])).toEqual([
+        ['Situs', 0],
+        ['Toko', 1],
+      ]),
+    );
   });
 
   test('the top bar shows its divider once scrolled past 16', async () => {

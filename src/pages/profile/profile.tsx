@@ -49,14 +49,18 @@ export function ProfilePage() {
   const profile = useWatch(profileControllerProvider);
   // Observed so the QR code loads while this tab is shown.
   useWatch(qrCodeControllerProvider);
+  // Kept alive while the tab is shown, also while a profile reload hides the blocks: the
+  // changes still waiting for their save live in it.
+  useListen(contentControllerProvider, () => undefined);
   const [collapsed, setCollapsed] = useState(false);
   const lastReload = useRef<number | undefined>(undefined);
 
-  // Each of the three controllers loads as it is built: rebuilding them is the reload.
+  // The profile and the QR code load as their controllers are built: rebuilding them is their
+  // reload. The blocks load again in place, so the changes still waiting are laid over them.
   const pullRefresh = useCallback(async () => {
     lastReload.current = Date.now();
     registry.refresh(profileControllerProvider);
-    registry.refresh(contentControllerProvider);
+    void registry.read(contentControllerProvider).getContents();
     registry.refresh(qrCodeControllerProvider);
   }, [registry]);
 

@@ -13,7 +13,7 @@ import { ContentsOrderRoute, ContentsRoute } from '../../router/routes';
 import { useRegistry, useWatch } from '../../state/registry_scope';
 import { useAppColors } from '../../theme/app_theme_context';
 import { logger } from '../../logging/logger';
-import { showSnackbar, snackbarHost } from '../../utils/snackbar';
+import { showSnackbar } from '../../utils/snackbar';
 import {
   AppText,
   LoadingIndicator,
@@ -39,7 +39,11 @@ export const EMPTY_TITLE = 'Masih kosong nih';
 export const EMPTY_TEXT = 'Yuk, diisi dengan klik tombol tambah\nkonten diatas';
 export const DELETED_MESSAGE = 'Konten dihapus';
 export const UNDO_LABEL = 'Batalkan';
+/** How long a deletion can be undone. */
+export const UNDO_DURATION_MS = 10_000;
 export const SAVE_FAILED_MESSAGE = 'Perubahan belum tersimpan. Daftar konten dimuat ulang.';
+export const DROPPED_MESSAGE =
+  'Sebagian perubahan dibatalkan karena kontennya sudah dihapus di perangkat lain.';
 
 /**
  * The scrolling part of the profile tab: the header, then the add row and the cards, or the
@@ -62,7 +66,6 @@ export function ProfileContentsList({
   const isPro = user.isPro === 1;
   const [removing, setRemoving] = useState<readonly RemovingCard[]>([]);
   const nextKey = useRef(1);
-  const undoSnackbar = useRef<number | undefined>(undefined);
   const list = contents.hasValue ? (contents.value ?? []) : undefined;
   // The empty view (and the sort button's leaving) follows the last delete only once the
   // service holds the empty list; until then the delete can still be undone or fail.
@@ -71,14 +74,10 @@ export function ProfileContentsList({
   useEffect(
     () =>
       listenToContentSaves((event) => {
-        if (event.kind === 'sent') {
-          // The deletion has left: there is nothing to undo any more.
-          if (undoSnackbar.current !== undefined) snackbarHost.hide(undoSnackbar.current);
-          undoSnackbar.current = undefined;
-        } else {
-          logger.error('Saving the contents failed', event.error);
-          showSnackbar(SAVE_FAILED_MESSAGE);
-        }
+        if (event.kind === 'dropped') showSnackbar(DROPPED_MESSAGE);
+        if (event.kind !== 'failed') return;
+        logger.error('Saving the contents failed', event.error);
+        showSnackbar(SAVE_FAILED_MESSAGE);
       }),
     [],
   );
@@ -114,12 +113,12 @@ export function ProfileContentsList({
     if (!deleted) return;
     const card: RemovingCard = { key: nextKey.current++, ...deleted };
     setRemoving((cards) => [...cards, card]);
-    undoSnackbar.current = showSnackbar(DELETED_MESSAGE, {
-      durationMs: 10_000,
+    // The undo holds for the whole snackbar, also once the deletion has reached the service.
+    showSnackbar(DELETED_MESSAGE, {
+      durationMs: UNDO_DURATION_MS,
       action: {
         label: UNDO_LABEL,
         onPressed: () => {
-          undoSnackbar.current = undefined;
           if (registry.read(contentControllerProvider).undoDelete(deleted)) {
             dropRemoving(card.key);
           }

@@ -72,7 +72,7 @@ describe('ContentsOrderPage', () => {
     expect(context.server.requests.some((r) => r.url.endsWith('/bulk-update'))).toBe(false);
   });
 
-  test('saving sends every block as published in the new order, reloads the list and closes', async () => {
+  test('saving sends every block as published in the new order, shows the saved order and closes', async () => {
     await openWith(profileTabAnswers({ contents: () => blocks }));
     const pop = jest.spyOn(router, 'pop').mockImplementation(() => undefined);
     const before = registry.read(contentControllerProvider);
@@ -83,9 +83,8 @@ describe('ContentsOrderPage', () => {
     expect(namesSent(sent?.json)).toEqual(['Alfa', 'Charlie', 'Bravo']);
     // Visibility and bodies travel unchanged; only the places differ.
     expect((sent?.json as { contents: unknown[] }).contents[1]).toEqual(blocks[2].toJson());
-    expect(registry.read(contentControllerProvider)).not.toBe(before);
-    const loads = context.server.requests.filter((r) => r.url.endsWith('/content'));
-    expect(loads.length).toBeGreaterThanOrEqual(2);
+    expect(registry.read(contentControllerProvider)).toBe(before);
+    expect(before.state.value?.map((c) => c.id)).toEqual([1, 3, 2]);
   });
 
   test("a refused order shows the service's message and keeps the arrangement for another try", async () => {

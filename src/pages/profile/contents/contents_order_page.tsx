@@ -78,8 +78,7 @@ export function ContentsOrderPage() {
       else logger.error('Saving the order failed', error);
       return;
     }
-    // The profile page reloads and shows the order the service now holds.
-    registry.refresh(contentControllerProvider);
+    // The controller now shows the order the service holds.
     if (open.current) router.pop();
   };
 
