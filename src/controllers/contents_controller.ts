@@ -1,6 +1,6 @@
 import type { Content } from '../models/content';
 import { frozenList } from '../models/json_codec';
-import { PendingSave, sendPendingSaves } from '../helpers/pending_saves';
+import { PendingSave } from '../helpers/pending_saves';
 import { logger } from '../logging/logger';
 import { failureStatus } from '../helpers/api';
 import { ContentRepository, type ContentList } from '../repositories/content_repository';
@@ -50,8 +50,6 @@ export function listenToContentSaves(listener: SaveListener): () => void {
   saveListeners.add(listener);
   return () => saveListeners.delete(listener);
 }
-
-export { sendPendingSaves };
 
 function tellSaveListeners(event: ContentSaveEvent): void {
   for (const listener of [...saveListeners]) listener(event);
