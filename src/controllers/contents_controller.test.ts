@@ -8,11 +8,11 @@ import { Content, ContentBody, ContentType } from '../models/content';
 import { ContentRepository } from '../repositories/content_repository';
 import { ContentService } from '../services/content_service';
 import { apiErrorOf } from '../helpers/api';
+import { sendPendingSaves } from '../helpers/pending_saves';
 import { ContentsServiceFake } from '../testing/contents_service_fake';
 import {
   ContentController,
   listenToContentSaves,
-  sendPendingSaves,
   type ContentSaveEvent,
   type DeletedContent,
 } from './contents_controller';
