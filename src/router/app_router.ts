@@ -1,8 +1,4 @@
-import {
-  CommonActions,
-  createNavigationContainerRef,
-  StackActions,
-} from '@react-navigation/native';
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
 import type { RouteArgsMap, RouteName, RouteValue } from './routes';
 
@@ -67,11 +63,29 @@ export const router = {
     const params = paramsOf(route);
     whenReady(() => navigationRef.dispatch(StackActions.replace(route.name, params)));
   },
+  /**
+   * Makes `routes` the whole stack. It pops down to the first screen and replaces that one,
+   * rather than resetting the stack, so the web's history steps back over the removed screens
+   * too: the browser's Back then never returns to them. The routes above the first are pushed
+   * once the history holds the first, each with an entry of its own.
+   */
   replaceAll(routes: RouteValue[]): void {
-    const stack = routes.map((route) => ({ name: route.name, params: paramsOf(route) }));
-    whenReady(() =>
-      navigationRef.dispatch(CommonActions.reset({ index: stack.length - 1, routes: stack })),
-    );
+    const [first, ...above] = routes.map((route) => ({
+      name: route.name,
+      params: paramsOf(route),
+    }));
+    if (!first) return;
+    whenReady(() => {
+      if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.popToTop());
+      navigationRef.dispatch(StackActions.replace(first.name, first.params));
+      if (above.length === 0) return;
+      // The history follows the stack a moment after each change; pushing at once would leave
+      // the replaced screen's entry behind the first route.
+      setTimeout(() => {
+        for (const route of above)
+          navigationRef.dispatch(StackActions.push(route.name, route.params));
+      }, 0);
+    });
   },
   pop(): void {
     whenReady(() => {
