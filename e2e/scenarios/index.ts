@@ -15,6 +15,7 @@ import { qrCodePairsAndUnlinks, reloadedProductInfo, webNfcPairs } from './smart
 import { profileScenarios } from './profile';
 import { contentEditorScenarios } from './content_editors';
 import { webAddressScenarios } from './web_addresses';
+import { frozenServiceFailsSignIn } from './frozen_service';
 
 /** Every scenario, in the order they are reported. */
 export const allScenarios: readonly Scenario[] = [
@@ -38,4 +39,5 @@ export const allScenarios: readonly Scenario[] = [
   ...profileScenarios,
   ...contentEditorScenarios,
   ...webAddressScenarios,
+  frozenServiceFailsSignIn,
 ];
