@@ -16,6 +16,7 @@ import { profileScenarios } from './profile';
 import { contentEditorScenarios } from './content_editors';
 import { webAddressScenarios } from './web_addresses';
 import { frozenServiceFailsSignIn } from './frozen_service';
+import { sheetClosesWithItsScreen } from './sheet_with_screen';
 
 /** Every scenario, in the order they are reported. */
 export const allScenarios: readonly Scenario[] = [
@@ -40,4 +41,5 @@ export const allScenarios: readonly Scenario[] = [
   ...contentEditorScenarios,
   ...webAddressScenarios,
   frozenServiceFailsSignIn,
+  sheetClosesWithItsScreen,
 ];

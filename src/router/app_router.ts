@@ -100,6 +100,19 @@ export const router = {
   canPop(): boolean {
     return navigationRef.isReady() && navigationRef.canGoBack();
   },
+  /** The key of the screen on top of the stack; undefined before the first one is shown. */
+  topScreenKey(): string | undefined {
+    if (!navigationRef.isReady()) return undefined;
+    const state = navigationRef.getRootState();
+    return state?.routes[state.index ?? state.routes.length - 1]?.key;
+  },
+  /** Tells `listener` the keys of the screens on the stack after every change of it. */
+  listenToStack(listener: (screenKeys: ReadonlySet<string>) => void): () => void {
+    return navigationRef.addListener('state', () => {
+      const routes = navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []) : [];
+      listener(new Set(routes.map((route) => route.key)));
+    });
+  },
   /** Names of the routes on the stack, bottom first. */
   stack(): RouteName[] {
     if (!navigationRef.isReady()) return [];
