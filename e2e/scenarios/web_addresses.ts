@@ -26,7 +26,6 @@ const SIGNED_IN_ADDRESSES = [
   '/nfc-showcase',
   '/reward',
   '/profile-preview',
-  '/auth',
 ];
 
 /** Texts of the sign-in steps; none may show once the user is signed in. */

@@ -1,6 +1,13 @@
 import { AuthState, authControllerProvider } from '../controllers/auth';
 import { router } from '../router/app_router';
-import { HomeRoute, LandingRoute, signedInRouteAtPath } from '../router/routes';
+import { AuthViewType } from '../router/route_args';
+import {
+  AuthRoute,
+  HomeRoute,
+  LandingRoute,
+  routeNameAtPath,
+  signedInRouteAtPath,
+} from '../router/routes';
 import { startAddress } from '../router/start_address';
 import { useListen, useWatch } from '../state/registry_scope';
 // Start-up code takes the kit's files one by one: the kit's index would pull every control
@@ -12,13 +19,14 @@ import { Screen } from '../widgets/screen';
  * stored session the signed-in home loads behind it, so home appears drawn; without one the
  * landing comes at once, and home's code is not run before the landing paints. Every start
  * comes here, whatever the address: a reloaded web tab with its session reopens the screen its
- * address names, above home; without a session every address leads to the landing.
+ * address names, above home; without a session every address leads to the landing (a sign-in
+ * step's address to the first sign-in step above it).
  */
 export function SplashPage() {
   useWatch(authControllerProvider);
   useListen(authControllerProvider, (_, state) => {
+    const address = startAddress();
     if (state === AuthState.authenticated) {
-      const address = startAddress();
       const reopened = address === null ? null : signedInRouteAtPath(address);
       void router.preload('HomeRoute').then(() => {
         if (reopened && reopened.name !== 'HomeRoute') {
@@ -27,6 +35,12 @@ export function SplashPage() {
           router.replace(HomeRoute({ activateNFC: false }));
         }
       });
+    } else if (address !== null && routeNameAtPath(address) === 'AuthRoute') {
+      // A reloaded sign-in step starts over at its first step, with the landing behind it.
+      router.replaceAll([
+        LandingRoute(),
+        AuthRoute({ viewType: AuthViewType.landing, requestBody: {} }),
+      ]);
     } else {
       router.replace(LandingRoute());
     }

@@ -161,6 +161,12 @@ export function argsForScreen<N extends RouteName>(
   }
 }
 
+/** The route whose path a web address names; null for an unknown path. */
+export function routeNameAtPath(pathname: string): RouteName | null {
+  const path = pathname.replace(/^\/+|\/+$/g, '') || '/';
+  return ROUTE_TABLE.find((candidate) => candidate.path === path)?.name ?? null;
+}
+
 /**
  * Routes whose screen cannot be drawn without the record it was opened with: an address that
  * names one of them (a reloaded web tab) opens home instead.
@@ -172,10 +178,8 @@ const NEEDS_ITS_RECORD: ReadonlySet<RouteName> = new Set<RouteName>(['AuthRoute'
  * start screens, the sign-in steps, screens that need their record, and unknown paths.
  */
 export function signedInRouteAtPath(pathname: string): RouteValue | null {
-  const path = pathname.replace(/^\/+|\/+$/g, '');
-  const entry = ROUTE_TABLE.find((candidate) => candidate.path === path);
-  if (!entry) return null;
-  const { name } = entry;
+  const name = routeNameAtPath(pathname);
+  if (!name) return null;
   if (name === 'SplashRoute' || name === 'LandingRoute' || NEEDS_ITS_RECORD.has(name)) return null;
   return route(name, argsForScreen(name, undefined));
 }
