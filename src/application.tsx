@@ -57,6 +57,8 @@ function navigationTheme(brightness: Brightness): Theme {
   };
 }
 
+const START_STATE = { routes: [{ name: 'SplashRoute' as const }] };
+
 /** The stateful root: themes, display mode, router and the dialog host. */
 export function Application() {
   const registryInScope = useRegistry();
@@ -83,11 +85,14 @@ export function Application() {
           ref={navigationRef}
           theme={navTheme}
           onReady={onNavigationReady}
+          // Every start goes through the splash screen, whatever the address: the web's
+          // linking would otherwise build the first screens from the address and skip the
+          // session check.
+          initialState={START_STATE}
           documentTitle={{ formatter: () => APP_TITLE }}
           linking={{
             prefixes: [],
             config: linkingConfig,
-            // Every start goes through the splash screen, whatever the address.
             getInitialURL: () => null,
             getPathFromState: pathOfState,
           }}

@@ -9,6 +9,8 @@ export type Spawned = Readonly<{
   exited: Promise<number | string>;
   /** Ends the process and everything it started; waits for the end. */
   stop: () => Promise<void>;
+  /** Sends a signal to the process and everything it started (SIGSTOP freezes them). */
+  signal: (signal: NodeJS.Signals) => void;
 }>;
 
 type SpawnOptions = Readonly<{
@@ -70,6 +72,8 @@ export function spawnLogged(command: string, args: string[], options: SpawnOptio
     }
   };
   const stop = async () => {
+    // A frozen process would never see the end.
+    signalGroup('SIGCONT');
     signalGroup('SIGTERM');
     const timer = setTimeout(() => signalGroup('SIGKILL'), 5_000);
     await exited;
@@ -80,6 +84,7 @@ export function spawnLogged(command: string, args: string[], options: SpawnOptio
     tail: () => [...lines, partial].join('\n').trim(),
     exited,
     stop,
+    signal: signalGroup,
   };
   running.add(spawned);
   void exited.then(() => running.delete(spawned));

@@ -44,6 +44,12 @@ export type LocalService = Readonly<{
   /** Runs a command of the service's CLI against this run's database; resolves with stdout. */
   cli: (...args: string[]) => Promise<string>;
   stop: () => Promise<void>;
+  /**
+   * Freezes the service's processes (SIGSTOP): the system still takes connections and their
+   * first bytes, nobody reads or answers them. `resume` lets them run again.
+   */
+  pause: () => void;
+  resume: () => void;
 }>;
 
 function unavailableError(reason: string): Error {
@@ -111,6 +117,8 @@ function serviceHandle(
     query,
     cli,
     stop: async () => process?.stop(),
+    pause: () => process?.signal('SIGSTOP'),
+    resume: () => process?.signal('SIGCONT'),
   };
 }
 

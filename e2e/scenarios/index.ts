@@ -15,6 +15,9 @@ import { qrCodePairsAndUnlinks, reloadedProductInfo, webNfcPairs } from './smart
 import { profileScenarios } from './profile';
 import { contentEditorScenarios } from './content_editors';
 import { inputReachesServiceScenarios } from './input_reaches_service';
+import { webAddressScenarios } from './web_addresses';
+import { frozenServiceFailsSignIn } from './frozen_service';
+import { sheetClosesWithItsScreen } from './sheet_with_screen';
 
 /** Every scenario, in the order they are reported. */
 export const allScenarios: readonly Scenario[] = [
@@ -38,4 +41,7 @@ export const allScenarios: readonly Scenario[] = [
   ...profileScenarios,
   ...contentEditorScenarios,
   ...inputReachesServiceScenarios,
+  ...webAddressScenarios,
+  frozenServiceFailsSignIn,
+  sheetClosesWithItsScreen,
 ];

@@ -33,6 +33,11 @@ export const coldStartShowsLanding = scenario(
       );
     });
 
+    await step('the page says it is in Indonesian', async () => {
+      const lang = await page.evaluate(() => document.documentElement.lang);
+      assert(lang === 'id', `the page's language is "${lang}", not "id"`);
+    });
+
     await step('the slogan, the tagline and the button read top to bottom', async () => {
       const boxes = [];
       for (const text of [SLOGAN, TAGLINE, START]) {

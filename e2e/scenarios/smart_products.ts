@@ -146,7 +146,7 @@ export const qrCodePairsAndUnlinks = scenario(
 );
 
 /** Web NFC as Chrome on Android has it; the test holds a tag to the running scan. */
-async function installWebNfc(page: Page): Promise<void> {
+export async function installWebNfc(page: Page): Promise<void> {
   await page.addInitScript(() => {
     class TestNdefReader {
       onreading: ((event: unknown) => void) | null = null;

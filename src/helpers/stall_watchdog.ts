@@ -11,6 +11,25 @@ export type TransportChoice = AxiosAdapter | 'http' | 'xhr' | 'fetch';
 
 const PLATFORM_TRANSPORTS: TransportChoice[] = ['xhr', 'http', 'fetch'];
 
+/** A body up to this size leaves in one go once connected: its progress says nothing. */
+export const SMALL_BODY_BYTES = 64 * 1024;
+
+/**
+ * Whether the body is too large to leave at once, or of unknown size (a form with a file, a
+ * stream): only such an upload shows the connection by its progress.
+ */
+function isLargeBody(data: unknown): boolean {
+  if (data === undefined || data === null) return false;
+  // A text's bytes are at most three per UTF-16 unit.
+  if (typeof data === 'string') return data.length * 3 > SMALL_BODY_BYTES;
+  if (data instanceof URLSearchParams) return data.toString().length * 3 > SMALL_BODY_BYTES;
+  if (data instanceof ArrayBuffer || ArrayBuffer.isView(data)) {
+    return data.byteLength > SMALL_BODY_BYTES;
+  }
+  if (typeof Blob !== 'undefined' && data instanceof Blob) return data.size > SMALL_BODY_BYTES;
+  return true;
+}
+
 export interface StallLimits {
   /** The longest wait for the connection, while it can be told apart from the answer. */
   connectMs: number;
@@ -26,9 +45,11 @@ export interface StallLimits {
  *
  * The client's own `timeout` cannot do this: on React Native's Android networking it bounds
  * the whole call (an upload that takes a minute fails). The XMLHttpRequest transports do not
- * say when the connection opens; a request with a body shows it by its first upload progress
- * (bytes only leave once connected), so until then it gets `connectMs`. A request without a
- * body shows nothing before the answer, so its connect phase shares `silenceMs`.
+ * say when the connection opens; a large body shows it by its first upload progress (bytes
+ * only leave once connected), so until then it gets `connectMs`. A small body (a JSON form)
+ * fits the socket's buffers and leaves at once, so a browser may report no progress for it
+ * even when nobody reads it: like a request without a body, it shows nothing before the
+ * answer, and its connect phase shares `silenceMs`.
  */
 export function withStallWatchdog(transport: TransportChoice | undefined, limits: StallLimits) {
   const { connectMs, silenceMs } = limits;
@@ -63,8 +84,7 @@ export function withStallWatchdog(transport: TransportChoice | undefined, limits
       onUploadProgress: withRearm(config.onUploadProgress),
       onDownloadProgress: withRearm(config.onDownloadProgress),
     };
-    const hasBody = config.data !== undefined && config.data !== null;
-    rearm(hasBody ? connectMs : silenceMs);
+    rearm(isLargeBody(config.data) ? connectMs : silenceMs);
     return send(request)
       .catch((failure: unknown) => {
         if (stalledAfter === undefined) throw failure;

@@ -1,8 +1,4 @@
-import {
-  CommonActions,
-  createNavigationContainerRef,
-  StackActions,
-} from '@react-navigation/native';
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
 import type { RouteArgsMap, RouteName, RouteValue } from './routes';
 
@@ -67,11 +63,29 @@ export const router = {
     const params = paramsOf(route);
     whenReady(() => navigationRef.dispatch(StackActions.replace(route.name, params)));
   },
+  /**
+   * Makes `routes` the whole stack. It pops down to the first screen and replaces that one,
+   * rather than resetting the stack, so the web's history steps back over the removed screens
+   * too: the browser's Back then never returns to them. The routes above the first are pushed
+   * once the history holds the first, each with an entry of its own.
+   */
   replaceAll(routes: RouteValue[]): void {
-    const stack = routes.map((route) => ({ name: route.name, params: paramsOf(route) }));
-    whenReady(() =>
-      navigationRef.dispatch(CommonActions.reset({ index: stack.length - 1, routes: stack })),
-    );
+    const [first, ...above] = routes.map((route) => ({
+      name: route.name,
+      params: paramsOf(route),
+    }));
+    if (!first) return;
+    whenReady(() => {
+      if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.popToTop());
+      navigationRef.dispatch(StackActions.replace(first.name, first.params));
+      if (above.length === 0) return;
+      // The history follows the stack a moment after each change; pushing at once would leave
+      // the replaced screen's entry behind the first route.
+      setTimeout(() => {
+        for (const route of above)
+          navigationRef.dispatch(StackActions.push(route.name, route.params));
+      }, 0);
+    });
   },
   pop(): void {
     whenReady(() => {
@@ -85,6 +99,19 @@ export const router = {
   },
   canPop(): boolean {
     return navigationRef.isReady() && navigationRef.canGoBack();
+  },
+  /** The key of the screen on top of the stack; undefined before the first one is shown. */
+  topScreenKey(): string | undefined {
+    if (!navigationRef.isReady()) return undefined;
+    const state = navigationRef.getRootState();
+    return state?.routes[state.index ?? state.routes.length - 1]?.key;
+  },
+  /** Tells `listener` the keys of the screens on the stack after every change of it. */
+  listenToStack(listener: (screenKeys: ReadonlySet<string>) => void): () => void {
+    return navigationRef.addListener('state', () => {
+      const routes = navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []) : [];
+      listener(new Set(routes.map((route) => route.key)));
+    });
   },
   /** Names of the routes on the stack, bottom first. */
   stack(): RouteName[] {

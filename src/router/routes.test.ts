@@ -5,6 +5,7 @@ import {
   HomeRoute,
   ROUTE_TABLE,
   SelectThemeRoute,
+  signedInRouteAtPath,
 } from './routes';
 
 describe('route table', () => {
@@ -24,5 +25,25 @@ describe('route table', () => {
     expect(ContentAddFAQRoute().args.viewType).toBe(ContentType.faq);
     const forged = { viewType: ContentType.link, content: undefined };
     expect(argsForScreen('ContentAddFAQRoute', forged).viewType).toBe(ContentType.faq);
+  });
+});
+
+describe('the signed-in screen a reloaded web address reopens', () => {
+  test.each([
+    ['/account-update', 'UpdateAccountRoute'],
+    ['/contents-order/', 'ContentsOrderRoute'],
+    ['/home', 'HomeRoute'],
+    ['/nfc-detail', 'NFCDetailRoute'],
+    ['/', null],
+    ['/landing', null],
+    ['/auth', null],
+    ['/profile-preview', null],
+    ['/no-such-screen', null],
+  ])('%s → %s', (path, name) => {
+    expect(signedInRouteAtPath(path)?.name ?? null).toBe(name);
+  });
+
+  test('a route with defaults gets them', () => {
+    expect(signedInRouteAtPath('/home')?.args).toEqual({ activateNFC: false });
   });
 });

@@ -160,3 +160,26 @@ export function argsForScreen<N extends RouteName>(
       return args as RouteArgsMap[N];
   }
 }
+
+/** The route whose path a web address names; null for an unknown path. */
+export function routeNameAtPath(pathname: string): RouteName | null {
+  const path = pathname.replace(/^\/+|\/+$/g, '') || '/';
+  return ROUTE_TABLE.find((candidate) => candidate.path === path)?.name ?? null;
+}
+
+/**
+ * Routes whose screen cannot be drawn without the record it was opened with: an address that
+ * names one of them (a reloaded web tab) opens home instead.
+ */
+const NEEDS_ITS_RECORD: ReadonlySet<RouteName> = new Set<RouteName>(['AuthRoute', 'PreviewRoute']);
+
+/**
+ * The signed-in screen a web address names, for a tab reloaded with its session; null for the
+ * start screens, the sign-in steps, screens that need their record, and unknown paths.
+ */
+export function signedInRouteAtPath(pathname: string): RouteValue | null {
+  const name = routeNameAtPath(pathname);
+  if (!name) return null;
+  if (name === 'SplashRoute' || name === 'LandingRoute' || NEEDS_ITS_RECORD.has(name)) return null;
+  return route(name, argsForScreen(name, undefined));
+}

@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { Palette, type Brightness } from '../constants/colors';
+import { router } from '../router/app_router';
 import { Observable } from '../state/observable';
 import { useObservable } from '../state/use_observable';
 import { useBrightness } from '../theme/app_theme_context';
@@ -17,12 +18,19 @@ export interface DialogOptions {
   barrierColor?: string;
   /** Centred (dialogs) or along the bottom edge (sheets). */
   placement?: 'center' | 'bottom';
+  /**
+   * Whether the dialog stays when the screen it was opened on goes (Back, a new stack). Only
+   * the dialogs that end the session do: they speak for the whole app.
+   */
+  outlivesScreen?: boolean;
 }
 
 interface DialogEntry {
   id: number;
   build: (close: CloseDialog) => ReactNode;
   options: Required<DialogOptions>;
+  /** The screen it was opened on; undefined when it outlives screens or none was shown. */
+  screenKey: string | undefined;
   resolve: (result: unknown) => void;
 }
 
@@ -59,7 +67,9 @@ export class DialogStack extends Observable<readonly DialogEntry[]> {
           barrierDismissible: options.barrierDismissible ?? true,
           barrierColor: options.barrierColor ?? Palette.barrier,
           placement: options.placement ?? 'center',
+          outlivesScreen: options.outlivesScreen ?? false,
         },
+        screenKey: options.outlivesScreen ? undefined : router.topScreenKey(),
         resolve: resolve as (result: unknown) => void,
       };
       this.setSnapshot([...this.snapshot(), entry]);
@@ -81,6 +91,13 @@ export class DialogStack extends Observable<readonly DialogEntry[]> {
     if (!entry) return;
     this.setSnapshot(entries.filter((candidate) => candidate.id !== id));
     entry.resolve(result);
+  }
+
+  /** Closes every dialog whose screen is no longer on the stack: a sheet goes with its screen. */
+  closeOrphans(screenKeys: ReadonlySet<string>): void {
+    for (const entry of this.snapshot()) {
+      if (entry.screenKey !== undefined && !screenKeys.has(entry.screenKey)) this.close(entry.id);
+    }
   }
 
   get openCount(): number {
@@ -119,6 +136,7 @@ export function DialogHost({
     host.followBrightness(brightness);
   }, [host, brightness]);
   useBackButtonClosesTop(host, entries.length > 0);
+  useEffect(() => router.listenToStack((screenKeys) => host.closeOrphans(screenKeys)), [host]);
   return (
     <>
       <SnackbarHost host={snackbars} />

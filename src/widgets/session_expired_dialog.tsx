@@ -19,7 +19,7 @@ export function showSessionExpiredDialog(): Promise<boolean> {
           actions={[{ text: 'Oke', onPressed: () => close() }]}
         />
       ),
-      { barrierDismissible: false },
+      { barrierDismissible: false, outlivesScreen: true },
     ),
   );
 }

@@ -7,7 +7,7 @@ import { logger } from '../logging/logger';
 import { openWebview } from '../utils/webview_navigate';
 import { AppText } from './app_text';
 import { PrimaryButton } from './buttons';
-import { showDialog, useCloseDialog } from './dialog_host';
+import { showDialog, useCloseDialog, type DialogOptions } from './dialog_host';
 
 export interface SuccessDialogProps {
   title: string;
@@ -79,7 +79,7 @@ export function SuccessDialog({
  */
 export function showSuccessDialog(
   props: SuccessDialogProps,
-  options: { barrierDismissible: boolean },
+  options: Pick<DialogOptions, 'barrierDismissible' | 'outlivesScreen'>,
 ): Promise<unknown> {
   return showDialog(() => <SuccessDialog {...props} />, options);
 }

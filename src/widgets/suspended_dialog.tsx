@@ -28,7 +28,7 @@ export function showSuspendedDialog(): Promise<boolean> {
             .catch((error: unknown) => logger.error('The mail composer did not open', error));
         },
       },
-      { barrierDismissible: true },
+      { barrierDismissible: true, outlivesScreen: true },
     ),
   );
 }
