@@ -2,6 +2,7 @@ import { ContentType, SOCIAL_KEYS, type Content, type SocialKey } from '../model
 import { embedSource } from './embeds';
 import { escapeMultiline, html, raw, type SafeHtml } from './html';
 import { linkTarget } from './link_target';
+import { phoneAddresses } from './phone';
 import { socialTarget } from './social_target';
 
 const SOCIAL_LABELS: Record<SocialKey, string> = {
@@ -59,7 +60,7 @@ function titled(content: Content): SafeHtml {
 function contactCard(username: string, content: Content, sent: boolean): SafeHtml {
   const { email, phoneNumber, exchangeContact } = content.body;
   const mail = email && linkTarget(`mailto:${email}`);
-  const tel = phoneNumber && linkTarget(`tel:${phoneNumber.replace(/[^0-9+]/g, '')}`);
+  const tel = phoneNumber ? phoneAddresses(phoneNumber)?.tel : undefined;
   const form = exchangeContact
     ? html`<form method="post" action="/${encodeURIComponent(username)}/contact">
         <input type="hidden" name="contentId" value="${content.id}" />

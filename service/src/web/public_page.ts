@@ -6,6 +6,7 @@ import { renderBlock } from './blocks';
 import { html } from './html';
 import { linkTarget } from './link_target';
 import { page, paletteOf } from './layout';
+import { phoneAddresses } from './phone';
 
 export type PublicPageInput = Readonly<{
   owner: UserRow;
@@ -27,9 +28,7 @@ export function renderPublicPage(input: PublicPageInput): string {
   const picture = pictureUrl(webUrl, owner.picture_id);
   const initial = [...owner.name.trim()][0]?.toUpperCase() ?? '?';
   const mail = owner.contact_email ? linkTarget(`mailto:${owner.contact_email}`) : null;
-  const phone = owner.contact_phone
-    ? owner.contact_phone.replace(/[^0-9]/g, '').replace(/^0+/, '')
-    : '';
+  const phone = owner.contact_phone ? phoneAddresses(owner.contact_phone) : null;
   const body = html`<header class="header">
       ${picture ? html`<img class="avatar" src="${picture}" alt="${owner.name}" />` : html`<div class="avatar" aria-hidden="true">${initial}</div>`}
       <h1>${owner.name}</h1>
@@ -37,7 +36,7 @@ export function renderPublicPage(input: PublicPageInput): string {
       ${owner.bio ? html`<p>${owner.bio}</p>` : false}
       ${owner.location ? html`<p class="muted">${owner.location}</p>` : false}
       <div class="row">
-        ${mail ? html`<a class="pill" href="${mail}">Email</a>` : false}${phone ? html`<a class="pill" href="tel:+62${phone}">Telepon</a><a class="pill" href="https://wa.me/62${phone}">WhatsApp</a>` : false}
+        ${mail ? html`<a class="pill" href="${mail}">Email</a>` : false}${phone ? html`<a class="pill" href="${phone.tel}">Telepon</a><a class="pill" href="${phone.whatsapp}">WhatsApp</a>` : false}
       </div>
     </header>
     ${visibleBlocks(owner, contents).map((content) => renderBlock(owner.username, content, contactSent))}`;

@@ -1,0 +1,57 @@
+import { internationalNumber } from '../src/web/phone';
+import { startHarness, type Harness } from './harness';
+
+let h: Harness;
+beforeEach(async () => {
+  h = await startHarness();
+});
+afterEach(() => h.close());
+
+async function owner(
+  blocks: unknown[],
+  fields: Record<string, unknown> = {},
+  username = 'halaman',
+) {
+  const account = await h.signUp({ username });
+  if (Object.keys(fields).length > 0) {
+    await h.call('POST', '/user/profile', { token: account.token, body: fields });
+  }
+  const saved = await h.call('POST', '/content/bulk-update', {
+    token: account.token,
+    body: { contents: blocks },
+  });
+  expect(saved.status).toBe(200);
+  return { ...account, blocks: saved.body.data.contents as { id: number }[] };
+}
+
+const hrefs = (text: string, prefix: string) =>
+  [...text.matchAll(/href="([^"]+)"/g)].map((m) => m[1]).filter((href) => href.startsWith(prefix));
+
+describe('phone numbers dial the international number', () => {
+  test.each([
+    ['+62 812 3456 789', '628123456789'],
+    ['0812-3456-789', '628123456789'],
+    ['62812 3456 789', '628123456789'],
+    ['+62 0812 3456 789', '628123456789'],
+    ['812 3456 789', '628123456789'],
+    ['(021) 555 1234', '62215551234'],
+    ['+1 415 555 0100', '14155550100'],
+    ['0044 20 7946 0958', '442079460958'],
+    ['+44 (0)20 7946 0958', '4402079460958'],
+  ])('%s gives %s', (typed, expected) => {
+    expect(internationalNumber(typed)).toBe(expected);
+  });
+
+  test.each(['', 'telepon saya', '12', '+1 234 567 890 123 456 7'])('%j is no number', (typed) => {
+    expect(internationalNumber(typed)).toBeNull();
+  });
+
+  test('the header buttons and the contact card use it', async () => {
+    await owner([{ contentType: 9, body: { header: 'Kontak', phoneNumber: '0812 3456 789' } }], {
+      contact: { phoneNumber: '+62 812 3456 789' },
+    });
+    const page = await h.web('/halaman');
+    expect(hrefs(page.text, 'tel:')).toEqual(['tel:+628123456789', 'tel:+628123456789']);
+    expect(hrefs(page.text, 'https://wa.me/')).toEqual(['https://wa.me/628123456789']);
+  });
+});
