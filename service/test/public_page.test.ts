@@ -55,3 +55,28 @@ describe('phone numbers dial the international number', () => {
     expect(hrefs(page.text, 'https://wa.me/')).toEqual(['https://wa.me/628123456789']);
   });
 });
+
+describe('every social value the editor accepts leads somewhere', () => {
+  test.each([
+    ['whatsappUrl', '081234567890', 'https://wa.me/6281234567890'],
+    ['whatsappUrl', '+62 812-3456-7890', 'https://wa.me/6281234567890'],
+    ['whatsappUrl', 'https://wa.me/6281234567890', 'https://wa.me/6281234567890'],
+    ['facebookUrl', '@halaman', 'https://www.facebook.com/halaman'],
+    ['linkedInUrl', 'https://www.linkedin.com/in/halaman', 'https://www.linkedin.com/in/halaman'],
+    ['openseaUrl', '@koleksi', 'https://opensea.io/koleksi'],
+  ])('%s "%s" goes to %s', async (key, value, location) => {
+    await owner([{ contentType: 8, body: { [key]: value } }]);
+    const page = await h.web('/halaman');
+    const id = new RegExp(`href="/halaman/go/(\\d+)\\?to=${key}"`).exec(page.text)?.[1];
+    expect(id).toBeDefined();
+    const click = await h.web(`/halaman/go/${id}?to=${key}`);
+    expect([click.status, click.headers.get('location')]).toEqual([302, location]);
+  });
+
+  test('a handle on a network without profile addresses draws no icon', async () => {
+    await owner([{ contentType: 8, body: { discordUrl: '@server', danaUrl: 'dana' } }]);
+    const page = await h.web('/halaman');
+    expect(page.text).not.toMatch(/\?to=(discordUrl|danaUrl)/);
+    expect(page.text).not.toContain('https://@');
+  });
+});
