@@ -80,3 +80,64 @@ describe('every social value the editor accepts leads somewhere', () => {
     expect(page.text).not.toContain('https://@');
   });
 });
+
+/** Sends the page's contact form; answers with the cookie the service set. */
+async function leaveContact(username: string, contentId: number): Promise<string> {
+  const sent = await h.web(`/${username}/contact`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ contentId: String(contentId), fullName: 'Budi', email: 'b@x.co' }),
+  });
+  expect(sent.status).toBe(303);
+  return (sent.headers.get('set-cookie') ?? '').split(';')[0];
+}
+
+describe('contact exchange', () => {
+  const exchangeCard = {
+    contentType: 9,
+    body: {
+      header: 'Kontak',
+      email: 'pemilik@example.com',
+      phoneNumber: '0812 3456 789',
+      exchangeContact: true,
+    },
+  };
+
+  test("hides the owner's details until the visitor has left theirs, then keeps showing them", async () => {
+    const account = await owner([exchangeCard]);
+    const before = await h.web('/halaman');
+    expect(before.text).toContain('name="fullName"');
+    expect(before.text).not.toMatch(/pemilik@example\.com|tel:|0812 3456 789/);
+
+    const cookie = await leaveContact('halaman', account.blocks[0].id);
+    expect(cookie).toMatch(/^kontak-\d+=\d+$/);
+    for (const path of ['/halaman?terkirim=1', '/halaman']) {
+      const after = await h.web(path, { headers: { cookie } });
+      expect([path, after.text.includes('mailto:pemilik@example.com')]).toEqual([path, true]);
+      expect(after.text).toContain('href="tel:+628123456789"');
+      expect(after.text).not.toContain('name="fullName"');
+    }
+  });
+
+  test('a cookie the visitor made up, or one from another page, unlocks nothing', async () => {
+    const other = await owner([exchangeCard], {}, 'lainnya');
+    const otherCookie = await leaveContact('lainnya', other.blocks[0].id);
+    const account = await owner([exchangeCard]);
+    const ownerId = account.user.id as number;
+    for (const cookie of [
+      `kontak-${ownerId}=1`,
+      `kontak-${ownerId}=${otherCookie.split('=')[1]}`,
+      `kontak-${ownerId}=abc`,
+    ]) {
+      const page = await h.web('/halaman', { headers: { cookie } });
+      expect([cookie, page.text.includes('pemilik@example.com')]).toEqual([cookie, false]);
+    }
+  });
+
+  test('without the exchange the details show and there is no form', async () => {
+    await owner([{ ...exchangeCard, body: { ...exchangeCard.body, exchangeContact: false } }]);
+    const page = await h.web('/halaman');
+    expect(page.text).toContain('mailto:pemilik@example.com');
+    expect(page.text).not.toContain('name="fullName"');
+  });
+});

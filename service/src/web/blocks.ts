@@ -57,33 +57,40 @@ function titled(content: Content): SafeHtml {
   return title ? html`<h2 class="block-title">${title}</h2>` : raw('');
 }
 
-function contactCard(username: string, content: Content, sent: boolean): SafeHtml {
+/** What a visitor has done with the page's contact exchange. */
+export type ExchangeState = Readonly<{ exchanged: boolean; justSent: boolean }>;
+
+function contactForm(username: string, content: Content): SafeHtml {
+  return html`<form method="post" action="/${encodeURIComponent(username)}/contact">
+    <input type="hidden" name="contentId" value="${content.id}" />
+    <label for="fullName-${content.id}">Nama</label
+    ><input id="fullName-${content.id}" name="fullName" required maxlength="100" />
+    <label for="email-${content.id}">Email</label
+    ><input id="email-${content.id}" name="email" type="email" maxlength="254" />
+    <label for="phone-${content.id}">Nomor Handphone</label
+    ><input id="phone-${content.id}" name="phoneNumber" type="tel" maxlength="20" />
+    <button type="submit">Bagikan kontak saya</button>
+  </form>`;
+}
+
+/**
+ * With the exchange on, the owner's details stay hidden behind the form until this visitor
+ * has left their own; from then on they are shown to that visitor.
+ */
+function contactCard(username: string, content: Content, exchange: ExchangeState): SafeHtml {
   const { email, phoneNumber, exchangeContact } = content.body;
-  const mail = email && linkTarget(`mailto:${email}`);
-  const tel = phoneNumber ? phoneAddresses(phoneNumber)?.tel : undefined;
-  const form = exchangeContact
-    ? html`<form method="post" action="/${encodeURIComponent(username)}/contact">
-        <input type="hidden" name="contentId" value="${content.id}" />
-        <label for="fullName-${content.id}">Nama</label
-        ><input id="fullName-${content.id}" name="fullName" required maxlength="100" />
-        <label for="email-${content.id}">Email</label
-        ><input id="email-${content.id}" name="email" type="email" maxlength="254" />
-        <label for="phone-${content.id}">Nomor Handphone</label
-        ><input id="phone-${content.id}" name="phoneNumber" type="tel" maxlength="20" />
-        <button type="submit">Bagikan kontak saya</button>
-      </form>`
-    : raw('');
+  const locked = exchangeContact && !exchange.exchanged;
+  const mail = !locked && email ? linkTarget(`mailto:${email}`) : null;
+  const tel = !locked && phoneNumber ? phoneAddresses(phoneNumber)?.tel : undefined;
   return html`<section class="card">
     ${titled(content)}
-    <div class="row">
-      ${mail ? html`<a class="pill" href="${mail}">${email}</a>` : false}${tel ? html`<a class="pill" href="${tel}">${phoneNumber}</a>` : false}
-    </div>
-    ${sent ? html`<p class="notice">Terima kasih, kontak Anda sudah terkirim.</p>` : form}
+    ${mail || tel ? html`<div class="row">${mail ? html`<a class="pill" href="${mail}">${email}</a>` : false}${tel ? html`<a class="pill" href="${tel}">${phoneNumber}</a>` : false}</div>` : false}
+    ${exchangeContact && exchange.justSent ? html`<p class="notice">Terima kasih, kontak Anda sudah terkirim.</p>` : locked ? contactForm(username, content) : false}
   </section>`;
 }
 
 /** One block of the public page. */
-export function renderBlock(username: string, content: Content, contactSent: boolean): SafeHtml {
+export function renderBlock(username: string, content: Content, exchange: ExchangeState): SafeHtml {
   const { body } = content;
   switch (content.contentType) {
     case ContentType.link:
@@ -115,7 +122,7 @@ export function renderBlock(username: string, content: Content, contactSent: boo
       return links.length ? html`<div class="row card">${links}</div>` : raw('');
     }
     case ContentType.contact:
-      return contactCard(username, content, contactSent);
+      return contactCard(username, content, exchange);
     default: {
       const source = embedSource(content.contentType, body.url);
       if (!source) return linkCard(username, content, 'Buka');

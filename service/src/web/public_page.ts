@@ -2,7 +2,7 @@ import { isProType, type Content } from '../model/content';
 import { pictureUrl } from '../model/user_json';
 import type { ThemeRow } from '../stores/themes';
 import type { UserRow } from '../stores/users';
-import { renderBlock } from './blocks';
+import { renderBlock, type ExchangeState } from './blocks';
 import { html } from './html';
 import { linkTarget } from './link_target';
 import { page, paletteOf } from './layout';
@@ -13,7 +13,7 @@ export type PublicPageInput = Readonly<{
   theme: ThemeRow | undefined;
   contents: readonly Content[];
   webUrl: string;
-  contactSent: boolean;
+  exchange: ExchangeState;
 }>;
 
 /** The blocks a visitor sees: shown ones, and embeds only while the owner has PRO. */
@@ -24,7 +24,7 @@ export function visibleBlocks(owner: UserRow, contents: readonly Content[]): rea
 }
 
 export function renderPublicPage(input: PublicPageInput): string {
-  const { owner, theme, contents, webUrl, contactSent } = input;
+  const { owner, theme, contents, webUrl, exchange } = input;
   const picture = pictureUrl(webUrl, owner.picture_id);
   const initial = [...owner.name.trim()][0]?.toUpperCase() ?? '?';
   const mail = owner.contact_email ? linkTarget(`mailto:${owner.contact_email}`) : null;
@@ -39,7 +39,7 @@ export function renderPublicPage(input: PublicPageInput): string {
         ${mail ? html`<a class="pill" href="${mail}">Email</a>` : false}${phone ? html`<a class="pill" href="${phone.tel}">Telepon</a><a class="pill" href="${phone.whatsapp}">WhatsApp</a>` : false}
       </div>
     </header>
-    ${visibleBlocks(owner, contents).map((content) => renderBlock(owner.username, content, contactSent))}`;
+    ${visibleBlocks(owner, contents).map((content) => renderBlock(owner.username, content, exchange))}`;
   return page(
     `${owner.name} (@${owner.username}) | Qelora`,
     body,

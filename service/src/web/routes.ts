@@ -7,6 +7,7 @@ import { AttemptLimiter } from '../http/attempt_limiter';
 import type { RouteDeps } from '../routes/deps';
 import type { UserRow } from '../stores/users';
 import { productPicture, themeThumbnail } from './artwork';
+import { hasExchanged, rememberExchange } from './exchange';
 import { INFO_PAGES, infoBody, messageBody } from './info_pages';
 import { page } from './layout';
 import { linkTarget } from './link_target';
@@ -158,7 +159,10 @@ export function webRoutes(app: FastifyInstance, { ctx, stores }: RouteDeps): voi
         theme: owner.theme_id === null ? undefined : stores.themes.find(owner.theme_id),
         contents: stores.contents.list(owner.id),
         webUrl: ctx.webUrl(),
-        contactSent,
+        exchange: {
+          exchanged: hasExchanged(request, owner.id, stores.activities),
+          justSent: contactSent,
+        },
       });
       return sendPage(reply, 200, markup);
     },
@@ -245,7 +249,7 @@ export function webRoutes(app: FastifyInstance, { ctx, stores }: RouteDeps): voi
       }
       // Every form sent counts, not only failed ones.
       contactLimiter.attempt(request.ip, ctx.now());
-      stores.activities.add({
+      const activityId = stores.activities.add({
         ownerId: owner.id,
         visitorId: null,
         label: CONTACT_LABEL,
@@ -254,6 +258,7 @@ export function webRoutes(app: FastifyInstance, { ctx, stores }: RouteDeps): voi
         phoneNumber: phoneNumber || null,
         now: ctx.now(),
       });
+      rememberExchange(reply, owner.id, activityId, ctx.webUrl().startsWith('https:'));
       return reply.redirect(`/${encodeURIComponent(owner.username)}?terkirim=1`, 303);
     },
   );
