@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import { internationalNumber } from '../src/web/phone';
 import { startHarness, type Harness } from './harness';
 
@@ -139,5 +141,59 @@ describe('contact exchange', () => {
     const page = await h.web('/halaman');
     expect(page.text).toContain('mailto:pemilik@example.com');
     expect(page.text).not.toContain('name="fullName"');
+  });
+});
+
+describe("the owner's own visits are not counted", () => {
+  const counts = (userId: number) =>
+    h.service.db
+      .prepare(
+        `SELECT COALESCE(SUM(kind = 'view'), 0) AS views, COALESCE(SUM(kind = 'click'), 0) AS clicks
+         FROM page_events WHERE user_id = ?`,
+      )
+      .get(userId);
+  const marker = (token: string, username: string) =>
+    createHash('sha256')
+      .update(`qelora-preview\n${createHash('sha256').update(token).digest('hex')}\n${username}`)
+      .digest('hex');
+  const link = { contentType: 0, body: { header: 'Blog', url: 'https://blog.example.com' } };
+
+  test('neither signed in nor through the preview, whose links carry the marker', async () => {
+    const account = await owner([link]);
+    const id = account.blocks[0].id;
+    const signedIn = { headers: { Authorization: `Bearer ${account.token}` } };
+    await h.web('/halaman', signedIn);
+    await h.web(`/halaman/go/${id}`, signedIn);
+    const preview = await h.web(`/halaman?pratinjau=${marker(account.token, 'halaman')}`);
+    const previewLink = /href="(\/halaman\/go\/\d+\?pratinjau=[0-9a-f]{64})"/.exec(
+      preview.text,
+    )?.[1];
+    expect(previewLink).toBeDefined();
+    expect((await h.web(previewLink ?? '')).status).toBe(302);
+    expect(counts(account.user.id)).toEqual({ views: 0, clicks: 0 });
+
+    await h.web('/halaman');
+    await h.web(`/halaman/go/${id}`);
+    expect(counts(account.user.id)).toEqual({ views: 1, clicks: 1 });
+  });
+
+  test('a marker no one but the signed-in owner could make hides nothing', async () => {
+    const other = await owner([link], {}, 'lainnya');
+    const account = await owner([link]);
+    const id = account.blocks[0].id;
+    const forged = [
+      '0'.repeat(64),
+      marker(other.token, 'halaman'), // another user's session
+      marker(account.token, 'lainnya'), // the owner's marker for another page
+      createHash('sha256').update(account.token).digest('hex'),
+    ];
+    for (const value of forged) {
+      const page = await h.web(`/halaman?pratinjau=${value}`);
+      expect(page.text).not.toContain('pratinjau=');
+      await h.web(`/halaman/go/${id}?pratinjau=${value}`);
+    }
+    const otherUser = { headers: { Authorization: `Bearer ${other.token}` } };
+    await h.web('/halaman', otherUser);
+    expect(counts(account.user.id)).toEqual({ views: forged.length + 1, clicks: forged.length });
   });
 });

@@ -2,6 +2,7 @@ import { ContentType, SOCIAL_KEYS, type Content, type SocialKey } from '../model
 import { embedSource } from './embeds';
 import { escapeMultiline, html, raw, type SafeHtml } from './html';
 import { linkTarget } from './link_target';
+import { PREVIEW_PARAMETER } from './owner_visit';
 import { phoneAddresses } from './phone';
 import { socialTarget } from './social_target';
 
@@ -34,20 +35,32 @@ const EMBED_HEIGHT: Partial<Record<number, number>> = {
   [ContentType.applePodcast]: 175,
 };
 
-export type BlockContext = Readonly<{ username: string; index: number }>;
+/** What a visitor has done with the page's contact exchange. */
+export type ExchangeState = Readonly<{ exchanged: boolean; justSent: boolean }>;
+
+/** The page a block is drawn on, for this visitor. */
+export type BlockContext = Readonly<{
+  username: string;
+  exchange: ExchangeState;
+  /** The owner's valid preview marker, carried into the links so their clicks do not count. */
+  preview: string | null;
+}>;
 
 /** The address of the counting redirect for a block's link (or one of its social links). */
-export function goAddress(username: string, content: Content, key?: SocialKey): string {
-  const base = `/${encodeURIComponent(username)}/go/${content.id}`;
-  return key ? `${base}?to=${key}` : base;
+export function goAddress(page: BlockContext, content: Content, key?: SocialKey): string {
+  const query = new URLSearchParams();
+  if (key) query.set('to', key);
+  if (page.preview) query.set(PREVIEW_PARAMETER, page.preview);
+  const search = query.size > 0 ? `?${query.toString()}` : '';
+  return `/${encodeURIComponent(page.username)}/go/${content.id}${search}`;
 }
 
 const heading = (content: Content) => content.body.name || content.body.header;
 
-function linkCard(username: string, content: Content, fallback: string): SafeHtml {
+function linkCard(page: BlockContext, content: Content, fallback: string): SafeHtml {
   if (!linkTarget(content.body.url)) return raw('');
   const label = heading(content) || content.body.url || fallback;
-  return html`<a class="card" rel="nofollow noopener" href="${goAddress(username, content)}"
+  return html`<a class="card" rel="nofollow noopener" href="${goAddress(page, content)}"
     >${label}</a
   >`;
 }
@@ -56,9 +69,6 @@ function titled(content: Content): SafeHtml {
   const title = heading(content);
   return title ? html`<h2 class="block-title">${title}</h2>` : raw('');
 }
-
-/** What a visitor has done with the page's contact exchange. */
-export type ExchangeState = Readonly<{ exchanged: boolean; justSent: boolean }>;
 
 function contactForm(username: string, content: Content): SafeHtml {
   return html`<form method="post" action="/${encodeURIComponent(username)}/contact">
@@ -77,7 +87,8 @@ function contactForm(username: string, content: Content): SafeHtml {
  * With the exchange on, the owner's details stay hidden behind the form until this visitor
  * has left their own; from then on they are shown to that visitor.
  */
-function contactCard(username: string, content: Content, exchange: ExchangeState): SafeHtml {
+function contactCard(page: BlockContext, content: Content): SafeHtml {
+  const { exchange } = page;
   const { email, phoneNumber, exchangeContact } = content.body;
   const locked = exchangeContact && !exchange.exchanged;
   const mail = !locked && email ? linkTarget(`mailto:${email}`) : null;
@@ -85,16 +96,16 @@ function contactCard(username: string, content: Content, exchange: ExchangeState
   return html`<section class="card">
     ${titled(content)}
     ${mail || tel ? html`<div class="row">${mail ? html`<a class="pill" href="${mail}">${email}</a>` : false}${tel ? html`<a class="pill" href="${tel}">${phoneNumber}</a>` : false}</div>` : false}
-    ${exchangeContact && exchange.justSent ? html`<p class="notice">Terima kasih, kontak Anda sudah terkirim.</p>` : locked ? contactForm(username, content) : false}
+    ${exchangeContact && exchange.justSent ? html`<p class="notice">Terima kasih, kontak Anda sudah terkirim.</p>` : locked ? contactForm(page.username, content) : false}
   </section>`;
 }
 
 /** One block of the public page. */
-export function renderBlock(username: string, content: Content, exchange: ExchangeState): SafeHtml {
+export function renderBlock(page: BlockContext, content: Content): SafeHtml {
   const { body } = content;
   switch (content.contentType) {
     case ContentType.link:
-      return linkCard(username, content, 'Link');
+      return linkCard(page, content, 'Link');
     case ContentType.header:
       return titled(content);
     case ContentType.about:
@@ -115,17 +126,17 @@ export function renderBlock(username: string, content: Content, exchange: Exchan
     case ContentType.socialMedia: {
       const links = SOCIAL_KEYS.filter((key) => socialTarget(key, body[key]) !== null).map(
         (key) =>
-          html`<a class="pill" rel="nofollow noopener" href="${goAddress(username, content, key)}"
+          html`<a class="pill" rel="nofollow noopener" href="${goAddress(page, content, key)}"
             >${SOCIAL_LABELS[key]}</a
           >`,
       );
       return links.length ? html`<div class="row card">${links}</div>` : raw('');
     }
     case ContentType.contact:
-      return contactCard(username, content, exchange);
+      return contactCard(page, content);
     default: {
       const source = embedSource(content.contentType, body.url);
-      if (!source) return linkCard(username, content, 'Buka');
+      if (!source) return linkCard(page, content, 'Buka');
       const title = heading(content) || 'Embed';
       return html`<section>
         ${titled(content)}<iframe

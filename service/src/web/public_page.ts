@@ -14,6 +14,8 @@ export type PublicPageInput = Readonly<{
   contents: readonly Content[];
   webUrl: string;
   exchange: ExchangeState;
+  /** The owner's valid preview marker, when the app's preview opened the page. */
+  preview: string | null;
 }>;
 
 /** The blocks a visitor sees: shown ones, and embeds only while the owner has PRO. */
@@ -24,7 +26,8 @@ export function visibleBlocks(owner: UserRow, contents: readonly Content[]): rea
 }
 
 export function renderPublicPage(input: PublicPageInput): string {
-  const { owner, theme, contents, webUrl, exchange } = input;
+  const { owner, theme, contents, webUrl, exchange, preview } = input;
+  const context = { username: owner.username, exchange, preview };
   const picture = pictureUrl(webUrl, owner.picture_id);
   const initial = [...owner.name.trim()][0]?.toUpperCase() ?? '?';
   const mail = owner.contact_email ? linkTarget(`mailto:${owner.contact_email}`) : null;
@@ -39,7 +42,7 @@ export function renderPublicPage(input: PublicPageInput): string {
         ${mail ? html`<a class="pill" href="${mail}">Email</a>` : false}${phone ? html`<a class="pill" href="${phone.tel}">Telepon</a><a class="pill" href="${phone.whatsapp}">WhatsApp</a>` : false}
       </div>
     </header>
-    ${visibleBlocks(owner, contents).map((content) => renderBlock(owner.username, content, exchange))}`;
+    ${visibleBlocks(owner, contents).map((content) => renderBlock(context, content))}`;
   return page(
     `${owner.name} (@${owner.username}) | Qelora`,
     body,

@@ -11,6 +11,7 @@ import { hasExchanged, rememberExchange } from './exchange';
 import { INFO_PAGES, infoBody, messageBody } from './info_pages';
 import { page } from './layout';
 import { linkTarget } from './link_target';
+import { ownerVisitCheck } from './owner_visit';
 import { socialTarget } from './social_target';
 import { renderPublicPage, visibleBlocks } from './public_page';
 import { sendNotFoundPage, sendPage } from './respond';
@@ -58,7 +59,8 @@ function sendPng(reply: FastifyReply, png: Buffer): FastifyReply {
 }
 
 /** The web host: public profile pages, product addresses, simple pages and images. */
-export function webRoutes(app: FastifyInstance, { ctx, stores }: RouteDeps): void {
+export function webRoutes(app: FastifyInstance, { ctx, stores, auth }: RouteDeps): void {
+  const ownerVisits = ownerVisitCheck(stores, auth, ctx.now);
   const contactLimiter = new AttemptLimiter(ctx.db, 'contact/address', {
     attempts: CONTACT_LIMIT,
     windowMs: CONTACT_WINDOW_MS,
@@ -153,7 +155,10 @@ export function webRoutes(app: FastifyInstance, { ctx, stores }: RouteDeps): voi
       const owner = pageOwner(request.params.username);
       if (!owner) return notFoundPage(reply);
       const contactSent = request.query.terkirim === '1';
-      if (!contactSent) stores.events.record(owner.id, 'view', ctx.now());
+      const preview = ownerVisits.previewMarker(request, owner);
+      if (!contactSent && preview === null && !ownerVisits.isOwner(request, owner)) {
+        stores.events.record(owner.id, 'view', ctx.now());
+      }
       const markup = renderPublicPage({
         owner,
         theme: owner.theme_id === null ? undefined : stores.themes.find(owner.theme_id),
@@ -163,6 +168,7 @@ export function webRoutes(app: FastifyInstance, { ctx, stores }: RouteDeps): voi
           exchanged: hasExchanged(request, owner.id, stores.activities),
           justSent: contactSent,
         },
+        preview,
       });
       return sendPage(reply, 200, markup);
     },
@@ -202,7 +208,7 @@ export function webRoutes(app: FastifyInstance, { ctx, stores }: RouteDeps): voi
           ? socialTarget(key as SocialKey, address)
           : linkTarget(address);
       if (!target) return notFoundPage(reply);
-      stores.events.record(owner.id, 'click', ctx.now());
+      if (!ownerVisits.isOwner(request, owner)) stores.events.record(owner.id, 'click', ctx.now());
       return reply.header('Referrer-Policy', 'no-referrer').redirect(target, 302);
     },
   );
