@@ -197,3 +197,37 @@ describe("the owner's own visits are not counted", () => {
     expect(counts(account.user.id)).toEqual({ views: forged.length + 1, clicks: forged.length });
   });
 });
+
+describe('a renamed page', () => {
+  const rename = (token: string, username: string) =>
+    h.call('POST', '/user/profile', { token, body: { username } });
+
+  test('the old address redirects to the new one until someone else takes the name', async () => {
+    const account = await owner([]);
+    expect((await rename(account.token, 'baru')).status).toBe(200);
+    await rename(account.token, 'terbaru');
+    for (const [path, location] of [
+      ['/halaman', '/terbaru'],
+      ['/HALAMAN?pratinjau=x', '/terbaru?pratinjau=x'],
+      ['/baru', '/terbaru'],
+    ]) {
+      const old = await h.web(path);
+      expect([path, old.status, old.headers.get('location')]).toEqual([path, 301, location]);
+    }
+    expect((await h.web('/terbaru')).status).toBe(200);
+
+    await h.signUp({ username: 'halaman' });
+    const taken = await h.web('/halaman');
+    expect(taken.status).toBe(200);
+    expect(taken.text).toContain('@halaman');
+    expect((await h.web('/baru')).status).toBe(301);
+  });
+
+  test('a name given up and taken back leads to its holder, with no redirect', async () => {
+    const account = await owner([]);
+    await rename(account.token, 'baru');
+    await rename(account.token, 'halaman');
+    expect((await h.web('/halaman')).status).toBe(200);
+    expect((await h.web('/baru')).headers.get('location')).toBe('/halaman');
+  });
+});

@@ -153,7 +153,12 @@ export function webRoutes(app: FastifyInstance, { ctx, stores, auth }: RouteDeps
     '/:username',
     async (request, reply) => {
       const owner = pageOwner(request.params.username);
-      if (!owner) return notFoundPage(reply);
+      if (!owner) {
+        const renamed = stores.users.formerHolderOf(request.params.username);
+        if (!renamed || renamed.is_blocked === 1) return notFoundPage(reply);
+        const search = request.url.includes('?') ? request.url.slice(request.url.indexOf('?')) : '';
+        return reply.redirect(`/${encodeURIComponent(renamed.username)}${search}`, 301);
+      }
       const contactSent = request.query.terkirim === '1';
       const preview = ownerVisits.previewMarker(request, owner);
       if (!contactSent && preview === null && !ownerVisits.isOwner(request, owner)) {
