@@ -231,3 +231,27 @@ describe('a renamed page', () => {
     expect((await h.web('/baru')).headers.get('location')).toBe('/halaman');
   });
 });
+
+describe('the pages the app links to', () => {
+  const words = (markup: string) =>
+    markup
+      .replace(/<style>[\s\S]*?<\/style>/, '')
+      .replace(/<[^>]+>/g, ' ')
+      .split(/\s+/)
+      .filter((word) => /\p{L}/u.test(word)).length;
+
+  test.each(['/l/delete-account', '/l/terms-conditions', '/l/privacy-policy', '/l/pro'])(
+    '%s has real content',
+    async (path) => {
+      const page = await h.web(path);
+      expect(page.status).toBe(200);
+      expect(words(page.text)).toBeGreaterThanOrEqual(80);
+    },
+  );
+
+  test('the delete-account page says how to ask, with the support address', async () => {
+    const page = await h.web('/l/delete-account');
+    expect(page.text).toContain('href="mailto:support@qelora.local?subject=Hapus%20Akun"');
+    expect(page.text).toContain('username');
+  });
+});

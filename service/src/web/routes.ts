@@ -92,7 +92,11 @@ export function webRoutes(app: FastifyInstance, { ctx, stores, auth }: RouteDeps
 
   for (const [path, info] of Object.entries(INFO_PAGES)) {
     app.get(path, async (_request, reply) =>
-      sendPage(reply, 200, page(`${info.title} | Qelora`, infoBody(info))),
+      sendPage(
+        reply,
+        200,
+        page(`${info.title} | Qelora`, infoBody(info), undefined, info.description),
+      ),
     );
   }
 
