@@ -26,6 +26,11 @@ async function owner(
   return { ...account, blocks: saved.body.data.contents as { id: number }[] };
 }
 
+const PNG_1PX = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
 const hrefs = (text: string, prefix: string) =>
   [...text.matchAll(/href="([^"]+)"/g)].map((m) => m[1]).filter((href) => href.startsWith(prefix));
 
@@ -253,5 +258,43 @@ describe('the pages the app links to', () => {
     const page = await h.web('/l/delete-account');
     expect(page.text).toContain('href="mailto:support@qelora.local?subject=Hapus%20Akun"');
     expect(page.text).toContain('username');
+  });
+});
+
+describe('what a shared link shows', () => {
+  const meta = (markup: string, attribute: string, name: string) =>
+    new RegExp(`<meta ${attribute}="${name}" content="([^"]*)"`).exec(markup)?.[1];
+
+  test("a profile's card: name, bio, photo and its own address", async () => {
+    const account = await owner([], { name: 'Sari Dewi', bio: 'Kopi & buku' });
+    const photo = new FormData();
+    photo.append('image', new Blob([PNG_1PX], { type: 'image/png' }), 'a.png');
+    const uploaded = await h.call('POST', '/user/profile-image', {
+      token: account.token,
+      body: photo,
+    });
+    expect(uploaded.status).toBe(200);
+    const page = (await h.web('/halaman')).text;
+    expect(meta(page, 'property', 'og:title')).toBe('Sari Dewi (@halaman) | Qelora');
+    expect(meta(page, 'property', 'og:description')).toBe('Kopi &amp; buku');
+    expect(meta(page, 'property', 'og:url')).toBe(`${h.url}/halaman`);
+    expect(meta(page, 'property', 'og:image')).toMatch(new RegExp(`^${h.url}/media/[0-9a-f]{32}$`));
+    expect(meta(page, 'name', 'twitter:card')).toBe('summary');
+    expect(page).toContain(`<link rel="canonical" href="${h.url}/halaman" />`);
+  });
+
+  test.each(['/halaman', '/tidak.ada', '/l/pro', '/'])('%s has a description', async (path) => {
+    await owner([]);
+    expect(meta((await h.web(path)).text, 'name', 'description')).toMatch(/\p{L}{3}/u);
+  });
+
+  test('the icon and the crawler rules are files, not the HTML 404', async () => {
+    const icon = await h.web('/favicon.ico');
+    expect([icon.status, icon.headers.get('content-type')]).toEqual([200, 'image/x-icon']);
+    const robots = await h.web('/robots.txt');
+    expect(robots.status).toBe(200);
+    expect(robots.headers.get('content-type')).toMatch(/^text\/plain/);
+    expect(robots.text).toMatch(/^User-agent: \*$/m);
+    expect(robots.text).toMatch(/^Disallow: \/\*\/go\/$/m);
   });
 });

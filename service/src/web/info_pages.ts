@@ -1,4 +1,5 @@
 import { html, type SafeHtml } from './html';
+import { page } from './layout';
 
 /** The address the app's menu and dialogs write to for help (the app's default setting). */
 export const SUPPORT_EMAIL = 'support@qelora.local';
@@ -168,7 +169,7 @@ export const INFO_PAGES: Readonly<Record<string, InfoPage>> = {
   },
 };
 
-export function infoBody(info: InfoPage): SafeHtml {
+function infoBody(info: InfoPage): SafeHtml {
   const mailto = info.mail
     ? `mailto:${SUPPORT_EMAIL}?subject=${encodeURIComponent(info.mail.subject)}`
     : null;
@@ -182,7 +183,16 @@ export function infoBody(info: InfoPage): SafeHtml {
     ${info.mail && mailto ? html`<p>${info.mail.text} <a href="${mailto}">${SUPPORT_EMAIL}</a>.</p>` : false}`;
 }
 
-export function messageBody(title: string, text: string): SafeHtml {
-  return html`<h1>${title}</h1>
-    <p>${text}</p>`;
+/** A page of one heading and one sentence, which is also its description. */
+export function messagePage(title: string, heading: string, text: string): string {
+  return page(
+    title,
+    html`<h1>${heading}</h1>
+      <p>${text}</p>`,
+    { description: text },
+  );
+}
+
+export function infoPage(info: InfoPage): string {
+  return page(`${info.title} | Qelora`, infoBody(info), { description: info.description });
 }

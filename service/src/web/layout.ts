@@ -59,12 +59,18 @@ button{margin-top:12px;width:100%;padding:12px;border:0;border-radius:10px;backg
 footer{text-align:center;margin-top:40px;font-size:13px;opacity:.6}
 `;
 
-export function page(
-  title: string,
-  body: SafeHtml,
-  palette: Palette = DEFAULT_PALETTE,
-  description = '',
-): string {
+/** What a page says about itself to search engines and to link previews of chat apps. */
+export type PageMeta = Readonly<{
+  description: string;
+  palette?: Palette;
+  /** The page's own address: canonical link and og:url. */
+  url?: string;
+  /** An absolute address of the picture a link preview shows. */
+  image?: string | null;
+}>;
+
+export function page(title: string, body: SafeHtml, meta: PageMeta): string {
+  const palette = meta.palette ?? DEFAULT_PALETTE;
   const vars = `:root{--bg:${palette.background};--surface:${palette.surface};--ink:${palette.text};--accent:${palette.accent}}`;
   return html`<!doctype html>
     <html lang="id">
@@ -72,7 +78,13 @@ export function page(
         <meta charset="utf-8" />
         <meta name="viewport" content="width=device-width, initial-scale=1" />
         <title>${title}</title>
-        <meta name="description" content="${description}" />
+        <meta name="description" content="${meta.description}" />
+        ${meta.url ? html`<link rel="canonical" href="${meta.url}" /><meta property="og:url" content="${meta.url}" />` : false}
+        <meta property="og:type" content="${meta.url ? 'profile' : 'website'}" />
+        <meta property="og:title" content="${title}" />
+        <meta property="og:description" content="${meta.description}" />
+        ${meta.image ? html`<meta property="og:image" content="${meta.image}" />` : false}
+        <meta name="twitter:card" content="summary" />
         <style>
           ${{ __html: vars + STYLE }}
         </style>

@@ -1,5 +1,5 @@
 import { isProType, type Content } from '../model/content';
-import { pictureUrl } from '../model/user_json';
+import { pictureUrl, publicPageUrl } from '../model/user_json';
 import type { ThemeRow } from '../stores/themes';
 import type { UserRow } from '../stores/users';
 import { renderBlock, type ExchangeState } from './blocks';
@@ -43,10 +43,10 @@ export function renderPublicPage(input: PublicPageInput): string {
       </div>
     </header>
     ${visibleBlocks(owner, contents).map((content) => renderBlock(context, content))}`;
-  return page(
-    `${owner.name} (@${owner.username}) | Qelora`,
-    body,
-    paletteOf(theme),
-    owner.bio ?? '',
-  );
+  return page(`${owner.name} (@${owner.username}) | Qelora`, body, {
+    description: owner.bio?.trim() || `${owner.name} di Qelora: semua link, kontak dan konten.`,
+    palette: paletteOf(theme),
+    url: publicPageUrl(webUrl, owner.username),
+    image: picture,
+  });
 }

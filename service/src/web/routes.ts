@@ -6,10 +6,9 @@ import { isValidEmail } from '../model/validation';
 import { AttemptLimiter } from '../http/attempt_limiter';
 import type { RouteDeps } from '../routes/deps';
 import type { UserRow } from '../stores/users';
-import { productPicture, themeThumbnail } from './artwork';
+import { productPicture, siteIcon, themeThumbnail } from './artwork';
 import { hasExchanged, rememberExchange } from './exchange';
-import { INFO_PAGES, infoBody, messageBody } from './info_pages';
-import { page } from './layout';
+import { INFO_PAGES, infoPage, messagePage } from './info_pages';
 import { linkTarget } from './link_target';
 import { ownerVisitCheck } from './owner_visit';
 import { socialTarget } from './social_target';
@@ -86,18 +85,26 @@ export function webRoutes(app: FastifyInstance, { ctx, stores, auth }: RouteDeps
     sendPage(
       reply,
       200,
-      page('Qelora', messageBody('Qelora', 'Satu halaman untuk semua link, kontak dan kontenmu.')),
+      messagePage('Qelora', 'Qelora', 'Satu halaman untuk semua link, kontak dan kontenmu.'),
     ),
   );
 
+  app.get('/favicon.ico', async (_request, reply) =>
+    reply
+      .header('Content-Type', 'image/x-icon')
+      .header('Cache-Control', 'public, max-age=86400')
+      .send(cached('favicon', siteIcon)),
+  );
+
+  // The counting redirects are not pages: a crawler following them would count as clicks.
+  app.get('/robots.txt', async (_request, reply) =>
+    reply
+      .header('Content-Type', 'text/plain; charset=utf-8')
+      .send('User-agent: *\nDisallow: /*/go/\nDisallow: /api/\nAllow: /\n'),
+  );
+
   for (const [path, info] of Object.entries(INFO_PAGES)) {
-    app.get(path, async (_request, reply) =>
-      sendPage(
-        reply,
-        200,
-        page(`${info.title} | Qelora`, infoBody(info), undefined, info.description),
-      ),
-    );
+    app.get(path, async (_request, reply) => sendPage(reply, 200, infoPage(info)));
   }
 
   app.get<{ Params: { id: string } }>('/media/:id', async (request, reply) => {
@@ -143,12 +150,10 @@ export function webRoutes(app: FastifyInstance, { ctx, stores, auth }: RouteDeps
     return sendPage(
       reply,
       200,
-      page(
+      messagePage(
         'Smart Product | Qelora',
-        messageBody(
-          'Smart Product belum diaktivasi',
-          'Aktivasi Smart Product ini dari aplikasi Qelora agar mengarah ke profil Anda.',
-        ),
+        'Smart Product belum diaktivasi',
+        'Aktivasi Smart Product ini dari aplikasi Qelora agar mengarah ke profil Anda.',
       ),
     );
   });
@@ -209,7 +214,7 @@ export function webRoutes(app: FastifyInstance, { ctx, stores, auth }: RouteDeps
         return sendPage(
           reply,
           400,
-          page('Link | Qelora', messageBody('Link tidak valid', BROKEN_ADDRESS)),
+          messagePage('Link | Qelora', 'Link tidak valid', BROKEN_ADDRESS),
         );
       }
       const target =
@@ -230,10 +235,7 @@ export function webRoutes(app: FastifyInstance, { ctx, stores, auth }: RouteDeps
         return sendPage(
           reply,
           422,
-          page(
-            'Kontak | Qelora',
-            messageBody('Kontak belum terkirim', 'Data yang dikirim tidak valid.'),
-          ),
+          messagePage('Kontak | Qelora', 'Kontak belum terkirim', 'Data yang dikirim tidak valid.'),
         );
       }
       const owner = pageOwner(request.params.username);
@@ -245,11 +247,7 @@ export function webRoutes(app: FastifyInstance, { ctx, stores, auth }: RouteDeps
         : undefined;
       if (!owner || !block || !block.body.exchangeContact) return notFoundPage(reply);
       const refuse = (text: string, status = 422) =>
-        sendPage(
-          reply,
-          status,
-          page('Kontak | Qelora', messageBody('Kontak belum terkirim', text)),
-        );
+        sendPage(reply, status, messagePage('Kontak | Qelora', 'Kontak belum terkirim', text));
       const fullName = (form.fullName ?? '').trim();
       const email = (form.email ?? '').trim();
       const phoneNumber = (form.phoneNumber ?? '').trim();
