@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 
+import { contrastRatio, textOn } from '../src/web/contrast';
 import { internationalNumber } from '../src/web/phone';
 import { startHarness, type Harness } from './harness';
 
@@ -296,5 +297,55 @@ describe('what a shared link shows', () => {
     expect(robots.headers.get('content-type')).toMatch(/^text\/plain/);
     expect(robots.text).toMatch(/^User-agent: \*$/m);
     expect(robots.text).toMatch(/^Disallow: \/\*\/go\/$/m);
+  });
+});
+
+describe('contrast on every theme', () => {
+  test('every text colour of the page reaches 4.5 : 1 on what it is drawn on', async () => {
+    const account = await owner([]);
+    const themes = h.service.db.prepare('SELECT id, name FROM themes').all() as {
+      id: number;
+      name: string;
+    }[];
+    expect(themes.length).toBeGreaterThanOrEqual(8);
+    for (const theme of themes) {
+      h.service.db
+        .prepare('UPDATE users SET theme_id = ? WHERE id = ?')
+        .run(theme.id, account.user.id);
+      const page = (await h.web('/halaman')).text;
+      const css = /<style>([\s\S]*?)<\/style>/.exec(page)?.[1] ?? '';
+      const colour = (name: string) =>
+        new RegExp(`--${name}:(#[0-9A-Fa-f]{6})`).exec(css)?.[1] ?? '';
+      const pairs: [string, string][] = [
+        ['ink', 'bg'],
+        ['ink', 'surface'],
+        ['muted', 'bg'],
+        ['muted', 'surface'],
+        ['link', 'bg'],
+        ['on-accent', 'accent'],
+      ];
+      for (const [text, background] of pairs) {
+        const ratio = contrastRatio(colour(text), colour(background));
+        expect([theme.name, text, background, ratio >= 4.5]).toEqual([
+          theme.name,
+          text,
+          background,
+          true,
+        ]);
+      }
+      // A faded colour hides its real contrast from this check.
+      expect([theme.name, /opacity/.test(css)]).toEqual([theme.name, false]);
+      expect(css).not.toMatch(/color:#fff/i);
+    }
+  });
+
+  test.each([
+    ['#FFFFFF', '#000000'],
+    ['#3A5BFF', '#FFFFFF'],
+    ['#8BD3A7', '#000000'],
+    ['#FF2E88', '#000000'],
+    ['#1E3B2F', '#FFFFFF'],
+  ])('text on %s is %s', (background, text) => {
+    expect(textOn(background)).toBe(text);
   });
 });
