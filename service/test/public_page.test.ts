@@ -349,3 +349,44 @@ describe('contrast on every theme', () => {
     expect(textOn(background)).toBe(text);
   });
 });
+
+describe("the contact card offers text messages and the owner's card", () => {
+  const card = (exchangeContact: boolean) => ({
+    contentType: 9,
+    body: {
+      header: 'Kontak',
+      email: 'sari@example.com',
+      phoneNumber: '0812 3456 789',
+      exchangeContact,
+    },
+  });
+
+  test('SMS and "Simpan kontak", which downloads a vCard of the owner', async () => {
+    await owner([card(false)], { name: 'Sari; Dewi, S.Kom' });
+    const page = (await h.web('/halaman')).text;
+    expect(hrefs(page, 'sms:')).toEqual(['sms:+628123456789']);
+    const save = /<a class="pill" href="([^"]+)" download\s*>Simpan kontak<\/a/.exec(page)?.[1];
+    expect(save).toMatch(/^\/halaman\/kontak\/\d+\.vcf$/);
+    const file = await h.web(save ?? '');
+    expect(file.status).toBe(200);
+    expect(file.headers.get('content-type')).toMatch(/^text\/vcard/);
+    expect(file.headers.get('content-disposition')).toBe(
+      'attachment; filename="Sari_Dewi_S_Kom.vcf"',
+    );
+    expect(file.text).toBe(
+      'BEGIN:VCARD\r\nVERSION:3.0\r\nN:Sari\\; Dewi\\, S.Kom;;;;\r\nFN:Sari\\; Dewi\\, S.Kom\r\n' +
+        'EMAIL;TYPE=INTERNET:sari@example.com\r\nTEL;TYPE=CELL:+628123456789\r\n' +
+        `URL:${h.url}/halaman\r\nEND:VCARD\r\n`,
+    );
+  });
+
+  test('behind the exchange the card downloads only for a visitor who left theirs', async () => {
+    const account = await owner([card(true)]);
+    const id = account.blocks[0].id;
+    expect((await h.web('/halaman')).text).not.toContain('Simpan kontak');
+    expect((await h.web(`/halaman/kontak/${id}.vcf`)).status).toBe(404);
+    const cookie = await leaveContact('halaman', id);
+    expect((await h.web('/halaman', { headers: { cookie } })).text).toContain('Simpan kontak');
+    expect((await h.web(`/halaman/kontak/${id}.vcf`, { headers: { cookie } })).status).toBe(200);
+  });
+});

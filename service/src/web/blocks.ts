@@ -55,6 +55,10 @@ export function goAddress(page: BlockContext, content: Content, key?: SocialKey)
   return `/${encodeURIComponent(page.username)}/go/${content.id}${search}`;
 }
 
+/** The owner's contact card file of one contact block. */
+export const contactCardAddress = (username: string, content: Content) =>
+  `/${encodeURIComponent(username)}/kontak/${content.id}.vcf`;
+
 const heading = (content: Content) => content.body.name || content.body.header;
 
 function linkCard(page: BlockContext, content: Content, fallback: string): SafeHtml {
@@ -92,10 +96,19 @@ function contactCard(page: BlockContext, content: Content): SafeHtml {
   const { email, phoneNumber, exchangeContact } = content.body;
   const locked = exchangeContact && !exchange.exchanged;
   const mail = !locked && email ? linkTarget(`mailto:${email}`) : null;
-  const tel = !locked && phoneNumber ? phoneAddresses(phoneNumber)?.tel : undefined;
+  const phone = !locked && phoneNumber ? phoneAddresses(phoneNumber) : null;
+  const buttons = [
+    mail ? html`<a class="pill" href="${mail}">${email}</a>` : null,
+    phone ? html`<a class="pill" href="${phone.tel}">${phoneNumber}</a>` : null,
+    phone ? html`<a class="pill" href="${phone.sms}">SMS</a>` : null,
+    mail || phone
+      ? html`<a class="pill" href="${contactCardAddress(page.username, content)}" download
+          >Simpan kontak</a
+        >`
+      : null,
+  ].filter((button) => button !== null);
   return html`<section class="card">
-    ${titled(content)}
-    ${mail || tel ? html`<div class="row">${mail ? html`<a class="pill" href="${mail}">${email}</a>` : false}${tel ? html`<a class="pill" href="${tel}">${phoneNumber}</a>` : false}</div>` : false}
+    ${titled(content)} ${buttons.length ? html`<div class="row">${buttons}</div>` : false}
     ${exchangeContact && exchange.justSent ? html`<p class="notice">Terima kasih, kontak Anda sudah terkirim.</p>` : locked ? contactForm(page.username, content) : false}
   </section>`;
 }

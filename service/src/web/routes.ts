@@ -2,7 +2,9 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { CONTACT_LABEL } from '../model/activity_json';
 import { ContentType, SOCIAL_KEYS, hasControlCharacter, type SocialKey } from '../model/content';
+import { publicPageUrl } from '../model/user_json';
 import { isValidEmail } from '../model/validation';
+import { buildVCard, vCardFileName } from '../model/vcard';
 import { AttemptLimiter } from '../http/attempt_limiter';
 import type { RouteDeps } from '../routes/deps';
 import type { UserRow } from '../stores/users';
@@ -11,6 +13,7 @@ import { hasExchanged, rememberExchange } from './exchange';
 import { INFO_PAGES, infoPage, messagePage } from './info_pages';
 import { linkTarget } from './link_target';
 import { ownerVisitCheck } from './owner_visit';
+import { internationalNumber } from './phone';
 import { socialTarget } from './social_target';
 import { renderPublicPage, visibleBlocks } from './public_page';
 import { sendNotFoundPage, sendPage } from './respond';
@@ -224,6 +227,41 @@ export function webRoutes(app: FastifyInstance, { ctx, stores, auth }: RouteDeps
       if (!target) return notFoundPage(reply);
       if (!ownerVisits.isOwner(request, owner)) stores.events.record(owner.id, 'click', ctx.now());
       return reply.header('Referrer-Policy', 'no-referrer').redirect(target, 302);
+    },
+  );
+
+  app.get<{ Params: { username: string; file: string } }>(
+    '/:username/kontak/:file',
+    async (request, reply) => {
+      const owner = pageOwner(request.params.username);
+      const match = /^([0-9]{1,16})\.vcf$/.exec(request.params.file);
+      const block =
+        owner && match
+          ? visibleBlocks(owner, stores.contents.list(owner.id)).find(
+              (content) =>
+                content.id === Number(match[1]) && content.contentType === ContentType.contact,
+            )
+          : undefined;
+      if (!owner || !block) return notFoundPage(reply);
+      // Behind the exchange the card is as hidden as the details on the page.
+      if (block.body.exchangeContact && !hasExchanged(request, owner.id, stores.activities)) {
+        return notFoundPage(reply);
+      }
+      const { email, phoneNumber } = block.body;
+      const international = phoneNumber ? internationalNumber(phoneNumber) : null;
+      if (!email && !international) return notFoundPage(reply);
+      return reply
+        .header('Content-Type', 'text/vcard; charset=utf-8')
+        .header('Content-Disposition', `attachment; filename="${vCardFileName(owner.name)}"`)
+        .header('Cache-Control', 'private, no-store')
+        .send(
+          buildVCard({
+            fullName: owner.name,
+            email: email || null,
+            phoneNumber: international ? `+${international}` : null,
+            url: publicPageUrl(ctx.webUrl(), owner.username),
+          }),
+        );
     },
   );
 
