@@ -70,4 +70,38 @@ export const exchangeHidesThenShows = scenario(
   },
 );
 
-export const publicPageScenarios = [exchangeHidesThenShows];
+export const sendingLandsOnNotice = scenario(
+  'public page: after "Bagikan kontak saya" the page opens at the announced thank-you notice',
+  {},
+  async ({ context, service, step }) => {
+    const username = await step('an owner whose contact card is far down the page', () =>
+      ownerWithExchange(service, 'terima'),
+    );
+    const visitor = await context.newPage();
+    await step('a visitor scrolls to the card and sends their details', async () => {
+      await visitor.goto(`${service.webOrigin}/${username}`);
+      await visitor.getByLabel('Nama').scrollIntoViewIfNeeded();
+      await leaveDetails(visitor);
+      await visitor.waitForURL(/#terima-kasih$/);
+    });
+    await step('the notice is on screen, as a status message', async () => {
+      const notice = visitor.getByRole('status');
+      await notice.waitFor();
+      assert(
+        (await notice.innerText()).trim() === 'Terima kasih, kontak Anda sudah terkirim.',
+        'the status message says something else',
+      );
+      const box = await notice.boundingBox();
+      const viewport = visitor.viewportSize();
+      assert(box !== null && viewport !== null, 'the notice has no box');
+      assert(
+        box.y >= 0 && box.y + box.height <= viewport.height,
+        `the notice is off screen (top ${box.y}, screen ${viewport.height})`,
+      );
+      assert((await visitor.evaluate(() => window.scrollY)) > 0, 'the page is at the top');
+    });
+    await visitor.close();
+  },
+);
+
+export const publicPageScenarios = [exchangeHidesThenShows, sendingLandsOnNotice];

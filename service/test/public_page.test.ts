@@ -119,7 +119,7 @@ describe('contact exchange', () => {
 
     const cookie = await leaveContact('halaman', account.blocks[0].id);
     expect(cookie).toMatch(/^kontak-\d+=\d+$/);
-    for (const path of ['/halaman?terkirim=1', '/halaman']) {
+    for (const path of [`/halaman?terkirim=${account.blocks[0].id}`, '/halaman']) {
       const after = await h.web(path, { headers: { cookie } });
       expect([path, after.text.includes('mailto:pemilik@example.com')]).toEqual([path, true]);
       expect(after.text).toContain('href="tel:+628123456789"');
@@ -140,6 +140,21 @@ describe('contact exchange', () => {
       const page = await h.web('/halaman', { headers: { cookie } });
       expect([cookie, page.text.includes('pemilik@example.com')]).toEqual([cookie, false]);
     }
+  });
+
+  test('sending lands on the thank-you notice of that card, announced', async () => {
+    const account = await owner([exchangeCard, exchangeCard]);
+    const [first, second] = account.blocks.map((block) => block.id);
+    const sent = await h.web('/halaman/contact', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ contentId: String(second), fullName: 'Budi', email: 'b@x.co' }),
+    });
+    expect(sent.headers.get('location')).toBe(`/halaman?terkirim=${second}#terima-kasih`);
+    const page = (await h.web(`/halaman?terkirim=${second}`)).text;
+    const notices = [...page.matchAll(/<p class="notice" id="terima-kasih" role="status">/g)];
+    expect(notices).toHaveLength(1);
+    expect(page.indexOf('id="terima-kasih"')).toBeGreaterThan(page.indexOf(`value="${first}"`));
   });
 
   test('without the exchange the details show and there is no form', async () => {

@@ -36,7 +36,14 @@ const EMBED_HEIGHT: Partial<Record<number, number>> = {
 };
 
 /** What a visitor has done with the page's contact exchange. */
-export type ExchangeState = Readonly<{ exchanged: boolean; justSent: boolean }>;
+export type ExchangeState = Readonly<{
+  exchanged: boolean;
+  /** The block whose form the visitor has just sent, if any. */
+  sentFrom: number | null;
+}>;
+
+/** The thank-you notice's anchor: the page after sending opens scrolled to it. */
+export const NOTICE_ANCHOR = 'terima-kasih';
 
 /** The page a block is drawn on, for this visitor. */
 export type BlockContext = Readonly<{
@@ -109,7 +116,7 @@ function contactCard(page: BlockContext, content: Content): SafeHtml {
   ].filter((button) => button !== null);
   return html`<section class="card">
     ${titled(content)} ${buttons.length ? html`<div class="row">${buttons}</div>` : false}
-    ${exchangeContact && exchange.justSent ? html`<p class="notice">Terima kasih, kontak Anda sudah terkirim.</p>` : locked ? contactForm(page.username, content) : false}
+    ${exchangeContact && exchange.sentFrom === content.id ? html`<p class="notice" id="${NOTICE_ANCHOR}" role="status">Terima kasih, kontak Anda sudah terkirim.</p>` : locked ? contactForm(page.username, content) : false}
   </section>`;
 }
 

@@ -8,6 +8,7 @@ import { buildVCard, vCardFileName } from '../model/vcard';
 import { AttemptLimiter } from '../http/attempt_limiter';
 import type { RouteDeps } from '../routes/deps';
 import type { UserRow } from '../stores/users';
+import { NOTICE_ANCHOR } from './blocks';
 import { productPicture, siteIcon, themeThumbnail } from './artwork';
 import { hasExchanged, rememberExchange } from './exchange';
 import { INFO_PAGES, infoPage, messagePage } from './info_pages';
@@ -171,7 +172,10 @@ export function webRoutes(app: FastifyInstance, { ctx, stores, auth }: RouteDeps
         const search = request.url.includes('?') ? request.url.slice(request.url.indexOf('?')) : '';
         return reply.redirect(`/${encodeURIComponent(renamed.username)}${search}`, 301);
       }
-      const contactSent = request.query.terkirim === '1';
+      const sentFrom = /^[0-9]{1,16}$/.test(request.query.terkirim ?? '')
+        ? Number(request.query.terkirim)
+        : null;
+      const contactSent = sentFrom !== null;
       const preview = ownerVisits.previewMarker(request, owner);
       if (!contactSent && preview === null && !ownerVisits.isOwner(request, owner)) {
         stores.events.record(owner.id, 'view', ctx.now());
@@ -183,7 +187,7 @@ export function webRoutes(app: FastifyInstance, { ctx, stores, auth }: RouteDeps
         webUrl: ctx.webUrl(),
         exchange: {
           exchanged: hasExchanged(request, owner.id, stores.activities),
-          justSent: contactSent,
+          sentFrom,
         },
         preview,
       });
@@ -310,7 +314,10 @@ export function webRoutes(app: FastifyInstance, { ctx, stores, auth }: RouteDeps
         now: ctx.now(),
       });
       rememberExchange(reply, owner.id, activityId, ctx.webUrl().startsWith('https:'));
-      return reply.redirect(`/${encodeURIComponent(owner.username)}?terkirim=1`, 303);
+      return reply.redirect(
+        `/${encodeURIComponent(owner.username)}?terkirim=${block.id}#${NOTICE_ANCHOR}`,
+        303,
+      );
     },
   );
 }
