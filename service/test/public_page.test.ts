@@ -405,3 +405,31 @@ describe("the contact card offers text messages and the owner's card", () => {
     expect((await h.web(`/halaman/kontak/${id}.vcf`, { headers: { cookie } })).status).toBe(200);
   });
 });
+
+describe('social icons', () => {
+  test("each network's mark, named for assistive technology, under the block's header", async () => {
+    const values = {
+      instagramUrl: '@saya',
+      whatsappUrl: '081234567890',
+      danaUrl: 'https://link.dana.id/x',
+    };
+    await owner([{ contentType: 8, body: { header: 'Temukan saya di', ...values } }]);
+    const page = (await h.web('/halaman')).text;
+    const section =
+      /<section>\s*<h2 class="block-title">Temukan saya di<\/h2>([\s\S]*?)<\/section>/.exec(
+        page,
+      )?.[1] ?? '';
+    const links = [
+      ...section.matchAll(
+        /<a\s+class="mark"[^>]*aria-label="([^"]+)"[^>]*>\s*<svg[^>]*aria-hidden="true"[\s\S]*?<\/svg>\s*<\/a\s*>/g,
+      ),
+    ];
+    expect(links.map((link) => link[1])).toEqual(['Instagram', 'WhatsApp', 'DANA']);
+    // Tappable targets of at least 44 × 44 px.
+    const rule = /\.mark\{([^}]*)\}/.exec(page)?.[1] ?? '';
+    for (const side of ['width', 'height']) {
+      const size = Number(new RegExp(`(?:^|;)${side}:(\\d+)px`).exec(rule)?.[1]);
+      expect([side, size >= 44]).toEqual([side, true]);
+    }
+  });
+});

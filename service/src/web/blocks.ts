@@ -4,6 +4,7 @@ import { escapeMultiline, html, raw, type SafeHtml } from './html';
 import { linkTarget } from './link_target';
 import { PREVIEW_PARAMETER } from './owner_visit';
 import { phoneAddresses } from './phone';
+import { socialMark } from './social_marks';
 import { socialTarget } from './social_target';
 
 const SOCIAL_LABELS: Record<SocialKey, string> = {
@@ -146,11 +147,21 @@ export function renderBlock(page: BlockContext, content: Content): SafeHtml {
     case ContentType.socialMedia: {
       const links = SOCIAL_KEYS.filter((key) => socialTarget(key, body[key]) !== null).map(
         (key) =>
-          html`<a class="pill" rel="nofollow noopener" href="${goAddress(page, content, key)}"
-            >${SOCIAL_LABELS[key]}</a
+          html`<a
+            class="mark"
+            rel="nofollow noopener"
+            href="${goAddress(page, content, key)}"
+            aria-label="${SOCIAL_LABELS[key]}"
+            title="${SOCIAL_LABELS[key]}"
+            >${socialMark(key)}</a
           >`,
       );
-      return links.length ? html`<div class="row card">${links}</div>` : raw('');
+      return links.length
+        ? html`<section>
+            ${titled(content)}
+            <div class="row">${links}</div>
+          </section>`
+        : raw('');
     }
     case ContentType.contact:
       return contactCard(page, content);

@@ -70,6 +70,7 @@ a{color:var(--link)}
 a.card{text-align:center;font-weight:600}
 .block-title{margin:20px 0 8px;font-size:18px;text-align:center}
 .row{display:flex;flex-wrap:wrap;gap:8px;justify-content:center}
+.mark{display:inline-flex;align-items:center;justify-content:center;width:48px;height:48px;border-radius:50%;background:var(--surface);color:var(--ink)}
 .pill{background:var(--surface);color:var(--ink);border-radius:999px;padding:8px 14px;text-decoration:none;font-size:14px}
 details{background:var(--surface);border-radius:12px;padding:10px 14px;margin:8px 0}
 summary{font-weight:600;cursor:pointer}
