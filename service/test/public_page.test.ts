@@ -433,3 +433,45 @@ describe('social icons', () => {
     }
   });
 });
+
+describe('TikTok', () => {
+  test.each([
+    [
+      'https://www.tiktok.com/@musik/video/7301234567890123456',
+      'https://www.tiktok.com/player/v1/7301234567890123456',
+    ],
+    [
+      'tiktok.com/@musik/video/7301234567890123456?lang=id',
+      'https://www.tiktok.com/player/v1/7301234567890123456',
+    ],
+    [
+      'https://m.tiktok.com/@musik/video/7301234567890123456',
+      'https://www.tiktok.com/player/v1/7301234567890123456',
+    ],
+    ['https://www.tiktok.com/@musik', null],
+    ['https://vm.tiktok.com/ZSabc123/', null],
+    ['https://evil.example/@musik/video/7301234567890123456', null],
+  ])('%s plays as %s', async (url, player) => {
+    const account = await h.signUp({ username: 'halaman' });
+    h.service.db.prepare('UPDATE users SET is_pro = 1 WHERE id = ?').run(account.user.id);
+    await h.call('POST', '/content/bulk-update', {
+      token: account.token,
+      body: { contents: [{ contentType: 7, body: { header: 'Video', url } }] },
+    });
+    const page = await h.web('/halaman');
+    const frame = /<iframe[^>]*>/.exec(page.text)?.[0] ?? null;
+    if (player === null) {
+      expect(frame).toBeNull();
+      expect(page.text).toMatch(/href="\/halaman\/go\/\d+"\s*>Video</);
+      return;
+    }
+    expect(frame).toContain(`src="${player}"`);
+    // The same sandbox as every other player, and the page's policy lets only this host in.
+    expect(frame).toContain(
+      'sandbox="allow-scripts allow-same-origin allow-popups allow-presentation"',
+    );
+    expect(page.headers.get('content-security-policy')).toMatch(
+      /frame-src [^;]*https:\/\/www\.tiktok\.com/,
+    );
+  });
+});

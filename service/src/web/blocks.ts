@@ -34,6 +34,7 @@ const EMBED_HEIGHT: Partial<Record<number, number>> = {
   [ContentType.spotify]: 152,
   [ContentType.appleMusic]: 175,
   [ContentType.applePodcast]: 175,
+  [ContentType.tiktok]: 580,
 };
 
 /** What a visitor has done with the page's contact exchange. */
