@@ -475,3 +475,31 @@ describe('TikTok', () => {
     );
   });
 });
+
+test('a full page stays light: no script and under 8 KB of HTML', async () => {
+  const social = Object.fromEntries(
+    ['instagramUrl', 'tiktokUrl', 'twitterUrl', 'telegramUrl', 'facebookUrl', 'snapchatUrl'].map(
+      (key) => [key, '@saya'],
+    ),
+  );
+  await owner(
+    [
+      { contentType: 1, body: { header: 'Karya Saya' } },
+      ...['Blog', 'Toko', 'Portofolio'].map((name) => ({
+        contentType: 0,
+        body: { name, url: `https://${name.toLowerCase()}.example.com` },
+      })),
+      { contentType: 10, body: { header: 'Tentang', description: 'Saya menulis tentang kopi.' } },
+      { contentType: 2, body: { list: [{ question: 'Kapan buka?', answer: 'Setiap hari' }] } },
+      { contentType: 8, body: { header: 'Temukan saya di', ...social } },
+      {
+        contentType: 9,
+        body: { email: 'a@example.com', phoneNumber: '0812', exchangeContact: true },
+      },
+    ],
+    { bio: 'Barista dan penulis', contact: { email: 'a@example.com', phoneNumber: '081234567' } },
+  );
+  const page = (await h.web('/halaman')).text;
+  expect(page).not.toMatch(/<script|\son[a-z]+=/i);
+  expect(Buffer.byteLength(page)).toBeLessThan(8 * 1024);
+});
