@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 
 import { freshAccount, registerViaApi } from '../helpers/accounts';
@@ -104,4 +105,94 @@ export const sendingLandsOnNotice = scenario(
   },
 );
 
-export const publicPageScenarios = [exchangeHidesThenShows, sendingLandsOnNotice];
+type AxeViolation = { id: string; help: string; nodes: { target: string[] }[] };
+
+/**
+ * The accessibility violations axe-core finds on the open page. The page allows no script,
+ * so axe is handed to the browser through the test's own channel, not through the page.
+ */
+async function axeViolations(page: Page): Promise<AxeViolation[]> {
+  const source = await readFile(require.resolve('axe-core/axe.min.js'), 'utf8');
+  await page.evaluate(source);
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(): Promise<{ violations: AxeViolation[] }> } })
+      .axe;
+    return (await axe.run()).violations;
+  });
+}
+
+const describeViolations = (violations: AxeViolation[]) =>
+  violations
+    .map((v) => `${v.id} (${v.help}) at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
+    .join('; ');
+
+export const publicPageAccessibleOnEveryTheme = scenario(
+  'public page: axe finds no violation on any theme, before and after the contact exchange',
+  {},
+  async ({ context, service, step }) => {
+    const { account, contactId } = await step(
+      'a PRO owner with every kind of text block',
+      async () => {
+        const registered = await registerViaApi(service, freshAccount('tema'));
+        await service.cli('pro', registered.username);
+        await service.request('POST', 'user/profile', {
+          token: registered.token,
+          body: { bio: 'Barista', location: 'Bandung', contact: { phoneNumber: '0812 3456 789' } },
+        });
+        await seedContents(service, registered.token, [
+          { contentType: 1, active: 1, body: { header: 'Karya Saya' } },
+          { contentType: 0, active: 1, body: { name: 'Blog', url: 'https://blog.example.com' } },
+          { contentType: 10, active: 1, body: { header: 'Tentang', description: 'Halo.' } },
+          { contentType: 2, active: 1, body: { list: [{ question: 'Buka?', answer: 'Ya' }] } },
+          {
+            contentType: 8,
+            active: 1,
+            body: { header: 'Temukan saya di', instagramUrl: '@saya', whatsappUrl: '0812345678' },
+          },
+          {
+            contentType: 9,
+            active: 1,
+            body: {
+              name: 'Hubungi',
+              email: OWNER_EMAIL,
+              phoneNumber: '0812',
+              exchangeContact: true,
+            },
+          },
+        ]);
+        const [row] = service.query<{ id: number }>(
+          'SELECT c.id FROM contents c JOIN users u ON u.id = c.user_id WHERE u.username = ? AND c.content_type = 9',
+          registered.username,
+        );
+        return { account: registered, contactId: row.id };
+      },
+    );
+    const themes = service.query<{ id: number; name: string }>('SELECT id, name FROM themes');
+    const visitor = await context.newPage();
+    const checkEveryTheme = async (path: string) => {
+      for (const theme of themes) {
+        await service.request('POST', 'user/theme/activate', {
+          token: account.token,
+          body: { theme_id: theme.id },
+        });
+        await visitor.goto(`${service.webOrigin}${path}`);
+        const violations = await axeViolations(visitor);
+        assert(violations.length === 0, `"${theme.name}": ${describeViolations(violations)}`);
+      }
+    };
+    await step('with the form', () => checkEveryTheme(`/${account.username}`));
+    await step('with the thank-you notice and the details', async () => {
+      await visitor.goto(`${service.webOrigin}/${account.username}`);
+      await leaveDetails(visitor);
+      await visitor.getByRole('status').waitFor();
+      await checkEveryTheme(`/${account.username}?terkirim=${contactId}`);
+    });
+    await visitor.close();
+  },
+);
+
+export const publicPageScenarios = [
+  exchangeHidesThenShows,
+  sendingLandsOnNotice,
+  publicPageAccessibleOnEveryTheme,
+];
