@@ -18,6 +18,7 @@ import { inputReachesServiceScenarios } from './input_reaches_service';
 import { webAddressScenarios } from './web_addresses';
 import { frozenServiceFailsSignIn } from './frozen_service';
 import { sheetClosesWithItsScreen } from './sheet_with_screen';
+import { publicPageScenarios } from './public_page';
 
 /** Every scenario, in the order they are reported. */
 export const allScenarios: readonly Scenario[] = [
@@ -44,4 +45,5 @@ export const allScenarios: readonly Scenario[] = [
   ...webAddressScenarios,
   frozenServiceFailsSignIn,
   sheetClosesWithItsScreen,
+  ...publicPageScenarios,
 ];

@@ -219,7 +219,9 @@ describe('contact exchange form', () => {
       );
     const sent = await send({ fullName: 'Ani', email: 'ani@example.com' });
     expect(sent.status).toBe(303);
-    expect(sent.headers.get('location')).toBe('/pemilik?terkirim=1');
+    expect(sent.headers.get('location')).toBe(
+      `/pemilik?terkirim=${owner.contactBlock.id}#terima-kasih`,
+    );
     for (const fields of [
       { fullName: '', email: 'a@example.com' },
       { fullName: 'A', email: 'bad' },

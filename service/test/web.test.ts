@@ -50,7 +50,7 @@ describe('public page', () => {
       'baris satu<br>baris dua',
       'Kapan buka?',
       'Instagram',
-      'cs@example.com',
+      'Hubungi',
       'name="fullName"',
       'Halo semua',
       'Jakarta',

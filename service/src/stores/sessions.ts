@@ -17,6 +17,7 @@ export class SessionStore {
   private readonly lookup;
   private readonly touch;
   private readonly revokeOthers;
+  private readonly liveOf;
 
   constructor(
     db: Db,
@@ -30,6 +31,9 @@ export class SessionStore {
     );
     this.touch = db.prepare(
       'UPDATE sessions SET last_used_at = ? WHERE token_hash = ? AND last_used_at < ?',
+    );
+    this.liveOf = db.prepare(
+      'SELECT token_hash FROM sessions WHERE user_id = ? AND revoked_at IS NULL AND last_used_at > ?',
     );
     this.revokeOthers = db.prepare(
       `UPDATE sessions SET revoked_at = ?
@@ -53,6 +57,13 @@ export class SessionStore {
     if (!row || now - row.last_used_at >= this.idleMs) return undefined;
     if (now - row.last_used_at >= TOUCH_INTERVAL_MS) this.touch.run(now, hash, now);
     return row.user_id;
+  }
+
+  /** The hashes of the user's live tokens (for proofs made from a token, never the token). */
+  liveTokenHashes(userId: number, now: number): readonly string[] {
+    return (this.liveOf.all(userId, now - this.idleMs) as { token_hash: string }[]).map(
+      (row) => row.token_hash,
+    );
   }
 
   /** Revokes every token of the user except `keep` (the caller's own, when it has one). */

@@ -54,6 +54,9 @@ export class UserStore {
   private readonly setPictureStmt;
   private readonly setThemeStmt;
   private readonly setFlagStmts;
+  private readonly recordFormer;
+  private readonly formerHolder;
+  private readonly rename;
 
   constructor(db: Db) {
     this.byId = db.prepare(`${SELECT} WHERE u.id = ?`);
@@ -77,6 +80,21 @@ export class UserStore {
     this.setEmailStmt = db.prepare('UPDATE users SET email = ? WHERE id = ?');
     this.setPictureStmt = db.prepare('UPDATE users SET picture_id = ? WHERE id = ?');
     this.setThemeStmt = db.prepare('UPDATE users SET theme_id = ? WHERE id = ?');
+    this.recordFormer = db.prepare(
+      'INSERT OR REPLACE INTO former_usernames (username, user_id) VALUES (?, ?)',
+    );
+    this.formerHolder = db.prepare('SELECT user_id FROM former_usernames WHERE username = ?');
+    this.rename = db.transaction((id: number, change: ProfileChange) => {
+      const before = this.find(id);
+      this.updateProfileRow(id, change);
+      if (
+        before &&
+        change.username &&
+        change.username.toLowerCase() !== before.username.toLowerCase()
+      ) {
+        this.recordFormer.run(before.username, id);
+      }
+    });
     this.setFlagStmts = {
       is_pro: db.prepare('UPDATE users SET is_pro = ? WHERE id = ?'),
       is_blocked: db.prepare('UPDATE users SET is_blocked = ? WHERE id = ?'),
@@ -101,7 +119,22 @@ export class UserStore {
     return this.find(Number(result.lastInsertRowid)) as UserRow;
   }
 
+  /** Changes the profile; a username given up is remembered for `formerHolderOf`. */
   updateProfile(id: number, change: ProfileChange): void {
+    this.rename(id, change);
+  }
+
+  /**
+   * The user who last gave up this username, while no one holds it: printed QR codes and
+   * shared links of the old address still find them.
+   */
+  formerHolderOf(username: string): UserRow | undefined {
+    if (this.findByUsername(username)) return undefined;
+    const row = this.formerHolder.get(username) as { user_id: number } | undefined;
+    return row ? this.find(row.user_id) : undefined;
+  }
+
+  private updateProfileRow(id: number, change: ProfileChange): void {
     this.updateProfileStmt.run({
       id,
       name: change.name ?? null,

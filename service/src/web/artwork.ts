@@ -45,3 +45,27 @@ export function productPicture(product: Pick<ProductSeed, 'type' | 'hex'>): Buff
     return backdrop;
   });
 }
+
+/** The site's icon: a ring on a disc in the default accent colour, as an ICO holding a PNG. */
+export function siteIcon(): Buffer {
+  const size = 32;
+  const accent = hexToRgb('#3A5BFF');
+  const white: Rgb = [255, 255, 255];
+  const png = encodePng(size, size, (x, y): Rgb => {
+    const distance = Math.hypot(x + 0.5 - 16, y + 0.5 - 16);
+    const tail = x >= 18 && x <= 25 && y >= 18 && y <= 25 && Math.abs(x - y) <= 1.5;
+    if (tail || (distance >= 6.5 && distance <= 10)) return white;
+    return accent;
+  });
+  const header = Buffer.alloc(22);
+  header.writeUInt16LE(0, 0);
+  header.writeUInt16LE(1, 2); // an icon
+  header.writeUInt16LE(1, 4); // one image
+  header.writeUInt8(size, 6);
+  header.writeUInt8(size, 7);
+  header.writeUInt16LE(1, 10); // colour planes
+  header.writeUInt16LE(32, 12); // bits per pixel
+  header.writeUInt32LE(png.length, 14);
+  header.writeUInt32LE(header.length, 18);
+  return Buffer.concat([header, png]);
+}

@@ -2,6 +2,9 @@ import { ContentType, SOCIAL_KEYS, type Content, type SocialKey } from '../model
 import { embedSource } from './embeds';
 import { escapeMultiline, html, raw, type SafeHtml } from './html';
 import { linkTarget } from './link_target';
+import { PREVIEW_PARAMETER } from './owner_visit';
+import { phoneAddresses } from './phone';
+import { socialMark } from './social_marks';
 import { socialTarget } from './social_target';
 
 const SOCIAL_LABELS: Record<SocialKey, string> = {
@@ -31,22 +34,46 @@ const EMBED_HEIGHT: Partial<Record<number, number>> = {
   [ContentType.spotify]: 152,
   [ContentType.appleMusic]: 175,
   [ContentType.applePodcast]: 175,
+  [ContentType.tiktok]: 580,
 };
 
-export type BlockContext = Readonly<{ username: string; index: number }>;
+/** What a visitor has done with the page's contact exchange. */
+export type ExchangeState = Readonly<{
+  exchanged: boolean;
+  /** The block whose form the visitor has just sent, if any. */
+  sentFrom: number | null;
+}>;
+
+/** The thank-you notice's anchor: the page after sending opens scrolled to it. */
+export const NOTICE_ANCHOR = 'terima-kasih';
+
+/** The page a block is drawn on, for this visitor. */
+export type BlockContext = Readonly<{
+  username: string;
+  exchange: ExchangeState;
+  /** The owner's valid preview marker, carried into the links so their clicks do not count. */
+  preview: string | null;
+}>;
 
 /** The address of the counting redirect for a block's link (or one of its social links). */
-export function goAddress(username: string, content: Content, key?: SocialKey): string {
-  const base = `/${encodeURIComponent(username)}/go/${content.id}`;
-  return key ? `${base}?to=${key}` : base;
+export function goAddress(page: BlockContext, content: Content, key?: SocialKey): string {
+  const query = new URLSearchParams();
+  if (key) query.set('to', key);
+  if (page.preview) query.set(PREVIEW_PARAMETER, page.preview);
+  const search = query.size > 0 ? `?${query.toString()}` : '';
+  return `/${encodeURIComponent(page.username)}/go/${content.id}${search}`;
 }
+
+/** The owner's contact card file of one contact block. */
+export const contactCardAddress = (username: string, content: Content) =>
+  `/${encodeURIComponent(username)}/kontak/${content.id}.vcf`;
 
 const heading = (content: Content) => content.body.name || content.body.header;
 
-function linkCard(username: string, content: Content, fallback: string): SafeHtml {
+function linkCard(page: BlockContext, content: Content, fallback: string): SafeHtml {
   if (!linkTarget(content.body.url)) return raw('');
   const label = heading(content) || content.body.url || fallback;
-  return html`<a class="card" rel="nofollow noopener" href="${goAddress(username, content)}"
+  return html`<a class="card" rel="nofollow noopener" href="${goAddress(page, content)}"
     >${label}</a
   >`;
 }
@@ -56,37 +83,51 @@ function titled(content: Content): SafeHtml {
   return title ? html`<h2 class="block-title">${title}</h2>` : raw('');
 }
 
-function contactCard(username: string, content: Content, sent: boolean): SafeHtml {
+function contactForm(username: string, content: Content): SafeHtml {
+  return html`<form method="post" action="/${encodeURIComponent(username)}/contact">
+    <input type="hidden" name="contentId" value="${content.id}" />
+    <label for="fullName-${content.id}">Nama</label
+    ><input id="fullName-${content.id}" name="fullName" required maxlength="100" />
+    <label for="email-${content.id}">Email</label
+    ><input id="email-${content.id}" name="email" type="email" maxlength="254" />
+    <label for="phone-${content.id}">Nomor Handphone</label
+    ><input id="phone-${content.id}" name="phoneNumber" type="tel" maxlength="20" />
+    <button type="submit">Bagikan kontak saya</button>
+  </form>`;
+}
+
+/**
+ * With the exchange on, the owner's details stay hidden behind the form until this visitor
+ * has left their own; from then on they are shown to that visitor.
+ */
+function contactCard(page: BlockContext, content: Content): SafeHtml {
+  const { exchange } = page;
   const { email, phoneNumber, exchangeContact } = content.body;
-  const mail = email && linkTarget(`mailto:${email}`);
-  const tel = phoneNumber && linkTarget(`tel:${phoneNumber.replace(/[^0-9+]/g, '')}`);
-  const form = exchangeContact
-    ? html`<form method="post" action="/${encodeURIComponent(username)}/contact">
-        <input type="hidden" name="contentId" value="${content.id}" />
-        <label for="fullName-${content.id}">Nama</label
-        ><input id="fullName-${content.id}" name="fullName" required maxlength="100" />
-        <label for="email-${content.id}">Email</label
-        ><input id="email-${content.id}" name="email" type="email" maxlength="254" />
-        <label for="phone-${content.id}">Nomor Handphone</label
-        ><input id="phone-${content.id}" name="phoneNumber" type="tel" maxlength="20" />
-        <button type="submit">Bagikan kontak saya</button>
-      </form>`
-    : raw('');
+  const locked = exchangeContact && !exchange.exchanged;
+  const mail = !locked && email ? linkTarget(`mailto:${email}`) : null;
+  const phone = !locked && phoneNumber ? phoneAddresses(phoneNumber) : null;
+  const buttons = [
+    mail ? html`<a class="pill" href="${mail}">${email}</a>` : null,
+    phone ? html`<a class="pill" href="${phone.tel}">${phoneNumber}</a>` : null,
+    phone ? html`<a class="pill" href="${phone.sms}">SMS</a>` : null,
+    mail || phone
+      ? html`<a class="pill" href="${contactCardAddress(page.username, content)}" download
+          >Simpan kontak</a
+        >`
+      : null,
+  ].filter((button) => button !== null);
   return html`<section class="card">
-    ${titled(content)}
-    <div class="row">
-      ${mail ? html`<a class="pill" href="${mail}">${email}</a>` : false}${tel ? html`<a class="pill" href="${tel}">${phoneNumber}</a>` : false}
-    </div>
-    ${sent ? html`<p class="notice">Terima kasih, kontak Anda sudah terkirim.</p>` : form}
+    ${titled(content)} ${buttons.length ? html`<div class="row">${buttons}</div>` : false}
+    ${exchangeContact && exchange.sentFrom === content.id ? html`<p class="notice" id="${NOTICE_ANCHOR}" role="status">Terima kasih, kontak Anda sudah terkirim.</p>` : locked ? contactForm(page.username, content) : false}
   </section>`;
 }
 
 /** One block of the public page. */
-export function renderBlock(username: string, content: Content, contactSent: boolean): SafeHtml {
+export function renderBlock(page: BlockContext, content: Content): SafeHtml {
   const { body } = content;
   switch (content.contentType) {
     case ContentType.link:
-      return linkCard(username, content, 'Link');
+      return linkCard(page, content, 'Link');
     case ContentType.header:
       return titled(content);
     case ContentType.about:
@@ -107,17 +148,27 @@ export function renderBlock(username: string, content: Content, contactSent: boo
     case ContentType.socialMedia: {
       const links = SOCIAL_KEYS.filter((key) => socialTarget(key, body[key]) !== null).map(
         (key) =>
-          html`<a class="pill" rel="nofollow noopener" href="${goAddress(username, content, key)}"
-            >${SOCIAL_LABELS[key]}</a
+          html`<a
+            class="mark"
+            rel="nofollow noopener"
+            href="${goAddress(page, content, key)}"
+            aria-label="${SOCIAL_LABELS[key]}"
+            title="${SOCIAL_LABELS[key]}"
+            >${socialMark(key)}</a
           >`,
       );
-      return links.length ? html`<div class="row card">${links}</div>` : raw('');
+      return links.length
+        ? html`<section>
+            ${titled(content)}
+            <div class="row">${links}</div>
+          </section>`
+        : raw('');
     }
     case ContentType.contact:
-      return contactCard(username, content, contactSent);
+      return contactCard(page, content);
     default: {
       const source = embedSource(content.contentType, body.url);
-      if (!source) return linkCard(username, content, 'Buka');
+      if (!source) return linkCard(page, content, 'Buka');
       const title = heading(content) || 'Embed';
       return html`<section>
         ${titled(content)}<iframe

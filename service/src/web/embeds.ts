@@ -54,6 +54,15 @@ export function embedSource(contentType: number, address: string): string | null
       const suffix = id(query) ? `?i=${query}` : '';
       return `https://embed.${expected}/${path.join('/')}${suffix}`;
     }
+    case ContentType.tiktok: {
+      // A video's own address: tiktok.com/@name/video/<digits>. Profiles, short links and
+      // anything else stay a link.
+      const video =
+        host === 'tiktok.com' && path[0]?.startsWith('@') && path[1] === 'video' ? path[2] : null;
+      return video && /^[0-9]{8,25}$/.test(video)
+        ? `https://www.tiktok.com/player/v1/${video}`
+        : null;
+    }
     default:
       return null;
   }
@@ -64,4 +73,5 @@ export const FRAME_SOURCES = [
   'https://open.spotify.com',
   'https://embed.music.apple.com',
   'https://embed.podcasts.apple.com',
+  'https://www.tiktok.com',
 ];

@@ -31,11 +31,27 @@ function render(value: Interpolated): string {
   return (value as SafeHtml).__html;
 }
 
+const trimmedTemplates = new WeakMap<TemplateStringsArray, readonly string[]>();
+
+/**
+ * The template's own text with each line break's indentation dropped: the source stays
+ * readable and the page carries none of it. Interpolated values are left exactly as given.
+ */
+function trimmed(strings: TemplateStringsArray): readonly string[] {
+  let parts = trimmedTemplates.get(strings);
+  if (!parts) {
+    parts = strings.map((part) => part.replace(/\n\s+/g, '\n'));
+    trimmedTemplates.set(strings, parts);
+  }
+  return parts;
+}
+
 /** Template tag: every interpolated string is escaped; only SafeHtml passes through. */
 export function html(strings: TemplateStringsArray, ...values: Interpolated[]): SafeHtml {
-  let out = strings[0];
+  const parts = trimmed(strings);
+  let out = parts[0];
   values.forEach((value, index) => {
-    out += render(value) + strings[index + 1];
+    out += render(value) + parts[index + 1];
   });
   return raw(out);
 }

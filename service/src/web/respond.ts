@@ -1,7 +1,7 @@
 import type { FastifyReply } from 'fastify';
 
-import { messageBody } from './info_pages';
-import { CONTENT_SECURITY_POLICY, page } from './layout';
+import { messagePage } from './info_pages';
+import { CONTENT_SECURITY_POLICY } from './layout';
 
 export function sendPage(reply: FastifyReply, status: number, markup: string): FastifyReply {
   return reply
@@ -17,9 +17,10 @@ export function sendNotFoundPage(reply: FastifyReply): FastifyReply {
   return sendPage(
     reply,
     404,
-    page(
+    messagePage(
       'Tidak ditemukan | Qelora',
-      messageBody('Halaman tidak ditemukan', 'Alamat ini tidak ada di Qelora.'),
+      'Halaman tidak ditemukan',
+      'Alamat ini tidak ada di Qelora.',
     ),
   );
 }

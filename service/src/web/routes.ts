@@ -2,15 +2,20 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { CONTACT_LABEL } from '../model/activity_json';
 import { ContentType, SOCIAL_KEYS, hasControlCharacter, type SocialKey } from '../model/content';
+import { publicPageUrl } from '../model/user_json';
 import { isValidEmail } from '../model/validation';
+import { buildVCard, vCardFileName } from '../model/vcard';
 import { AttemptLimiter } from '../http/attempt_limiter';
 import { ApiFailure } from '../http/errors';
 import type { RouteDeps } from '../routes/deps';
 import type { UserRow } from '../stores/users';
-import { productPicture, themeThumbnail } from './artwork';
-import { INFO_PAGES, infoBody, messageBody } from './info_pages';
-import { page } from './layout';
+import { NOTICE_ANCHOR } from './blocks';
+import { productPicture, siteIcon, themeThumbnail } from './artwork';
+import { hasExchanged, rememberExchange } from './exchange';
+import { INFO_PAGES, infoPage, messagePage } from './info_pages';
 import { linkTarget } from './link_target';
+import { ownerVisitCheck } from './owner_visit';
+import { internationalNumber } from './phone';
 import { socialTarget } from './social_target';
 import { renderPublicPage, visibleBlocks } from './public_page';
 import { sendNotFoundPage, sendPage } from './respond';
@@ -58,7 +63,8 @@ function sendPng(reply: FastifyReply, png: Buffer): FastifyReply {
 }
 
 /** The web host: public profile pages, product addresses, simple pages and images. */
-export function webRoutes(app: FastifyInstance, { ctx, stores, limits }: RouteDeps): void {
+export function webRoutes(app: FastifyInstance, { ctx, stores, auth, limits }: RouteDeps): void {
+  const ownerVisits = ownerVisitCheck(stores, auth, ctx.now);
   const contactLimiter = new AttemptLimiter(ctx.db, 'contact/address', {
     attempts: CONTACT_LIMIT,
     windowMs: CONTACT_WINDOW_MS,
@@ -84,14 +90,26 @@ export function webRoutes(app: FastifyInstance, { ctx, stores, limits }: RouteDe
     sendPage(
       reply,
       200,
-      page('Qelora', messageBody('Qelora', 'Satu halaman untuk semua link, kontak dan kontenmu.')),
+      messagePage('Qelora', 'Qelora', 'Satu halaman untuk semua link, kontak dan kontenmu.'),
     ),
   );
 
+  app.get('/favicon.ico', async (_request, reply) =>
+    reply
+      .header('Content-Type', 'image/x-icon')
+      .header('Cache-Control', 'public, max-age=86400')
+      .send(cached('favicon', siteIcon)),
+  );
+
+  // The counting redirects are not pages: a crawler following them would count as clicks.
+  app.get('/robots.txt', async (_request, reply) =>
+    reply
+      .header('Content-Type', 'text/plain; charset=utf-8')
+      .send('User-agent: *\nDisallow: /*/go/\nDisallow: /api/\nAllow: /\n'),
+  );
+
   for (const [path, info] of Object.entries(INFO_PAGES)) {
-    app.get(path, async (_request, reply) =>
-      sendPage(reply, 200, page(`${info.title} | Qelora`, infoBody(info))),
-    );
+    app.get(path, async (_request, reply) => sendPage(reply, 200, infoPage(info)));
   }
 
   app.get<{ Params: { id: string } }>('/media/:id', async (request, reply) => {
@@ -148,12 +166,10 @@ export function webRoutes(app: FastifyInstance, { ctx, stores, limits }: RouteDe
     return sendPage(
       reply,
       200,
-      page(
+      messagePage(
         'Smart Product | Qelora',
-        messageBody(
-          'Smart Product belum diaktivasi',
-          'Aktivasi Smart Product ini dari aplikasi Qelora agar mengarah ke profil Anda.',
-        ),
+        'Smart Product belum diaktivasi',
+        'Aktivasi Smart Product ini dari aplikasi Qelora agar mengarah ke profil Anda.',
       ),
     );
   });
@@ -162,15 +178,30 @@ export function webRoutes(app: FastifyInstance, { ctx, stores, limits }: RouteDe
     '/:username',
     async (request, reply) => {
       const owner = pageOwner(request.params.username);
-      if (!owner) return notFoundPage(reply);
-      const contactSent = request.query.terkirim === '1';
-      if (!contactSent) stores.events.record(owner.id, 'view', ctx.now());
+      if (!owner) {
+        const renamed = stores.users.formerHolderOf(request.params.username);
+        if (!renamed || renamed.is_blocked === 1) return notFoundPage(reply);
+        const search = request.url.includes('?') ? request.url.slice(request.url.indexOf('?')) : '';
+        return reply.redirect(`/${encodeURIComponent(renamed.username)}${search}`, 301);
+      }
+      const sentFrom = /^[0-9]{1,16}$/.test(request.query.terkirim ?? '')
+        ? Number(request.query.terkirim)
+        : null;
+      const contactSent = sentFrom !== null;
+      const preview = ownerVisits.previewMarker(request, owner);
+      if (!contactSent && preview === null && !ownerVisits.isOwner(request, owner)) {
+        stores.events.record(owner.id, 'view', ctx.now());
+      }
       const markup = renderPublicPage({
         owner,
         theme: owner.theme_id === null ? undefined : stores.themes.find(owner.theme_id),
         contents: stores.contents.list(owner.id),
         webUrl: ctx.webUrl(),
-        contactSent,
+        exchange: {
+          exchanged: hasExchanged(request, owner.id, stores.activities),
+          sentFrom,
+        },
+        preview,
       });
       return sendPage(reply, 200, markup);
     },
@@ -202,7 +233,7 @@ export function webRoutes(app: FastifyInstance, { ctx, stores, limits }: RouteDe
         return sendPage(
           reply,
           400,
-          page('Link | Qelora', messageBody('Link tidak valid', BROKEN_ADDRESS)),
+          messagePage('Link | Qelora', 'Link tidak valid', BROKEN_ADDRESS),
         );
       }
       const target =
@@ -210,8 +241,43 @@ export function webRoutes(app: FastifyInstance, { ctx, stores, limits }: RouteDe
           ? socialTarget(key as SocialKey, address)
           : linkTarget(address);
       if (!target) return notFoundPage(reply);
-      stores.events.record(owner.id, 'click', ctx.now());
+      if (!ownerVisits.isOwner(request, owner)) stores.events.record(owner.id, 'click', ctx.now());
       return reply.header('Referrer-Policy', 'no-referrer').redirect(target, 302);
+    },
+  );
+
+  app.get<{ Params: { username: string; file: string } }>(
+    '/:username/kontak/:file',
+    async (request, reply) => {
+      const owner = pageOwner(request.params.username);
+      const match = /^([0-9]{1,16})\.vcf$/.exec(request.params.file);
+      const block =
+        owner && match
+          ? visibleBlocks(owner, stores.contents.list(owner.id)).find(
+              (content) =>
+                content.id === Number(match[1]) && content.contentType === ContentType.contact,
+            )
+          : undefined;
+      if (!owner || !block) return notFoundPage(reply);
+      // Behind the exchange the card is as hidden as the details on the page.
+      if (block.body.exchangeContact && !hasExchanged(request, owner.id, stores.activities)) {
+        return notFoundPage(reply);
+      }
+      const { email, phoneNumber } = block.body;
+      const international = phoneNumber ? internationalNumber(phoneNumber) : null;
+      if (!email && !international) return notFoundPage(reply);
+      return reply
+        .header('Content-Type', 'text/vcard; charset=utf-8')
+        .header('Content-Disposition', `attachment; filename="${vCardFileName(owner.name)}"`)
+        .header('Cache-Control', 'private, no-store')
+        .send(
+          buildVCard({
+            fullName: owner.name,
+            email: email || null,
+            phoneNumber: international ? `+${international}` : null,
+            url: publicPageUrl(ctx.webUrl(), owner.username),
+          }),
+        );
     },
   );
 
@@ -223,10 +289,7 @@ export function webRoutes(app: FastifyInstance, { ctx, stores, limits }: RouteDe
         return sendPage(
           reply,
           422,
-          page(
-            'Kontak | Qelora',
-            messageBody('Kontak belum terkirim', 'Data yang dikirim tidak valid.'),
-          ),
+          messagePage('Kontak | Qelora', 'Kontak belum terkirim', 'Data yang dikirim tidak valid.'),
         );
       }
       const owner = pageOwner(request.params.username);
@@ -238,11 +301,7 @@ export function webRoutes(app: FastifyInstance, { ctx, stores, limits }: RouteDe
         : undefined;
       if (!owner || !block || !block.body.exchangeContact) return notFoundPage(reply);
       const refuse = (text: string, status = 422) =>
-        sendPage(
-          reply,
-          status,
-          page('Kontak | Qelora', messageBody('Kontak belum terkirim', text)),
-        );
+        sendPage(reply, status, messagePage('Kontak | Qelora', 'Kontak belum terkirim', text));
       const fullName = (form.fullName ?? '').trim();
       const email = (form.email ?? '').trim();
       const phoneNumber = (form.phoneNumber ?? '').trim();
@@ -257,7 +316,7 @@ export function webRoutes(app: FastifyInstance, { ctx, stores, limits }: RouteDe
       }
       // Every form sent counts, not only failed ones.
       contactLimiter.attempt(request.ip, ctx.now());
-      stores.activities.add({
+      const activityId = stores.activities.add({
         ownerId: owner.id,
         visitorId: null,
         label: CONTACT_LABEL,
@@ -266,7 +325,11 @@ export function webRoutes(app: FastifyInstance, { ctx, stores, limits }: RouteDe
         phoneNumber: phoneNumber || null,
         now: ctx.now(),
       });
-      return reply.redirect(`/${encodeURIComponent(owner.username)}?terkirim=1`, 303);
+      rememberExchange(reply, owner.id, activityId, ctx.webUrl().startsWith('https:'));
+      return reply.redirect(
+        `/${encodeURIComponent(owner.username)}?terkirim=${block.id}#${NOTICE_ANCHOR}`,
+        303,
+      );
     },
   );
 }

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AppState, RefreshControl } from 'react-native';
 
@@ -14,6 +15,7 @@ import { RegistryScope } from '../../state/registry_scope';
 import { snackbarHost } from '../../utils/snackbar';
 import { DialogHost, dialogHost } from '../../widgets/dialog_host';
 import { SnackbarHost } from '../../widgets/snackbar_host';
+import { previewProof } from '../../../service/src/web/owner_visit';
 import { previewAddress } from './preview_address';
 import { ProfilePage } from './profile';
 import {
@@ -324,6 +326,21 @@ describe('preview address', () => {
     [{ url: 'ht', username: 'sari' }, false, 'https://www.ht'],
   ])('%j on Android %s opens %s', (user, android, expected) => {
     expect(previewAddress(user, { android, brightness: 'dark' })).toBe(expected);
+  });
+
+  test("the signed-in owner's preview carries a marker the service accepts for that page", async () => {
+    setTestPlatform('android');
+    await context.secureStore.write('access_token', 'token-of-the-owner');
+    serve([], { username: 'sari', url: 'http://127.0.0.1:8787/sari' });
+    const push = jest.mocked(router.push);
+    await renderPage();
+    fireEvent.press(await screen.findByText('Preview'));
+    await waitFor(() => expect(pushed).toContain('PreviewRoute'));
+    const route = push.mock.calls.at(-1)?.[0] as { args?: { url?: string } };
+    const opened = new URL(route.args?.url ?? '');
+    expect(opened.origin + opened.pathname).toBe('http://127.0.0.1:8787/sari');
+    const tokenHash = createHash('sha256').update('token-of-the-owner').digest('hex');
+    expect(opened.searchParams.get('pratinjau')).toBe(previewProof(tokenHash, 'sari'));
   });
 });
 

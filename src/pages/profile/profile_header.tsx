@@ -11,7 +11,7 @@ import { useAppTheme } from '../../theme/app_theme_context';
 import { logger } from '../../logging/logger';
 import { openWebview } from '../../utils/webview_navigate';
 import { AppText, MRoundedProfile, OutlinedButton } from '../../widgets';
-import { previewAddress } from './preview_address';
+import { ownerPreviewAddress } from './preview_address';
 
 /** The public address without scheme: the web host, "/" and the username. */
 export const publicAddressOf = (user: Pick<User, 'username'>) =>
@@ -21,10 +21,9 @@ export const publicAddressOf = (user: Pick<User, 'username'>) =>
 export function ProfilePageHeader({ user }: { user: User }) {
   const theme = useAppTheme();
   const openPreview = () =>
-    openWebview({
-      title: 'Preview',
-      url: previewAddress(user, { android: isAndroid, brightness: theme.brightness }),
-    }).catch((error: unknown) => logger.error('Could not open the preview', error));
+    ownerPreviewAddress(user, { android: isAndroid, brightness: theme.brightness })
+      .then((url) => openWebview({ title: 'Preview', url }))
+      .catch((error: unknown) => logger.error('Could not open the preview', error));
   return (
     <View style={styles.header} testID="profile-header">
       <MRoundedProfile pictureUrl={user.picture ?? ''} />
