@@ -153,8 +153,11 @@ export function webRoutes(app: FastifyInstance, { ctx, stores, auth, limits }: R
     } catch (error) {
       if (!(error instanceof ApiFailure)) throw error;
       reply.headers(error.headers);
-      const body = messageBody('Terlalu banyak percobaan', error.message);
-      return sendPage(reply, 429, page('Smart Product | Qelora', body));
+      return sendPage(
+        reply,
+        429,
+        messagePage('Smart Product | Qelora', 'Terlalu banyak percobaan', error.message),
+      );
     }
     const device = stores.devices.find(request.params.code);
     if (device) lookup.succeeded();
