@@ -11,6 +11,7 @@ import { MenuPage } from './menu/menu';
 import { OnBind } from '../router/route_args';
 import { ProfilePage } from './profile/profile';
 import { Screen } from '../widgets';
+import { TabShownContext } from './use_stale_reload';
 
 /** How long the home screen waits before it opens the smart-product set-up. */
 export const ACTIVATE_NFC_DELAY_MS = 500;
@@ -48,7 +49,9 @@ export function HomePage({ activateNFC = false }: Partial<HomeRouteArgs>) {
             accessibilityElementsHidden={index !== selectedIndex}
             importantForAccessibility={index === selectedIndex ? 'auto' : 'no-hide-descendants'}
           >
-            {tab}
+            <TabShownContext.Provider value={index === selectedIndex}>
+              {tab}
+            </TabShownContext.Provider>
           </View>
         ))}
       </View>

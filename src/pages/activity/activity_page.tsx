@@ -31,6 +31,7 @@ import {
 } from '../../widgets';
 import { AssetImage } from '../../assets';
 import { useScrolledFlag } from '../use_scrolled_flag';
+import { useStaleReload } from '../use_stale_reload';
 
 const ROW_PICTURE_SIZE = 40;
 const FIRST_ROWS = 2 * Loadmore.pageSize + 1;
@@ -44,7 +45,10 @@ export function ActivityPage() {
 
   // Always the controller observed now: nothing here replaces it by a new one.
   const controller = useCallback(() => registry.read(activityControllerProvider), [registry]);
-  const pullRefresh = () => controller().refreshActivity();
+  // The list stays on screen while page 1 comes again, also when the reload is automatic.
+  const pullRefresh = useStaleReload(() => controller().refreshActivity(), {
+    loadedOnMount: true,
+  });
 
   /** At (or past) the end of the list, or a list too short to scroll: ask for the next page. */
   const loadMoreAtEnd = () => {

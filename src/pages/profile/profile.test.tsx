@@ -6,6 +6,8 @@ import { pointSettingsAt, profileTabAnswers } from '../../testing/profile_tab_se
 import { contentControllerProvider, sendPendingSaves } from '../../controllers/contents_controller';
 import { Content, ContentBody, ContentType } from '../../models/content';
 import { installPlatform } from '../../platform';
+import { recordingBrowser } from '../../platform/browser/browser';
+import { profileControllerProvider } from '../../controllers/profile_controller';
 import { router } from '../../router/app_router';
 import { Registry } from '../../state/registry';
 import { RegistryScope } from '../../state/registry_scope';
@@ -245,6 +247,30 @@ describe('ProfilePage', () => {
     now += 1;
     await act(async () => onChange('active'));
     await waitFor(() => expect(contentLoads()).toBe(loadsBefore + 2));
+  });
+
+  test('back from the PRO page it reloads at once, so an upgrade made there counts', async () => {
+    let onChange: (status: string) => void = () => undefined;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_, handler) => {
+      onChange = handler as (status: string) => void;
+      return { remove: () => undefined };
+    });
+    installPlatform({ browser: recordingBrowser() });
+    const user = { isPro: 0 };
+    serve([youtube], user);
+    await renderPage();
+    await act(async () => onChange('active'));
+    await screen.findByText('YouTube Embed');
+
+    fireEvent.press(screen.getByTestId('content-edit-0'));
+    await act(async () => fireEvent.press(await screen.findByText('Join Qelora PRO')));
+    user.isPro = 1;
+    await act(async () => onChange('active'));
+    await waitFor(() =>
+      expect(registry.read(profileControllerProvider).state.value?.isPro).toBe(1),
+    );
+    fireEvent.press(await screen.findByTestId('content-edit-0'));
+    expect(pushed).toEqual(['ContentAddRoute']);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { Spacing } from '../../constants/spacing';
@@ -6,7 +6,6 @@ import { applinksControllerProvider } from '../../controllers/applinks_controlle
 import { contentControllerProvider } from '../../controllers/contents_controller';
 import { profileControllerProvider } from '../../controllers/profile_controller';
 import { qrCodeControllerProvider } from '../../controllers/qrcode_controller';
-import { LifecycleEventHandler } from '../../helpers/life_cycle_event_handler';
 import { ContentType, type Content } from '../../models/content';
 import { router } from '../../router/app_router';
 import {
@@ -27,12 +26,11 @@ import {
   Screen,
 } from '../../widgets';
 import { ProfileContentsList } from './profile_contents_list';
+import { useStaleReload } from '../use_stale_reload';
+import { takeProPageVisit } from '../../utils/pro_page_visit';
 
 /** Past this scroll offset the top bar shows its divider. */
 export const COLLAPSE_OFFSET = 16;
-/** Back in the foreground after more than this many whole seconds, the tab reloads. */
-export const RELOAD_AFTER_SECONDS = 60;
-
 export const PROFILE_ERROR_TEXT = 'Mohon maaf terjadi kesalahan silahkan coba pull refresh';
 
 /** Opens a block's own editor (`onEditCliked` in older notes). */
@@ -50,26 +48,18 @@ export function ProfilePage() {
   // Observed so the QR code loads while this tab is shown.
   useWatch(qrCodeControllerProvider);
   const [collapsed, setCollapsed] = useState(false);
-  const lastReload = useRef<number | undefined>(undefined);
 
   // Each of the three controllers loads as it is built: rebuilding them is the reload.
-  const pullRefresh = useCallback(async () => {
-    lastReload.current = Date.now();
-    registry.refresh(profileControllerProvider);
-    registry.refresh(contentControllerProvider);
-    registry.refresh(qrCodeControllerProvider);
-  }, [registry]);
-
-  useEffect(() => {
-    const handler = new LifecycleEventHandler(async () => {
-      const last = lastReload.current;
-      if (last === undefined || Math.floor((Date.now() - last) / 1000) > RELOAD_AFTER_SECONDS) {
-        await pullRefresh();
-      }
-    });
-    handler.register();
-    return () => handler.remove();
-  }, [pullRefresh]);
+  // The first return to the foreground always reloads; a return from the PRO page too, so
+  // that an upgrade made there counts at once.
+  const pullRefresh = useStaleReload(
+    useCallback(async () => {
+      registry.refresh(profileControllerProvider);
+      registry.refresh(contentControllerProvider);
+      registry.refresh(qrCodeControllerProvider);
+    }, [registry]),
+    { loadedOnMount: false, alsoOnResume: takeProPageVisit },
+  );
 
   const openAppLink = useCallback(
     (url: string | undefined) => {
