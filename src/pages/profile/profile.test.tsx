@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
 import { setUpRepositoryTests } from '../../testing/repository_test_setup';
@@ -6,6 +6,7 @@ import { pointSettingsAt, profileTabAnswers } from '../../testing/profile_tab_se
 import { contentControllerProvider, sendPendingSaves } from '../../controllers/contents_controller';
 import { Content, ContentBody, ContentType } from '../../models/content';
 import { installPlatform } from '../../platform';
+import { userJson } from '../../testing/records';
 import { recordingBrowser } from '../../platform/browser/browser';
 import { profileControllerProvider } from '../../controllers/profile_controller';
 import { router } from '../../router/app_router';
@@ -247,6 +248,16 @@ describe('ProfilePage', () => {
     now += 1;
     await act(async () => onChange('active'));
     await waitFor(() => expect(contentLoads()).toBe(loadsBefore + 2));
+  });
+
+  test('a tap on the address in the header copies it', async () => {
+    const copied: string[] = [];
+    installPlatform({ clipboard: { setText: async (text) => void copied.push(text) } });
+    serve([]);
+    await renderPage();
+    fireEvent.press(within(screen.getByTestId('profile-header')).getByLabelText('Salin alamat'));
+    expect(await screen.findByText(COPIED_MESSAGE)).toBeTruthy();
+    expect(copied).toEqual([`http://127.0.0.1:8787/${userJson.username}`]);
   });
 
   test('back from the PRO page it reloads at once, so an upgrade made there counts', async () => {
