@@ -1,4 +1,4 @@
-import { mailbox, signInThroughUi, waitForCode } from '../helpers/accounts';
+import { mailbox, signInThroughUi, typeCode, waitForCode } from '../helpers/accounts';
 import { expectPath, expectText, fillField, openApp, tapText } from '../helpers/app';
 import { openAccountSettings, openHomeSignedIn } from '../helpers/profile';
 import { storedUser } from '../helpers/seed';
@@ -28,8 +28,7 @@ export const changePasswordFromSettings = scenario(
       await tapText(page, 'Ubah Kata Sandi');
       await expectPath(page, '/auth');
       const code = await waitForCode(service, account.email, known);
-      await fillField(page, '6-digit kode', code);
-      await tapText(page, 'Lanjutkan');
+      await typeCode(page, code, 0);
     });
 
     const password = 'kata-sandi-baru-456';

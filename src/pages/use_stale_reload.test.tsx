@@ -40,7 +40,7 @@ describe('a tab whose data loaded as it was drawn', () => {
   test.each([
     ['shown again after 60 s', 60_999, 0],
     ['shown again after 61 s', 61_000, 1],
-  ])('%s reloads %i time(s)', (_, elapsed, expected) => {
+  ])('%s (%i ms) reloads %i time(s)', (_, elapsed, expected) => {
     const tab = renderTab(loaded);
     tab.show(false);
     now += elapsed;
@@ -82,8 +82,11 @@ describe('a tab whose data loaded as it was drawn', () => {
   });
 });
 
-test('without a first load the first return to the foreground reloads', async () => {
-  renderTab({ loadedOnMount: false });
+test('without a first load the first return to the foreground reloads, a show does not', async () => {
+  const tab = renderTab({ loadedOnMount: false });
+  tab.show(false);
+  tab.show(true);
+  expect(reloads).toBe(0);
   await act(toForeground);
   expect(reloads).toBe(1);
 });

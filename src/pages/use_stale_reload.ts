@@ -14,7 +14,8 @@ export const TabShownContext = createContext(true);
 export type StaleReloadOptions = Readonly<{
   /**
    * Whether the tab's data counts as loaded when the tab is first drawn (its controllers load
-   * as they are first observed). Without it the first return to the foreground always reloads.
+   * as they are first observed). Without it the first return to the foreground always
+   * reloads; being shown again counts from the first drawing either way.
    */
   loadedOnMount: boolean;
   /** Asked on every return to the foreground: true reloads however fresh the data is. */
@@ -45,11 +46,11 @@ export function useStaleReload(
   }, []);
 
   useEffect(() => {
-    const isStale = () => {
-      const last = lastReload.current;
-      return last === undefined || Math.floor((Date.now() - last) / 1000) > RELOAD_AFTER_SECONDS;
-    };
-    if (loadedOnMount) lastReload.current = Date.now();
+    const mountedAt = Date.now();
+    if (loadedOnMount) lastReload.current = mountedAt;
+    // Shown again, the tab's data is at least as fresh as the tab itself.
+    const isStale = (since = lastReload.current) =>
+      since === undefined || Math.floor((Date.now() - since) / 1000) > RELOAD_AFTER_SECONDS;
     let wasShown = latest.current.shown;
     // A hidden tab waits: it is stale by the time it is shown, and reloads then.
     const handler = new LifecycleEventHandler(async () => {
@@ -58,7 +59,7 @@ export function useStaleReload(
     });
     handler.register();
     showChanged.current = (now: boolean) => {
-      if (now && !wasShown && isStale()) void reloadNow();
+      if (now && !wasShown && isStale(lastReload.current ?? mountedAt)) void reloadNow();
       wasShown = now;
     };
     return () => handler.remove();
