@@ -82,8 +82,10 @@ export const changeEmailFromSettings = scenario(
       await tapText(page, 'Kirim Kode');
       await expectText(page, 'Masukkan 6-digit Kode');
       const code = await waitForCode(service, newEmail, known);
-      await page.locator('input').filter({ visible: true }).first().fill(code);
-      await tapText(page, 'Lanjutkan');
+      // The sixth digit sends the code by itself.
+      await page.locator('input').filter({ visible: true }).first().pressSequentially(code, {
+        delay: 80,
+      });
     });
 
     await step('the change is confirmed and account settings show the new address', async () => {
