@@ -14,6 +14,7 @@ import { displayModeSheetSwitchesToDark, signOutReturnsToLanding } from './menu'
 import { qrCodePairsAndUnlinks, reloadedProductInfo, webNfcPairs } from './smart_products';
 import { profileScenarios } from './profile';
 import { contentEditorScenarios } from './content_editors';
+import { narrowScreenScenarios } from './narrow_screens';
 
 /** Every scenario, in the order they are reported. */
 export const allScenarios: readonly Scenario[] = [
@@ -36,4 +37,5 @@ export const allScenarios: readonly Scenario[] = [
   ...sessionLifetimeScenarios,
   ...profileScenarios,
   ...contentEditorScenarios,
+  ...narrowScreenScenarios,
 ];

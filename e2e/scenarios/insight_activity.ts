@@ -144,7 +144,7 @@ export const contactAppearsInActivity = scenario(
       await expectPath(page, '/activity-detail');
       await expectText(page, 'Contact');
       await expectText(page, 'Budi Santoso');
-      await expectText(page, 'budi@example.com');
+      await page.getByLabel('budi@example.com', { exact: true }).waitFor();
       await expectText(page, '+62 812 3456');
     });
 

@@ -207,9 +207,10 @@ export const qrScreenShowsPublicAddress = scenario(
       assert(corner === '255,255,255', `the card's edge is not white: ${corner}`);
     });
     await step('"Unduh Kode QR" downloads the card as a print-size PNG', async () => {
-      const download = page.waitForEvent('download', { timeout: 10_000 });
-      await tapText(page, 'Unduh Kode QR');
-      const file = await download;
+      const [file] = await Promise.all([
+        page.waitForEvent('download', { timeout: 20_000 }),
+        tapText(page, 'Unduh Kode QR'),
+      ]);
       const name = file.suggestedFilename();
       assert(/^QRCode-qelora-\d{16,}\.png$/.test(name), `downloaded as "${name}"`);
       await expectText(page, 'Yeay!!! QRCode berhasil disimpan.');

@@ -46,7 +46,7 @@ export function ProfileUserNameCopy({
     >
       <AppText
         variant={variant}
-        numberOfLines={1}
+        numberOfLines={centred ? 2 : 1}
         style={[styles.text, centred && styles.centredText]}
       >
         {text}

@@ -126,7 +126,7 @@ function ThemeCell({
             borderColor: AppColors.themeBlack(appTheme.brightness),
           },
         ]}
-        testID={selected ? 'theme-selected' : undefined}
+        testID={selected ? 'theme-selected' : 'theme-thumbnail'}
       >
         {/* A thin gap inside the border keeps it visible on a thumbnail of its own colour. */}
         <View style={[styles.picture, selected && styles.pictureInset]}>
@@ -137,16 +137,16 @@ function ThemeCell({
           )}
         </View>
       </View>
-      {/* On the tile's corner, off the page's photo that the thumbnail shows at its top. */}
+      {/* Two lines: a narrow phone gives a long name its second line instead of cutting it. */}
+      <AppText variant="bodyLarge" align="center" numberOfLines={2} style={styles.name}>
+        {theme.name}
+      </AppText>
+      {/* Under the name, where it covers nothing of the thumbnail. */}
       {theme.isPro === 1 ? (
         <View style={styles.pro}>
           <ProLabel />
         </View>
       ) : null}
-      {/* Two lines: a narrow phone gives a long name its second line instead of cutting it. */}
-      <AppText variant="bodyLarge" align="center" numberOfLines={2} style={styles.name}>
-        {theme.name}
-      </AppText>
     </Ripple>
   );
 }
@@ -174,6 +174,6 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     backgroundColor: Palette.thumbnailPlaceholder,
   },
-  pro: { position: 'absolute', top: -Spacing.xs, right: -Spacing.xs },
+  pro: { alignItems: 'center', marginTop: Spacing.xs },
   name: { marginTop: NAME_GAP },
 });
