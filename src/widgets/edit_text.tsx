@@ -168,6 +168,8 @@ export interface HeaderEditTextProps {
   isMultiline?: boolean;
   keyboardType?: KeyboardTypeOptions;
   testID?: string;
+  /** Not empty: the field's red borders and this text under it. */
+  errorText?: string;
 }
 
 /** A `BorderEditText` under a heading, optionally followed by a space of 28. */
@@ -180,6 +182,7 @@ export function HeaderEditText({
   isMultiline = false,
   keyboardType,
   testID,
+  errorText,
 }: HeaderEditTextProps) {
   return (
     <View>
@@ -193,6 +196,7 @@ export function HeaderEditText({
         isMultiline={isMultiline}
         keyboardType={keyboardType}
         testID={testID}
+        errorText={errorText}
       />
       {hasBottomSpace ? <Margin size={MarginSize.x4} /> : null}
     </View>
