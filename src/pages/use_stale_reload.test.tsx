@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
 import { TabShownContext, useStaleReload, type StaleReloadOptions } from './use_stale_reload';
@@ -6,10 +7,14 @@ import { TabShownContext, useStaleReload, type StaleReloadOptions } from './use_
 let now = 1_000_000;
 let toForeground: () => Promise<void>;
 let reloads: number;
-let pull: () => Promise<void>;
+const pulls: { current: () => Promise<void> } = { current: async () => undefined };
+const pull = () => pulls.current();
 
 function Tab(options: StaleReloadOptions) {
-  pull = useStaleReload(async () => void (reloads += 1), options);
+  const reload = useStaleReload(async () => void (reloads += 1), options);
+  useEffect(() => {
+    pulls.current = reload;
+  }, [reload]);
   return null;
 }
 
