@@ -114,8 +114,8 @@ export async function signUpThroughUi(
 
   await expectText(page, 'Masukkan 6-digit Kode');
   const code = await waitForCode(service, account.email, known);
-  await fillField(page, '6-digit kode', code);
-  await tapText(page, 'Lanjutkan');
+  // The sixth digit sends the code by itself.
+  await typeCode(page, code);
 
   await expectText(page, 'Masukkan Nama Lengkap');
   await expectText(page, '1 dari 3');
@@ -135,6 +135,15 @@ export async function signUpThroughUi(
   await tapText(page, 'Daftar');
   await expectPath(page, '/nfc-showcase', 15_000);
   return account;
+}
+
+/**
+ * Types a mailed code into the code field key by key, as a person or the one-time-code
+ * autofill does; the step goes on by itself after the sixth digit.
+ */
+export async function typeCode(page: Page, code: string, delay = 40): Promise<void> {
+  const field = page.getByPlaceholder('6-digit kode', { exact: true }).filter({ visible: true });
+  await field.first().pressSequentially(code, { delay });
 }
 
 /** Signs in through the app from the landing screen with e-mail and password; ends at home. */

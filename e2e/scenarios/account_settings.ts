@@ -1,4 +1,4 @@
-import { mailbox, signInThroughUi, waitForCode } from '../helpers/accounts';
+import { mailbox, signInThroughUi, typeCode, waitForCode } from '../helpers/accounts';
 import { expectPath, expectText, fillField, openApp, tapText } from '../helpers/app';
 import { openAccountSettings, openHomeSignedIn } from '../helpers/profile';
 import { storedUser } from '../helpers/seed';
@@ -28,8 +28,7 @@ export const changePasswordFromSettings = scenario(
       await tapText(page, 'Ubah Kata Sandi');
       await expectPath(page, '/auth');
       const code = await waitForCode(service, account.email, known);
-      await fillField(page, '6-digit kode', code);
-      await tapText(page, 'Lanjutkan');
+      await typeCode(page, code, 0);
     });
 
     const password = 'kata-sandi-baru-456';
@@ -83,8 +82,10 @@ export const changeEmailFromSettings = scenario(
       await tapText(page, 'Kirim Kode');
       await expectText(page, 'Masukkan 6-digit Kode');
       const code = await waitForCode(service, newEmail, known);
-      await page.locator('input').filter({ visible: true }).first().fill(code);
-      await tapText(page, 'Lanjutkan');
+      // The sixth digit sends the code by itself.
+      await page.locator('input').filter({ visible: true }).first().pressSequentially(code, {
+        delay: 80,
+      });
     });
 
     await step('the change is confirmed and account settings show the new address', async () => {

@@ -8,6 +8,7 @@ import {
   signInThroughUi,
   signInViaApi,
   signUpThroughUi,
+  typeCode,
   waitForCode,
   type Account,
 } from '../helpers/accounts';
@@ -154,12 +155,22 @@ export const forgottenPasswordSignsIn = scenario(
       await expectText(page, 'Masukkan 6-digit kode');
       await expectText(page, account.email);
     });
-    await step('the mailed code opens the new-password step', async () => {
-      const code = await waitForCode(service, account.email, known);
-      await fillField(page, '6-digit kode', code);
-      await tapText(page, 'Lanjutkan');
-      await expectText(page, 'Atur ulang kata sandi');
+    await step('the code field offers the one-time-code autofill', async () => {
+      const field = page.getByPlaceholder('6-digit kode', { exact: true });
+      const autocomplete = await field.getAttribute('autocomplete');
+      assert(autocomplete === 'one-time-code', `the field's autocomplete is "${autocomplete}"`);
     });
+    await step(
+      'typing the sixth digit of the mailed code opens the new-password step',
+      async () => {
+        const code = await waitForCode(service, account.email, known);
+        await typeCode(page, code.slice(0, 5), 150);
+        await page.waitForTimeout(500);
+        await expectText(page, 'Masukkan 6-digit kode');
+        await typeCode(page, code.slice(5), 150);
+        await expectText(page, 'Atur ulang kata sandi');
+      },
+    );
     await step('saving confirms the change', async () => {
       await fillField(page, 'Buat kata sandi baru', newPassword);
       await tapText(page, 'Simpan');

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { expectPath, expectText, fillField, tapText } from '../helpers/app';
+import { expectPath, expectText, fillField, tapText, textOnScreen } from '../helpers/app';
 import {
   block,
   byTestId,
@@ -76,6 +76,48 @@ async function openPicker(page: Page, item: string): Promise<void> {
   await expectText(page, 'Inspirasi');
   await byTestId(page, `content-item-${item}`).tap();
 }
+
+export const emptyLinkIsNotSaved = scenario(
+  'content editors: "Simpan" on an empty link says the address is missing and saves nothing',
+  { colorSchemes: ['light', 'dark'] },
+  async ({ page, appUrl, service, step }) => {
+    const account = await step('open the link editor of a new account', async () => {
+      const opened = await openProfileWith(page, appUrl, service, 'emptylink');
+      await openPicker(page, 'link');
+      await expectPath(page, '/content-add');
+      return opened;
+    });
+    const saves: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && /\/content\b/.test(request.url()))
+        saves.push(request.url());
+    });
+    await step('a name alone: the address field says what is missing', async () => {
+      await page.getByPlaceholder('Contoh: Official Website Kami').pressSequentially('Toko', {
+        delay: 30,
+      });
+      await tapText(page, 'Simpan');
+      await expectText(page, 'Isi alamat link dulu');
+      await page.waitForTimeout(500);
+      assert(saves.length === 0, `sent ${saves.join(', ')}`);
+      await expectPath(page, '/content-add');
+    });
+    await step('typing the address clears the message and "Simpan" saves the link', async () => {
+      await page.getByPlaceholder(/^Contoh: http/).pressSequentially('https://toko.example', {
+        delay: 10,
+      });
+      assert((await textOnScreen(page, 'Isi alamat link dulu').count()) === 0, 'still shown');
+      await tapText(page, 'Simpan');
+      await expectPath(page, '/home');
+      await expectText(page, 'Toko');
+      const rows = service.query<{ n: number }>(
+        'SELECT COUNT(*) AS n FROM contents WHERE user_id = (SELECT id FROM users WHERE username = ?)',
+        account.username,
+      );
+      assert(rows[0]?.n === 1, `the service holds ${rows[0]?.n} blocks`);
+    });
+  },
+);
 
 export const faqPairsDeletedAndDragged = scenario(
   'content editors: a question-and-answer block of three pairs, the second deleted and the third dragged to the top, shows in that order',
@@ -255,4 +297,5 @@ export const contentEditorScenarios = [
   faqPairsDeletedAndDragged,
   orderPageSavesNewOrder,
   socialIconsSavedAsTyped,
+  emptyLinkIsNotSaved,
 ];

@@ -19,6 +19,7 @@ import { webAddressScenarios } from './web_addresses';
 import { frozenServiceFailsSignIn } from './frozen_service';
 import { sheetClosesWithItsScreen } from './sheet_with_screen';
 import { publicPageScenarios } from './public_page';
+import { narrowScreenScenarios } from './narrow_screens';
 
 /** Every scenario, in the order they are reported. */
 export const allScenarios: readonly Scenario[] = [
@@ -46,4 +47,5 @@ export const allScenarios: readonly Scenario[] = [
   frozenServiceFailsSignIn,
   sheetClosesWithItsScreen,
   ...publicPageScenarios,
+  ...narrowScreenScenarios,
 ];

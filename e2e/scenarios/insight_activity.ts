@@ -144,7 +144,7 @@ export const contactAppearsInActivity = scenario(
       await expectPath(page, '/activity-detail');
       await expectText(page, 'Contact');
       await expectText(page, 'Budi Santoso');
-      await expectText(page, 'budi@example.com');
+      await page.getByLabel('budi@example.com', { exact: true }).waitFor();
       await expectText(page, '+62 812 3456');
     });
 
@@ -174,6 +174,111 @@ export const contactAppearsInActivity = scenario(
       ]) {
         assert(card.includes(line), `the card lacks "${line}":\n${card}`);
       }
+    });
+  },
+);
+
+/** Stands in for the browser hiding the tab and showing it again (the app's foreground). */
+async function leaveAndReturn(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((visibility) => {
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => visibility,
+      });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+}
+
+export const tabsReloadStaleData = scenario(
+  'Insight and Activity reload by themselves once their data is older than a minute',
+  { colorSchemes: ['light', 'dark'] },
+  async ({ page, context, appUrl, service, step }) => {
+    const account = await step('an account with a link and a contact block', async () => {
+      const registered = await registerViaApi(service, freshAccount('fresh'));
+      await seedContents(service, registered.token, [
+        {
+          contentType: 0,
+          active: 1,
+          body: { name: 'FAQ Qelora', url: `${service.webOrigin}/faq` },
+        },
+        {
+          contentType: 9,
+          active: 1,
+          body: { name: 'Hubungi saya', email: 'pemilik@example.com', exchangeContact: true },
+        },
+      ]);
+      return registered;
+    });
+
+    await step('Insight shows zeros, and an empty Activity says what will come', async () => {
+      await page.clock.install();
+      await openHomeSignedIn(page, appUrl, account.token);
+      await openTab(page, INSIGHT_TAB);
+      await expectFigures(page, 'All time', ['0', '0', '0%']);
+      await openTab(page, ACTIVITY_TAB);
+      await expectText(page, 'Belum ada aktivitas');
+      await expectText(page, 'Bagikan Halaman');
+    });
+
+    await step('a visitor opens the page, taps the link and leaves a contact', async () => {
+      const visitor = await context.newPage();
+      await visitor.goto(`${service.webOrigin}/${account.username}`);
+      await visitor.getByLabel('Nama').fill('Sinta Dewi');
+      await visitor.getByLabel('Email').fill('sinta@example.com');
+      await visitor.getByText('Bagikan kontak saya').click();
+      await visitor.getByText('Terima kasih, kontak Anda sudah terkirim.').waitFor();
+      await visitor.getByText('FAQ Qelora').click();
+      await visitor.waitForURL(`${service.webOrigin}/faq`);
+      await visitor.close();
+      await page.bringToFront();
+    });
+
+    await step('shown again within the minute, Insight keeps its figures', async () => {
+      await page.clock.fastForward(50_000);
+      await openTab(page, INSIGHT_TAB);
+      await page.waitForTimeout(1_000);
+      await expectFigures(page, 'All time', ['0', '0', '0%']);
+    });
+
+    let views = '0';
+    await step('shown again after more than a minute, Insight has the new figures', async () => {
+      await openTab(page, 0);
+      await page.clock.fastForward(11_000);
+      await openTab(page, INSIGHT_TAB);
+      await waitUntil(
+        async () => (views = (await cardFigures(page, 'All time'))[0] ?? '0') !== '0',
+        10_000,
+        () => 'Insight still shows no views',
+      );
+      await expectFigures(page, 'All time', [views, '1', (await cardFigures(page, 'All time'))[2]]);
+    });
+
+    await step('Activity, shown after more than a minute, lists the visitor', async () => {
+      await openTab(page, ACTIVITY_TAB);
+      await page.getByTestId('activity-item').first().waitFor({ timeout: 10_000 });
+      const row = await page.getByTestId('activity-item').first().innerText();
+      assert(row.startsWith('Sinta Dewi membagikan kontak dengan Anda'), `the row reads "${row}"`);
+    });
+
+    await step('back in the foreground after a minute, Insight counts a new visit', async () => {
+      await openTab(page, INSIGHT_TAB);
+      const visitor = await context.newPage();
+      await visitor.goto(`${service.webOrigin}/${account.username}`);
+      await visitor.close();
+      await page.bringToFront();
+      await page.clock.fastForward(30_000);
+      await leaveAndReturn(page);
+      await page.waitForTimeout(1_000);
+      assert((await cardFigures(page, 'All time'))[0] === views, 'reloaded within the minute');
+      await page.clock.fastForward(31_000);
+      await leaveAndReturn(page);
+      await waitUntil(
+        async () => (await cardFigures(page, 'All time'))[0] === String(Number(views) + 1),
+        10_000,
+        async () => `"All time" shows ${(await cardFigures(page, 'All time')).join('|')}`,
+      );
     });
   },
 );
@@ -269,4 +374,5 @@ export const insightActivityScenarios = [
   insightCountsVisitsAndClicks,
   contactAppearsInActivity,
   activityPagesInTens,
+  tabsReloadStaleData,
 ];

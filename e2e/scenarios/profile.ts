@@ -1,4 +1,5 @@
 import jsQR from 'jsqr';
+import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 
 import { expectText, fillField, tapText, textOnScreen } from '../helpers/app';
@@ -297,13 +298,101 @@ export const qrScreenShowsPublicAddress = scenario(
       const corner = Array.from(shot.data.slice(middleOfTop, middleOfTop + 3)).join();
       assert(corner === '255,255,255', `the card's edge is not white: ${corner}`);
     });
-    await step('"Unduh Kode QR" downloads the card as a PNG', async () => {
-      const download = page.waitForEvent('download', { timeout: 10_000 });
-      await tapText(page, 'Unduh Kode QR');
-      const file = await download;
+    await step('"Unduh Kode QR" downloads the card as a print-size PNG', async () => {
+      const [file] = await Promise.all([
+        page.waitForEvent('download', { timeout: 20_000 }),
+        tapText(page, 'Unduh Kode QR'),
+      ]);
       const name = file.suggestedFilename();
       assert(/^QRCode-qelora-\d{16,}\.png$/.test(name), `downloaded as "${name}"`);
       await expectText(page, 'Yeay!!! QRCode berhasil disimpan.');
+      const picture = await pixelsOf(page, await readFile(await file.path()));
+      assert(picture.width >= 1024, `the picture is only ${picture.width} px wide`);
+      const code = jsQR(picture.data, picture.width, picture.height);
+      const expected = `${service.webOrigin}/${account.username}`;
+      assert(code?.data === expected, `the download reads "${code?.data}", not "${expected}"`);
+      // Crisp modules: inside the code there is only black and white, no blurred grey.
+      const { topLeftCorner: from, bottomRightCorner: to } = code.location;
+      const greys = new Set<number>();
+      for (let y = Math.ceil(from.y); y < Math.floor(to.y); y += 3) {
+        for (let x = Math.ceil(from.x); x < Math.floor(to.x); x += 3) {
+          const value = picture.data[(y * picture.width + x) * 4];
+          if (value !== 0 && value !== 255) greys.add(value);
+        }
+      }
+      assert(greys.size === 0, `the modules have soft edges: ${[...greys].slice(0, 8).join()}`);
+    });
+  },
+);
+
+export const qrShareHandsOverTheAddress = scenario(
+  'profile: "Bagikan Profil" shares the address and the card, or copies the address',
+  {},
+  async ({ page, context, appUrl, service, step }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appUrl });
+    const account = await step('open the QR screen', async () => {
+      const opened = await openProfileWith(page, appUrl, service, 'share');
+      await byTestId(page, 'profile-qr-button').click();
+      await byTestId(page, 'qr-card').waitFor({ state: 'visible', timeout: 10_000 });
+      return opened;
+    });
+    const address = `${service.webOrigin}/${account.username}`;
+    await step(
+      'this browser cannot share: the address is copied, and the app says so',
+      async () => {
+        await tapText(page, 'Bagikan Profil');
+        await expectText(
+          page,
+          'Browser ini tidak bisa membagikan langsung. Alamat halaman sudah disalin, tempel di mana saja.',
+        );
+        const copied = await page.evaluate(() => navigator.clipboard.readText());
+        assert(copied === address, `the clipboard holds "${copied}"`);
+      },
+    );
+    await step('a browser that shares files gets the address with the card', async () => {
+      await page.evaluate(() => {
+        const w = window as unknown as { __shared?: { url?: string; files: string[] }[] };
+        w.__shared = [];
+        Object.assign(navigator, {
+          canShare: () => true,
+          share: async (data: ShareData) => {
+            w.__shared?.push({
+              url: data.url,
+              files: (data.files ?? []).map((f) => `${f.name} ${f.type} ${f.size}`),
+            });
+          },
+        });
+      });
+      await tapText(page, 'Bagikan Profil');
+      let shared: { url?: string; files: string[] }[] = [];
+      await waitUntil(
+        async () =>
+          (shared = await page.evaluate(
+            () => (window as unknown as { __shared: typeof shared }).__shared,
+          )).length === 1,
+        10_000,
+        () => 'nothing was shared',
+      );
+      assert(shared[0].url === address, `shared the address "${shared[0].url}"`);
+      assert(/^share\.png image\/png \d{4,}$/.test(shared[0].files[0] ?? ''), shared[0].files[0]);
+    });
+  },
+);
+
+export const headerAddressCopies = scenario(
+  'profile: a tap on the page address copies it',
+  { colorSchemes: ['light', 'dark'] },
+  async ({ page, context, appUrl, service, step }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appUrl });
+    const account = await step('open the profile tab', () =>
+      openProfileWith(page, appUrl, service, 'copy'),
+    );
+    await step('tap the address under the name', async () => {
+      await tapText(page, `${new URL(service.webOrigin).host}/${account.username}`);
+      await expectText(page, 'Teks berhasil disalin!');
+      const copied = await page.evaluate(() => navigator.clipboard.readText());
+      const expected = `${service.webOrigin}/${account.username}`;
+      assert(copied === expected, `the clipboard holds "${copied}", not "${expected}"`);
     });
   },
 );
@@ -354,4 +443,6 @@ export const profileScenarios = [
   otherPhonesBlockSurvivesWaitingToggle,
   undoAfterTheSaveRestoresBlock,
   qrScreenShowsPublicAddress,
+  qrShareHandsOverTheAddress,
+  headerAddressCopies,
 ];

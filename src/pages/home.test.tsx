@@ -15,6 +15,8 @@ import { HomePage } from './home';
 import { OnBind } from '../router/route_args';
 import { SUSPENDED_BUTTON, SUSPENDED_TITLE } from '../widgets/suspended_dialog';
 import { closeEveryDialog } from '../testing/close_dialogs';
+import { StyleSheet } from 'react-native';
+import { showSnackbar, snackbarClearance, snackbarHost } from '../utils/snackbar';
 
 // A profile tab with state of its own, to see that switching tabs keeps it.
 jest.mock('./profile/profile', () => jest.requireActual('../testing/counting_tab'));
@@ -72,6 +74,22 @@ describe('HomePage', () => {
     expect(screen.getByTestId('home-bar-item-0').props.accessibilityState).toEqual({
       selected: true,
     });
+  });
+
+  it('keeps snackbars above its tab bar while it is shown', async () => {
+    await renderHome();
+    act(() => void showSnackbar('Terhapus'));
+    fireEvent(screen.getByTestId('home-bottom-bar-frame'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 780, width: 390, height: 64 } },
+    });
+    let layer = screen.getByTestId('snackbar').parent;
+    while (layer && StyleSheet.flatten(layer.props.style)?.paddingBottom === undefined) {
+      layer = layer.parent;
+    }
+    expect(StyleSheet.flatten(layer?.props.style).paddingBottom).toBe(64 + 12);
+    screen.unmount();
+    expect(snackbarClearance.snapshot()).toBe(0);
+    act(() => snackbarHost.hide());
   });
 
   it('opens the smart-product set-up 500 ms after start only with activateNFC', async () => {

@@ -1,4 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { router } from '../router/app_router';
@@ -11,6 +12,8 @@ import { MenuPage } from './menu/menu';
 import { OnBind } from '../router/route_args';
 import { ProfilePage } from './profile/profile';
 import { Screen } from '../widgets';
+import { snackbarClearance } from '../utils/snackbar';
+import { TabShownContext } from './use_stale_reload';
 
 /** How long the home screen waits before it opens the smart-product set-up. */
 export const ACTIVATE_NFC_DELAY_MS = 500;
@@ -33,6 +36,8 @@ export function HomePage({ activateNFC = false }: Partial<HomeRouteArgs>) {
   const [selectedIndex, setSelectedIndex] = useState(0);
   useHomeSessionReactions();
   useActivateNFC(activateNFC);
+  const [barHeight, setBarHeight] = useState(0);
+  useSnackbarsAboveBar(barHeight);
 
   const onItemTapped = (index: number) => setSelectedIndex(index);
 
@@ -48,13 +53,40 @@ export function HomePage({ activateNFC = false }: Partial<HomeRouteArgs>) {
             accessibilityElementsHidden={index !== selectedIndex}
             importantForAccessibility={index === selectedIndex ? 'auto' : 'no-hide-descendants'}
           >
-            {tab}
+            <TabShownContext.Provider value={index === selectedIndex}>
+              {tab}
+            </TabShownContext.Provider>
           </View>
         ))}
       </View>
-      <HomeBottomBar selectedIndex={selectedIndex} onItemTapped={onItemTapped} />
+      <View
+        testID="home-bottom-bar-frame"
+        onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
+      >
+        <HomeBottomBar selectedIndex={selectedIndex} onItemTapped={onItemTapped} />
+      </View>
     </Screen>
   );
+}
+
+/** While home is the screen on show, snackbars stand above its tab bar instead of over it. */
+function useSnackbarsAboveBar(barHeight: number): void {
+  const navigation = useContext(NavigationContext);
+  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return undefined;
+    const stopFocus = navigation.addListener('focus', () => setFocused(true));
+    const stopBlur = navigation.addListener('blur', () => setFocused(false));
+    return () => {
+      stopFocus();
+      stopBlur();
+    };
+  }, [navigation]);
+  useEffect(() => {
+    if (!focused) return undefined;
+    snackbarClearance.set(barHeight);
+    return () => snackbarClearance.set(0);
+  }, [focused, barHeight]);
 }
 
 function useActivateNFC(activateNFC: boolean): void {

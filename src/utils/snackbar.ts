@@ -68,3 +68,19 @@ export const snackbarHost = new SnackbarQueue();
 export function showSnackbar(message: string, options?: SnackbarOptions): number {
   return snackbarHost.show(message, options).id;
 }
+
+/**
+ * The height of a bar fixed at the bottom of the screen on show (the home screen's tab bar),
+ * which snackbars stand above; 0 without one. The bar pads the bottom edge itself.
+ */
+export class SnackbarClearance extends Observable<number> {
+  constructor() {
+    super(0);
+  }
+
+  set(height: number): void {
+    this.setSnapshot(Math.max(0, height));
+  }
+}
+
+export const snackbarClearance = new SnackbarClearance();

@@ -1,5 +1,12 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type TextInputProps,
+} from 'react-native';
 
 import { AssetImage } from '../assets';
 import { Palette } from '../constants/colors';
@@ -31,6 +38,9 @@ export interface BorderEditTextProps {
   suffixIcon?: ReactNode;
   onSubmitted?: (text: string) => void;
   testID?: string;
+  /** What the browser's and the phone's autofill may offer (a one-time code, …). */
+  autoComplete?: TextInputProps['autoComplete'];
+  textContentType?: TextInputProps['textContentType'];
 }
 
 export const FIELD_HEIGHT = 50;
@@ -56,6 +66,8 @@ export function BorderEditText({
   suffixIcon,
   onSubmitted,
   testID,
+  autoComplete,
+  textContentType,
 }: BorderEditTextProps) {
   const theme = useAppTheme();
   const colours = useAppColors();
@@ -123,6 +135,8 @@ export function BorderEditText({
           numberOfLines={isMultiline ? 5 : 1}
           submitBehavior={isMultiline ? 'newline' : 'blurAndSubmit'}
           secureTextEntry={obscureText}
+          autoComplete={autoComplete}
+          textContentType={textContentType}
           autoCapitalize="none"
           autoCorrect={false}
           textAlignVertical={isMultiline ? 'top' : 'center'}
@@ -154,6 +168,8 @@ export interface HeaderEditTextProps {
   isMultiline?: boolean;
   keyboardType?: KeyboardTypeOptions;
   testID?: string;
+  /** Not empty: the field's red borders and this text under it. */
+  errorText?: string;
 }
 
 /** A `BorderEditText` under a heading, optionally followed by a space of 28. */
@@ -166,6 +182,7 @@ export function HeaderEditText({
   isMultiline = false,
   keyboardType,
   testID,
+  errorText,
 }: HeaderEditTextProps) {
   return (
     <View>
@@ -179,6 +196,7 @@ export function HeaderEditText({
         isMultiline={isMultiline}
         keyboardType={keyboardType}
         testID={testID}
+        errorText={errorText}
       />
       {hasBottomSpace ? <Margin size={MarginSize.x4} /> : null}
     </View>

@@ -20,7 +20,16 @@ function schemeOfWebHost(): string {
  * The public address of a page (written without scheme), right-aligned with a copy mark; a
  * tap copies it, with the web host's scheme in front, to the clipboard.
  */
-export function ProfileUserNameCopy({ text }: { text: string }) {
+export function ProfileUserNameCopy({
+  text,
+  centred = false,
+  variant = 'bodyLarge',
+}: {
+  text: string;
+  /** Centred under a heading (the profile tab) instead of right-aligned in a form row. */
+  centred?: boolean;
+  variant?: 'bodyLarge' | 'titleMedium';
+}) {
   const copy = () => {
     platform()
       .clipboard.setText(`${schemeOfWebHost()}://${text}`)
@@ -31,11 +40,15 @@ export function ProfileUserNameCopy({ text }: { text: string }) {
     <Ripple
       hideSplash
       onTap={copy}
-      style={styles.row}
+      style={[styles.row, centred && styles.centred]}
       accessibilityLabel="Salin alamat"
       testID="profile-username-copy"
     >
-      <AppText variant="bodyLarge" numberOfLines={1} style={styles.text}>
+      <AppText
+        variant={variant}
+        numberOfLines={centred ? 2 : 1}
+        style={[styles.text, centred && styles.centredText]}
+      >
         {text}
       </AppText>
       <AssetImage asset="assets/icons/ic_copy.png" width={20} height={20} />
@@ -46,4 +59,6 @@ export function ProfileUserNameCopy({ text }: { text: string }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   text: { flexShrink: 1, textAlign: 'right', marginRight: Spacing.xs },
+  centred: { justifyContent: 'center', maxWidth: '100%', minHeight: 44 },
+  centredText: { textAlign: 'center' },
 });

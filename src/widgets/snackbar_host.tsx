@@ -6,16 +6,23 @@ import { Palette } from '../constants/colors';
 import { useObservable } from '../state/use_observable';
 import { useAppColors, useAppTheme } from '../theme/app_theme_context';
 import { AppText } from './app_text';
-import { snackbarHost, type SnackbarQueue, type SnackbarEntry } from '../utils/snackbar';
+import {
+  snackbarClearance,
+  snackbarHost,
+  type SnackbarQueue,
+  type SnackbarEntry,
+} from '../utils/snackbar';
 
 /** Draws the current snackbar at the bottom edge, above the screens. */
 export function SnackbarHost({ host = snackbarHost }: { host?: SnackbarQueue }) {
   const entry = useObservable(host);
   const insets = useContext(SafeAreaInsetsContext);
+  // Above a bottom bar (which covers the safe area), else above the safe area.
+  const clearance = useObservable(snackbarClearance);
   if (!entry) return null;
   return (
     <View
-      style={[styles.layer, { paddingBottom: (insets?.bottom ?? 0) + 12 }]}
+      style={[styles.layer, { paddingBottom: (clearance || (insets?.bottom ?? 0)) + 12 }]}
       pointerEvents="box-none"
     >
       {/* A new key per snackbar: the replaced one vanishes at once, the new one fades in. */}

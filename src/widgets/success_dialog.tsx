@@ -4,6 +4,7 @@ import { AssetImage } from '../assets/asset_image';
 import { settings } from '../constants/settings';
 import { useAppColors, useAppTheme } from '../theme/app_theme_context';
 import { logger } from '../logging/logger';
+import { noteProPageOpened } from '../utils/pro_page_visit';
 import { openWebview } from '../utils/webview_navigate';
 import { AppText } from './app_text';
 import { PrimaryButton } from './buttons';
@@ -96,6 +97,7 @@ export function showUpgradeDialog(): Promise<unknown> {
       buttonText: 'Join Qelora PRO',
       showIcon: false,
       onPressed: () => {
+        noteProPageOpened();
         openWebview({
           title: '',
           url: `${settings.webUrl}${PRO_PAGE_PATH}`,

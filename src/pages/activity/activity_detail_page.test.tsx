@@ -5,7 +5,7 @@ import { installPlatform } from '../../platform';
 import { recordingBrowser } from '../../platform/browser/browser';
 import { router } from '../../router/app_router';
 import { logger } from '../../logging/logger';
-import { ActivityDetailPage } from './activity_detail_page';
+import { ActivityDetailPage, breakablePieces } from './activity_detail_page';
 
 describe('ActivityDetailPage', () => {
   let push: jest.SpyInstance;
@@ -67,4 +67,15 @@ describe('ActivityDetailPage', () => {
     expect(browser.opened).toEqual([]);
     expect(logged).toHaveBeenCalledWith('Could not launch sms:0812');
   });
+});
+
+test.each([
+  [
+    'sinta.dewi@perusahaan-contoh.example.com',
+    ['sinta.dewi', '@perusahaan-contoh', '.example', '.com'],
+  ],
+  ['no-at-sign', ['no-at-sign']],
+  ['@leading', ['@leading']],
+])('the address %s may end a line only between %j', (value, pieces) => {
+  expect(breakablePieces(value)).toEqual(pieces);
 });

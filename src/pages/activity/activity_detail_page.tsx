@@ -117,6 +117,13 @@ export function ActivityDetailPage({ activity }: Partial<ActivityDetailRouteArgs
   );
 }
 
+/** An address cut before its "@" and before each dot after it: where a line may end. */
+export function breakablePieces(value: string): string[] {
+  const at = value.indexOf('@');
+  if (at <= 0) return [value];
+  return [value.slice(0, at), ...value.slice(at).split(/(?=\.)/)];
+}
+
 function ContactRow({
   caption,
   value,
@@ -130,9 +137,15 @@ function ContactRow({
     <View style={styles.row}>
       <View style={styles.rowText}>
         <AppText variant="headlineMedium">{caption}</AppText>
-        <AppText variant="titleMedium" style={styles.rowValue} selectable>
-          {value}
-        </AppText>
+        {/* Each piece is a box of its own: a narrow row wraps an address at its "@" or a
+            dot instead of in the middle of a word. */}
+        <View style={styles.rowValue} accessible accessibilityLabel={value}>
+          {breakablePieces(value).map((piece, index) => (
+            <AppText key={index} variant="titleMedium" selectable>
+              {piece}
+            </AppText>
+          ))}
+        </View>
       </View>
       {children}
     </View>
@@ -161,7 +174,7 @@ const styles = StyleSheet.create({
   details: { marginTop: Spacing.lg },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: Spacing.lg },
   rowText: { flex: 1, marginRight: Spacing.md },
-  rowValue: { marginTop: Spacing.xxs },
+  rowValue: { marginTop: Spacing.xxs, flexDirection: 'row', flexWrap: 'wrap' },
   buttonGap: { width: Spacing.md },
   roundButton: {
     width: ROUND_BUTTON_SIZE,

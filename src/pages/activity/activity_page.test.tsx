@@ -12,7 +12,14 @@ import { Registry } from '../../state/registry';
 import { RegistryScope } from '../../state/registry_scope';
 import { resetTestPlatform, setTestPlatform } from '../../testing/detection_mock';
 import { userJson } from '../../testing/records';
-import { ActivityPage } from './activity_page';
+import { ProfileRepository } from '../../repositories/profile_repository';
+import { recordingImageSharing } from '../../testing/fake_image_sharing';
+import {
+  ActivityPage,
+  EMPTY_ACTIVITY_TEXT,
+  EMPTY_ACTIVITY_TITLE,
+  SHARE_PAGE_LABEL,
+} from './activity_page';
 
 const now = new Date(2025, 2, 1, 12, 0, 0);
 const visitor = User.fromJson(userJson);
@@ -85,6 +92,20 @@ describe('ActivityPage', () => {
     );
     fireEvent.press(rows[1]);
     expect(push).toHaveBeenLastCalledWith(ActivityDetailRoute({ activity: leftContact }));
+  });
+
+  it('an empty list says what will come and shares the page from its button', async () => {
+    getActivities.mockResolvedValue([]);
+    jest.spyOn(ProfileRepository.prototype, 'getProfile').mockResolvedValue(visitor);
+    const sharing = recordingImageSharing();
+    installPlatform({ imageSharing: sharing });
+    await renderPage();
+    expect(screen.getByText(EMPTY_ACTIVITY_TITLE)).toBeTruthy();
+    expect(screen.getByText(EMPTY_ACTIVITY_TEXT)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText(SHARE_PAGE_LABEL)));
+    expect(sharing.shared).toEqual([
+      expect.objectContaining({ url: `http://127.0.0.1:8787/${visitor.username}` }),
+    ]);
   });
 
   it('shows one placeholder while the next page loads and asks again only at the end', async () => {

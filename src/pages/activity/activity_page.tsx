@@ -18,12 +18,15 @@ import { ActivityDetailRoute } from '../../router/routes';
 import { useRegistry, useWatch } from '../../state/registry_scope';
 import { useAppColors, useAppTheme } from '../../theme/app_theme_context';
 import { openWebview } from '../../utils/webview_navigate';
+import { sharePageAddress } from '../../utils/share_page';
+import { profileControllerProvider } from '../../controllers/profile_controller';
 import { logger } from '../../logging/logger';
 import {
   AppText,
   LoadingIndicator,
   MAppBar,
   MRoundedProfile,
+  OutlinedButton,
   RefreshableFlatList,
   RefreshableScrollView,
   Ripple,
@@ -31,6 +34,7 @@ import {
 } from '../../widgets';
 import { AssetImage } from '../../assets';
 import { useScrolledFlag } from '../use_scrolled_flag';
+import { useStaleReload } from '../use_stale_reload';
 
 const ROW_PICTURE_SIZE = 40;
 const FIRST_ROWS = 2 * Loadmore.pageSize + 1;
@@ -44,7 +48,10 @@ export function ActivityPage() {
 
   // Always the controller observed now: nothing here replaces it by a new one.
   const controller = useCallback(() => registry.read(activityControllerProvider), [registry]);
-  const pullRefresh = () => controller().refreshActivity();
+  // The list stays on screen while page 1 comes again, also when the reload is automatic.
+  const pullRefresh = useStaleReload(() => controller().refreshActivity(), {
+    loadedOnMount: true,
+  });
 
   /** At (or past) the end of the list, or a list too short to scroll: ask for the next page. */
   const loadMoreAtEnd = () => {
@@ -92,6 +99,7 @@ export function ActivityPage() {
           scrollEventThrottle={16}
           // The first two pages come in together; draw them, and the placeholder, at once.
           initialNumToRender={FIRST_ROWS}
+          ListEmptyComponent={<ActivityEmptyState />}
           alwaysBounceVertical
           contentContainerStyle={styles.list}
         />
@@ -114,6 +122,37 @@ export function ActivityPage() {
         </RefreshableScrollView>
       )}
     </Screen>
+  );
+}
+
+export const EMPTY_ACTIVITY_TITLE = 'Belum ada aktivitas';
+export const EMPTY_ACTIVITY_TEXT =
+  'Di sini muncul pengunjung halamanmu yang meninggalkan kontak dan pengguna Qelora yang ' +
+  'membukanya. Bagikan halamanmu supaya mereka datang.';
+export const SHARE_PAGE_LABEL = 'Bagikan Halaman';
+
+/** An empty list says what will come here and offers the way to get visitors: sharing. */
+function ActivityEmptyState() {
+  const profile = useWatch(profileControllerProvider);
+  const user = profile.value;
+  return (
+    <View style={styles.empty} testID="activity-empty">
+      <AppText variant="headlineMedium" align="center" accessibilityRole="header">
+        {EMPTY_ACTIVITY_TITLE}
+      </AppText>
+      <AppText variant="titleMedium" align="center">
+        {EMPTY_ACTIVITY_TEXT}
+      </AppText>
+      {user ? (
+        <OutlinedButton
+          text={SHARE_PAGE_LABEL}
+          labelVariant="headlineMedium"
+          border="theme"
+          style={styles.shareButton}
+          onPressed={() => void sharePageAddress(user.username)}
+        />
+      ) : null}
+    </View>
   );
 }
 
@@ -168,6 +207,8 @@ const styles = StyleSheet.create({
   list: { flexGrow: 1, paddingHorizontal: Spacing.lg, paddingBottom: Spacing.xl },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: Spacing.xl, gap: Spacing.md },
   paragraph: { flex: 1 },
+  empty: { flex: 1, justifyContent: 'center', gap: Spacing.sm, paddingVertical: Spacing.huge },
+  shareButton: { alignSelf: 'center', marginTop: Spacing.md, paddingHorizontal: Spacing.xl },
   placeholder: { alignItems: 'center', marginTop: Spacing.xl },
   spinner: { width: Spacing.xxl, height: Spacing.xxl },
 });

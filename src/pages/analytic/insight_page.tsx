@@ -8,6 +8,7 @@ import { untilLoaded } from '../../state/until_loaded';
 import { useAppColors } from '../../theme/app_theme_context';
 import { AppText, LoadingIndicator, MAppBar, RefreshableScrollView, Screen } from '../../widgets';
 import { useScrolledFlag } from '../use_scrolled_flag';
+import { useStaleReload } from '../use_stale_reload';
 
 const PERIODS: readonly { title: string; figures: (insight: Insight) => InsightData }[] = [
   { title: 'Past 24 hours', figures: (insight) => insight.past24h },
@@ -22,10 +23,13 @@ export function InsightPage() {
   const { scrolled, onScroll } = useScrolledFlag();
 
   // The rebuilt controller fetches the figures itself; the spinner waits for that fetch.
-  const pullRefresh = () => {
-    registry.refresh(insightControllerProvider);
-    return untilLoaded(registry, insightControllerProvider);
-  };
+  const pullRefresh = useStaleReload(
+    async () => {
+      registry.refresh(insightControllerProvider);
+      await untilLoaded(registry, insightControllerProvider);
+    },
+    { loadedOnMount: true },
+  );
 
   return (
     <Screen testID="insight-page" edges={['left', 'right']}>

@@ -134,6 +134,8 @@ export function AuthPage({
               focusNode={focusNode}
               hint={step.hint}
               keyboardType={KEYBOARDS[step.keyboard]}
+              autoComplete={step.isCodeStep ? 'one-time-code' : undefined}
+              textContentType={step.isCodeStep ? 'oneTimeCode' : undefined}
               obscureText={state.obscured}
               isLoading={state.checking}
               errorText={state.errorText}

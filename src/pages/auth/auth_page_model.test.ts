@@ -256,6 +256,20 @@ describe('code steps', () => {
     ]);
   });
 
+  test('the sixth digit sends the code once, without the button', async () => {
+    const { model, calls } = harness({
+      viewType: AuthViewType.forgot_password_otp,
+      requestBody: { email: 'ana@qelora.id' },
+    });
+    for (const typed of ['1', '12', '123', '1234', '12345']) model.onTextChanged(typed);
+    expect(calls).toEqual([]);
+    model.onTextChanged('123456');
+    expect(calls).toEqual([['checkVerification', { code: '123456', morph: 'ana@qelora.id' }]]);
+    // A tap on the button meanwhile joins the submission under way.
+    await model.onSubmit();
+    expect(calls).toHaveLength(1);
+  });
+
   test('a password change keeps isPasswordSet first and the flag for coming back', async () => {
     const { model, calls, pushed } = harness({
       viewType: AuthViewType.request_change_password,

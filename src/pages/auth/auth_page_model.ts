@@ -24,10 +24,14 @@ export const USERNAME_CHECK_DELAY_MS = 500;
  * check and the display of failures (what the step sends is `submitStep`'s). The screen renders
  * the snapshot and calls the handlers; `close` is called when the step leaves the stack.
  */
+/** A whole verification code, as the service e-mails it. */
+const CODE_PATTERN = /^\d{6}$/;
+
 export class AuthPageModel extends Observable<AuthPageState> {
   readonly step: AuthStep;
   private usernameTimer: ReturnType<typeof setTimeout> | undefined;
   private socialInFlight = false;
+  private submission: Promise<void> | undefined;
   private readonly submissionHost: StepSubmissionHost;
 
   constructor(
@@ -67,6 +71,8 @@ export class AuthPageModel extends Observable<AuthPageState> {
       this.usernameTimer = setTimeout(() => void this._validateUsername(), USERNAME_CHECK_DELAY_MS);
     }
     this.update({ text, errorText: '', usernameValid: false });
+    // The sixth digit completes a code: it goes out without a tap on the button.
+    if (this.step.isCodeStep && CODE_PATTERN.test(text)) void this.onSubmit();
   }
 
   toggleObscured(): void {
@@ -75,13 +81,18 @@ export class AuthPageModel extends Observable<AuthPageState> {
 
   /** The button: runs the step's submission when its input passes the checks. */
   async onSubmit(): Promise<void> {
+    // A tap while the sixth digit's submission is out waits for that one, sending nothing new.
+    if (this.submission) return this.submission;
     if (!this.isEnabled || this.state.loading) return;
     const text = this.state.text;
     if (this.step.validatesEmail && !isValidEmail(text)) {
       this.update({ errorText: 'Email tidak valid' });
       return;
     }
-    await submitStep(this.submissionHost, text);
+    this.submission = submitStep(this.submissionHost, text).finally(() => {
+      this.submission = undefined;
+    });
+    return this.submission;
   }
 
   async _validateUsername(): Promise<void> {

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { AppState, RefreshControl } from 'react-native';
 
 import { setUpRepositoryTests } from '../../testing/repository_test_setup';
@@ -9,6 +9,9 @@ import { contentControllerProvider } from '../../controllers/contents_controller
 import { sendPendingSaves } from '../../helpers/pending_saves';
 import { Content, ContentBody, ContentType } from '../../models/content';
 import { installPlatform } from '../../platform';
+import { userJson } from '../../testing/records';
+import { recordingBrowser } from '../../platform/browser/browser';
+import { profileControllerProvider } from '../../controllers/profile_controller';
 import { router } from '../../router/app_router';
 import { Registry } from '../../state/registry';
 import { RegistryScope } from '../../state/registry_scope';
@@ -314,6 +317,40 @@ describe('ProfilePage', () => {
     now += 1;
     await act(async () => onChange('active'));
     await waitFor(() => expect(contentLoads()).toBe(loadsBefore + 2));
+  });
+
+  test('a tap on the address in the header copies it', async () => {
+    const copied: string[] = [];
+    installPlatform({ clipboard: { setText: async (text) => void copied.push(text) } });
+    serve([]);
+    await renderPage();
+    fireEvent.press(within(screen.getByTestId('profile-header')).getByLabelText('Salin alamat'));
+    expect(await screen.findByText(COPIED_MESSAGE)).toBeTruthy();
+    expect(copied).toEqual([`http://127.0.0.1:8787/${userJson.username}`]);
+  });
+
+  test('back from the PRO page it reloads at once, so an upgrade made there counts', async () => {
+    let onChange: (status: string) => void = () => undefined;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_, handler) => {
+      onChange = handler as (status: string) => void;
+      return { remove: () => undefined };
+    });
+    installPlatform({ browser: recordingBrowser() });
+    const user = { isPro: 0 };
+    serve([youtube], user);
+    await renderPage();
+    await act(async () => onChange('active'));
+    await screen.findByText('YouTube Embed');
+
+    fireEvent.press(screen.getByTestId('content-edit-0'));
+    await act(async () => fireEvent.press(await screen.findByText('Join Qelora PRO')));
+    user.isPro = 1;
+    await act(async () => onChange('active'));
+    await waitFor(() =>
+      expect(registry.read(profileControllerProvider).state.value?.isPro).toBe(1),
+    );
+    fireEvent.press(await screen.findByTestId('content-edit-0'));
+    expect(pushed).toEqual(['ContentAddRoute']);
   });
 });
 

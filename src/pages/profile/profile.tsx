@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { Spacing } from '../../constants/spacing';
@@ -6,7 +6,6 @@ import { applinksControllerProvider } from '../../controllers/applinks_controlle
 import { contentControllerProvider } from '../../controllers/contents_controller';
 import { profileControllerProvider } from '../../controllers/profile_controller';
 import { qrCodeControllerProvider } from '../../controllers/qrcode_controller';
-import { LifecycleEventHandler } from '../../helpers/life_cycle_event_handler';
 import { ContentType, type Content } from '../../models/content';
 import { router } from '../../router/app_router';
 import {
@@ -27,12 +26,11 @@ import {
   Screen,
 } from '../../widgets';
 import { ProfileContentsList } from './profile_contents_list';
+import { useStaleReload } from '../use_stale_reload';
+import { takeProPageVisit } from '../../utils/pro_page_visit';
 
 /** Past this scroll offset the top bar shows its divider. */
 export const COLLAPSE_OFFSET = 16;
-/** Back in the foreground after more than this many whole seconds, the tab reloads. */
-export const RELOAD_AFTER_SECONDS = 60;
-
 export const PROFILE_ERROR_TEXT = 'Mohon maaf terjadi kesalahan silahkan coba pull refresh';
 
 /** Opens a block's own editor (`onEditCliked` in older notes). */
@@ -53,27 +51,19 @@ export function ProfilePage() {
   // changes still waiting for their save live in it.
   useListen(contentControllerProvider, () => undefined);
   const [collapsed, setCollapsed] = useState(false);
-  const lastReload = useRef<number | undefined>(undefined);
 
   // The profile and the QR code load as their controllers are built: rebuilding them is their
   // reload. The blocks load again in place, so the changes still waiting are laid over them.
-  const pullRefresh = useCallback(async () => {
-    lastReload.current = Date.now();
-    registry.refresh(profileControllerProvider);
-    void registry.read(contentControllerProvider).getContents();
-    registry.refresh(qrCodeControllerProvider);
-  }, [registry]);
-
-  useEffect(() => {
-    const handler = new LifecycleEventHandler(async () => {
-      const last = lastReload.current;
-      if (last === undefined || Math.floor((Date.now() - last) / 1000) > RELOAD_AFTER_SECONDS) {
-        await pullRefresh();
-      }
-    });
-    handler.register();
-    return () => handler.remove();
-  }, [pullRefresh]);
+  // The first return to the foreground always reloads; a return from the PRO page too, so
+  // that an upgrade made there counts at once.
+  const pullRefresh = useStaleReload(
+    useCallback(async () => {
+      registry.refresh(profileControllerProvider);
+      void registry.read(contentControllerProvider).getContents();
+      registry.refresh(qrCodeControllerProvider);
+    }, [registry]),
+    { loadedOnMount: false, alsoOnResume: takeProPageVisit },
+  );
 
   const openAppLink = useCallback(
     (url: string | undefined) => {

@@ -7,6 +7,10 @@ import type { Content } from '../../models/content';
 import { useAppColors } from '../../theme/app_theme_context';
 import { AppSwitch, AppText } from '../../widgets';
 
+/** The least a finger gets, and the box the icons have always shown. */
+const TAP_TARGET = 44;
+const ICON_BOX = 30;
+
 export interface ProfileContentsItemProps {
   index: number;
   content: Content;
@@ -59,7 +63,6 @@ export const ProfileContentsItem = memo(function ProfileContentsItem({
           accessibilityRole="button"
           accessibilityLabel={`Hapus ${title}`}
           testID={`content-delete-${index}`}
-          hitSlop={6}
           style={styles.action}
           onPress={() => onDelete?.(content)}
         >
@@ -69,7 +72,6 @@ export const ProfileContentsItem = memo(function ProfileContentsItem({
           accessibilityRole="button"
           accessibilityLabel={`Ubah ${title}`}
           testID={`content-edit-${index}`}
-          hitSlop={6}
           style={styles.action}
           onPress={() => onEdit?.(content)}
         >
@@ -86,5 +88,13 @@ const styles = StyleSheet.create({
   bottom: { marginTop: Spacing.md },
   grow: { flex: 1 },
   url: { marginTop: Spacing.xxs },
-  action: { padding: Spacing.xs },
+  // A 44 × 44 target around the 30 × 30 the icon shows; the negative margins give the
+  // extra back, so the row lays out as before.
+  action: {
+    width: TAP_TARGET,
+    height: TAP_TARGET,
+    margin: -(TAP_TARGET - ICON_BOX) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

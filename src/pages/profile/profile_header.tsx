@@ -10,7 +10,7 @@ import { ProfileEditRoute } from '../../router/routes';
 import { useAppTheme } from '../../theme/app_theme_context';
 import { logger } from '../../logging/logger';
 import { openWebview } from '../../utils/webview_navigate';
-import { AppText, MRoundedProfile, OutlinedButton } from '../../widgets';
+import { AppText, MRoundedProfile, OutlinedButton, ProfileUserNameCopy } from '../../widgets';
 import { ownerPreviewAddress } from './preview_address';
 
 /** The public address without scheme: the web host, "/" and the username. */
@@ -35,9 +35,7 @@ export function ProfilePageHeader({ user }: { user: User }) {
           <AssetImage asset="assets/icons/ic_verified.png" width={18} testID="verified-badge" />
         ) : null}
       </View>
-      <AppText variant="titleMedium" align="center">
-        {publicAddressOf(user)}
-      </AppText>
+      <ProfileUserNameCopy text={publicAddressOf(user)} centred variant="titleMedium" />
       {user.bio ? (
         <AppText variant="bodyLarge" align="center">
           {user.bio}

@@ -8,6 +8,9 @@ import { installPlatform } from '../../platform';
 import { Registry } from '../../state/registry';
 import { RegistryScope } from '../../state/registry_scope';
 import { snackbarHost } from '../../utils/snackbar';
+import { ADDRESS_COPIED_MESSAGE } from '../../utils/share_page';
+import { settings } from '../../constants/settings';
+import { userJson } from '../../testing/records';
 import { DialogHost } from '../../widgets/dialog_host';
 import { PERMISSION_TITLE, ProfileQRPage, QR_SAVED_MESSAGE, qrFileName } from './profile_qr_page';
 
@@ -85,16 +88,33 @@ describe('ProfileQRPage', () => {
     expect(sharing.saved).toEqual([]);
   });
 
-  test('shares the card as share.png', async () => {
-    const sharing = recordingImageSharing();
+  test('saves and shares the card drawn at print size where the platform can draw it', async () => {
+    const sharing = recordingImageSharing({ rasterizes: true });
     await renderQR(sharing);
+    fireEvent.press(screen.getByLabelText('Unduh Kode QR'));
+    expect(await screen.findByText(QR_SAVED_MESSAGE)).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Bagikan Profil'));
     await waitFor(() => expect(sharing.shared).toHaveLength(1));
+    expect(sharing.calls).not.toContain('capture');
+    expect(sharing.rasterized).toHaveLength(2);
+    expect(sharing.rasterized[0].width).toBeGreaterThanOrEqual(1024);
+    expect(sharing.saved[0].bytes).toEqual(new Uint8Array([137, 80, 78, 71, 1]));
     expect(sharing.shared[0]).toMatchObject({
       fileName: 'share.png',
       mimeType: 'image/png',
       title: 'share',
+      url: `${settings.webUrl}/${userJson.username}`,
     });
+  });
+
+  test('where nothing can be shared the address is copied, and the snackbar says so', async () => {
+    const copied: string[] = [];
+    installPlatform({ clipboard: { setText: async (text) => void copied.push(text) } });
+    const sharing = recordingImageSharing({ canShare: false });
+    await renderQR(sharing);
+    fireEvent.press(screen.getByLabelText('Bagikan Profil'));
+    expect(await screen.findByText(ADDRESS_COPIED_MESSAGE)).toBeTruthy();
+    expect(copied).toEqual([`${settings.webUrl}/${userJson.username}`]);
   });
 
   test('a failed QR load shows "Oops" and keeps the buttons', async () => {

@@ -15,6 +15,8 @@ import { bytesToBase64 } from '../../store/base64';
 import { useAppColors } from '../../theme/app_theme_context';
 import { logger } from '../../logging/logger';
 import { showSnackbar } from '../../utils/snackbar';
+import { publicPageUrl, shareOrCopyAddress } from '../../utils/share_page';
+import { qrPrintCard } from './qr_print_card';
 import {
   AppText,
   CloseButton,
@@ -56,15 +58,24 @@ export function ProfileQRPage() {
   const profile = useWatch(profileControllerProvider);
   const card = useRef<View>(null);
 
-  const capture = async () => {
-    const bytes = await platform().imageSharing.capture(card.current);
+  // Drawn from the code's data at print size; the phones capture the card on screen.
+  const capture = async (user: User) => {
+    const { imageSharing } = platform();
+    const print = qrPrintCard({
+      address: publicPageUrl(user.username),
+      name: user.name,
+      caption: `${settings.webHost}/${user.username}`,
+    });
+    const bytes =
+      (await imageSharing.rasterizeSvg(print.svg, print.width, print.height)) ??
+      (await imageSharing.capture(card.current));
     if (!bytes) logger.error('The QR card could not be drawn');
     return bytes;
   };
 
-  const saveImage = async () => {
+  const saveImage = async (user: User) => {
     try {
-      const bytes = await capture();
+      const bytes = await capture(user);
       if (!bytes) return;
       const name = qrFileName();
       if (!(await requestStoragePermission())) {
@@ -79,19 +90,19 @@ export function ProfileQRPage() {
     }
   };
 
-  const shareImage = async () => {
-    try {
-      const bytes = await capture();
-      if (!bytes) return;
-      await platform().imageSharing.shareFile({
+  const shareImage = async (user: User) => {
+    const url = publicPageUrl(user.username);
+    await shareOrCopyAddress(url, async () => {
+      const bytes = await capture(user);
+      if (!bytes) return platform().imageSharing.shareLink({ url, title: 'share' });
+      return platform().imageSharing.shareFile({
         bytes,
         fileName: 'share.png',
         mimeType: 'image/png',
         title: 'share',
+        url,
       });
-    } catch (error) {
-      logger.error('Sharing the QR code failed', error);
-    }
+    });
   };
 
   return (
@@ -110,12 +121,12 @@ export function ProfileQRPage() {
                 <QRButton
                   label="Unduh Kode QR"
                   asset="assets/icons/ic_download.png"
-                  onTap={() => void saveImage()}
+                  onTap={() => void saveImage(user)}
                 />
                 <QRButton
                   label="Bagikan Profil"
                   asset="assets/icons/ic_share.png"
-                  onTap={() => void shareImage()}
+                  onTap={() => void shareImage(user)}
                 />
               </View>
               <Margin size={MarginSize.x3} />

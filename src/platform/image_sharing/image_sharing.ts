@@ -1,19 +1,34 @@
 /** What a capture renders: the on-screen view (a native view handle, a DOM node on the web). */
 export type CaptureTarget = unknown;
 
+/** `dismissed`: the user closed the sheet without sharing. */
+export type ShareOutcome = 'shared' | 'dismissed' | 'unavailable';
+
 /** Screen capture, the photo gallery, the share sheet and their permissions. */
 export interface ImageSharing {
   /** Renders the marked view into PNG bytes; undefined when nothing could be drawn. */
   capture(target: CaptureTarget): Promise<Uint8Array | undefined>;
   /** Saves PNG bytes to the photo gallery (a download on the web) under `name`. */
   saveToGallery(bytes: Uint8Array, name: string): Promise<{ isSuccess: boolean }>;
-  /** Opens the system share sheet for a file (a download where the browser cannot share). */
+  /**
+   * Draws an SVG picture into PNG bytes at `width` × `height` pixels; undefined where the
+   * platform has no renderer for markup (the phones: their callers capture the card instead).
+   */
+  rasterizeSvg(svg: string, width: number, height: number): Promise<Uint8Array | undefined>;
+  /**
+   * Opens the system share sheet for a file, with `url` beside it where the sheet takes both.
+   * A browser that can share links but not files shares the link alone. `unavailable`: there
+   * is no share sheet here, nothing was shared.
+   */
   shareFile(file: {
     bytes: Uint8Array;
     fileName: string;
     mimeType: string;
     title: string;
-  }): Promise<void>;
+    url?: string;
+  }): Promise<ShareOutcome>;
+  /** Opens the system share sheet for an address. */
+  shareLink(link: { url: string; title: string }): Promise<ShareOutcome>;
   /** The Android SDK level; undefined elsewhere. */
   androidSdkLevel(): number | undefined;
   /** Whether the storage (Android) or photos (iOS) permission is granted. */

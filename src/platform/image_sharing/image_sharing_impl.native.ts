@@ -5,7 +5,7 @@ import {
   saveToLibraryAsync,
 } from 'expo-media-library/legacy';
 import { shareAsync } from 'expo-sharing';
-import { Linking, Platform } from 'react-native';
+import { Linking, Platform, Share } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
 
 import { base64ToBytes } from '../../store/base64';
@@ -30,9 +30,17 @@ export function createImageSharing(): ImageSharing {
       await saveToLibraryAsync(file.uri);
       return { isSuccess: true };
     },
+    // The phones have no renderer for markup; the QR card is captured from the screen.
+    rasterizeSvg: async () => undefined,
     async shareFile({ bytes, fileName, mimeType, title }) {
       const file = writeCacheFile(fileName, bytes);
       await shareAsync(file.uri, { mimeType, dialogTitle: title });
+      return 'shared';
+    },
+    async shareLink({ url, title }) {
+      // Android shares the message, iOS the address; both carry the address.
+      const result = await Share.share({ message: url, url, title }, { dialogTitle: title });
+      return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
     },
     androidSdkLevel: () => (Platform.OS === 'android' ? Number(Platform.Version) : undefined),
     async hasGalleryPermission() {

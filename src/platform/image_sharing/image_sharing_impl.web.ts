@@ -1,5 +1,5 @@
 import { base64ToBytes } from '../../store/base64';
-import type { ImageSharing } from './image_sharing';
+import type { ImageSharing, ShareOutcome } from './image_sharing';
 
 const DATA_PREFIX = /^data:[^,]*;base64,/;
 
@@ -17,6 +17,47 @@ function download(bytes: Uint8Array, fileName: string, mimeType: string): void {
   setTimeout(() => URL.revokeObjectURL(url), 30_000);
 }
 
+const canShare = (data: ShareData) =>
+  typeof navigator.share === 'function' &&
+  (typeof navigator.canShare !== 'function' || navigator.canShare(data));
+
+/** The browser's share sheet, when it has one that takes `data`. */
+async function share(data: ShareData): Promise<ShareOutcome> {
+  if (!canShare(data)) return 'unavailable';
+  try {
+    await navigator.share(data);
+    return 'shared';
+  } catch (error) {
+    // Closing the sheet is the user's choice, not a failure.
+    if (error instanceof DOMException && error.name === 'AbortError') return 'dismissed';
+    throw error;
+  }
+}
+
+/** Draws the markup through an image into a canvas of exactly the size asked for. */
+async function rasterizeSvg(
+  svg: string,
+  width: number,
+  height: number,
+): Promise<Uint8Array | undefined> {
+  const url = URL.createObjectURL(new Blob([svg], { type: 'image/svg+xml' }));
+  try {
+    const image = new Image(width, height);
+    image.src = url;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    const context = canvas.getContext('2d');
+    if (!context) return undefined;
+    context.drawImage(image, 0, 0, width, height);
+    const blob = await new Promise<Blob | null>((done) => canvas.toBlob(done, 'image/png'));
+    return blob ? new Uint8Array(await blob.arrayBuffer()) : undefined;
+  } finally {
+    URL.revokeObjectURL(url);
+  }
+}
+
 /** The web build: the card is drawn into a canvas, saved as a download, shared where it can. */
 export function createImageSharing(): ImageSharing {
   return {
@@ -32,22 +73,14 @@ export function createImageSharing(): ImageSharing {
       download(bytes, `${name}.png`, 'image/png');
       return { isSuccess: true };
     },
-    async shareFile({ bytes, fileName, mimeType, title }) {
+    rasterizeSvg,
+    async shareFile({ bytes, fileName, mimeType, title, url }) {
       const file = new File([bytes as BlobPart], fileName, { type: mimeType });
-      const shareable =
-        typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] });
-      if (!shareable) {
-        download(bytes, fileName, mimeType);
-        return;
-      }
-      try {
-        await navigator.share({ files: [file], title });
-      } catch (error) {
-        // Closing the sheet is the user's choice, not a failure.
-        if (error instanceof DOMException && error.name === 'AbortError') return;
-        throw error;
-      }
+      const withFile: ShareData = url ? { files: [file], title, url } : { files: [file], title };
+      if (canShare(withFile)) return share(withFile);
+      return url ? share({ title, url }) : 'unavailable';
     },
+    shareLink: ({ url, title }) => share({ title, url }),
     androidSdkLevel: () => undefined,
     // Downloads need no permission.
     hasGalleryPermission: async () => true,

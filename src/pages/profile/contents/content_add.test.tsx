@@ -139,6 +139,25 @@ describe('ContentAddPage', () => {
     });
   });
 
+  test.each([
+    [ContentType.link, 'Isi alamat link dulu'],
+    [ContentType.header, 'Isi teks header dulu'],
+    [ContentType.youtube, 'Isi YouTube URL dulu'],
+    [ContentType.about, 'Isi deskripsi dulu'],
+    [ContentType.contact, 'Isi nomor handphone atau email dulu'],
+  ])('a %s without its value is not saved; the field says what is missing', async (type, text) => {
+    context.server.answer(profileTabAnswers({ contents: () => [] }));
+    renderEditor(undefined, type);
+    // Spaces alone are no value either.
+    const field = type === ContentType.header ? 'headerPlaceHolder' : 'valuePlaceHolder';
+    fireEvent.changeText(screen.getByLabelText(ContentEnumExtension[field](type)), '  ');
+    fireEvent.press(screen.getByText('Simpan'));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(context.server.requests.filter((request) => request.method === 'POST')).toEqual([]);
+    fireEvent.changeText(screen.getByLabelText(ContentEnumExtension[field](type)), 'x');
+    expect(screen.queryByText(text)).toBeNull();
+  });
+
   test("a refusal shows the service's message and keeps the typed values", async () => {
     const tab = profileTabAnswers({ contents: () => [] });
     context.server.answer((request) =>

@@ -80,6 +80,30 @@ export function contentOf(viewType: ContentType, form: ContentForm): Content {
   return new Content({ contentType: viewType, body, id: 0, active: 1 });
 }
 
+export type MissingValue = Readonly<{ field: 'title' | 'value'; message: string }>;
+
+/**
+ * What a block of this kind cannot do without, when the form lacks it: a link's or an
+ * embed's address, a header's text, an about text's description, a contact card's phone
+ * number or e-mail. Spaces alone count as nothing.
+ */
+export function missingValue(viewType: ContentType, form: ContentForm): MissingValue | undefined {
+  const blank = (text: string) => text.trim() === '';
+  if (viewType === ContentType.header) {
+    return blank(form.title) ? { field: 'title', message: 'Isi teks header dulu' } : undefined;
+  }
+  if (viewType === ContentType.contact) {
+    return blank(form.value) && blank(form.email)
+      ? { field: 'value', message: 'Isi nomor handphone atau email dulu' }
+      : undefined;
+  }
+  if (!blank(form.value)) return undefined;
+  if (viewType === ContentType.about) return { field: 'value', message: 'Isi deskripsi dulu' };
+  const label =
+    viewType === ContentType.link ? 'alamat link' : ContentEnumExtension.valueLabel(viewType);
+  return { field: 'value', message: `Isi ${label} dulu` };
+}
+
 /** Adds or edits a link, header, about, contact or embed block. */
 export function ContentAddPage({ viewType, content }: Partial<ContentAddRouteArgs>) {
   if (!viewType) return <OpenedWithoutArgs stack={() => [HomeRoute()]} />;
@@ -97,6 +121,7 @@ function ContentEditor({ viewType, content }: ContentAddRouteArgs) {
   }));
   const [exchangeContact, setExchangeContact] = useState(initial.exchangeContact);
   const [busy, setBusy] = useState(false);
+  const [missing, setMissing] = useState<MissingValue | undefined>(undefined);
   const open = useRef(true);
   useEffect(
     () => () => {
@@ -106,12 +131,17 @@ function ContentEditor({ viewType, content }: ContentAddRouteArgs) {
   );
 
   const submit = async () => {
-    const block = contentOf(viewType, {
+    const form = {
       title: fields.title.text,
       value: fields.value.text,
       email: fields.email.text,
       exchangeContact,
-    });
+    };
+    // A block without its value would be an empty card on the page: the field says so.
+    const lacking = missingValue(viewType, form);
+    setMissing(lacking);
+    if (lacking) return;
+    const block = contentOf(viewType, form);
     setBusy(true);
     const saved = await saveEditedContent(registry, block, content, () => open.current);
     if (!open.current) return;
@@ -137,6 +167,8 @@ function ContentEditor({ viewType, content }: ContentAddRouteArgs) {
               title={heading}
               hint={texts.headerPlaceHolder}
               controller={fields.title}
+              errorText={missing?.field === 'title' ? missing.message : undefined}
+              onChanged={() => setMissing(undefined)}
               hasBottomSpace
             />
           ) : null}
@@ -147,6 +179,8 @@ function ContentEditor({ viewType, content }: ContentAddRouteArgs) {
               controller={fields.value}
               isMultiline={viewType === ContentType.about}
               keyboardType={isContact ? 'phone-pad' : 'default'}
+              errorText={missing?.field === 'value' ? missing.message : undefined}
+              onChanged={() => setMissing(undefined)}
               hasBottomSpace
             />
           ) : null}
@@ -157,6 +191,7 @@ function ContentEditor({ viewType, content }: ContentAddRouteArgs) {
                 hint={EMAIL_HINT}
                 controller={fields.email}
                 keyboardType="email-address"
+                onChanged={() => setMissing(undefined)}
                 hasBottomSpace
               />
               <AppText variant="bodyMedium">Pertukaran Kontak</AppText>

@@ -31,6 +31,8 @@ const GAP = Spacing.lg;
 /** A cell is 0.6 as wide as it is high. */
 const CELL_ASPECT = 0.6;
 const NAME_GAP = Spacing.md;
+/** One line of the name, which the cell's height of old included. */
+const NAME_LINE = 20;
 /** The gap between the selected border and the picture. */
 const SELECTED_INSET = 2;
 
@@ -107,20 +109,24 @@ function ThemeCell({
 }) {
   const appTheme = useAppTheme();
   const height = width / CELL_ASPECT;
+  // The whole cell, picture and name, is the one control that picks the theme.
   return (
-    <View style={{ width, height }} testID={`theme-${theme.id}`}>
-      <Ripple
-        onTap={onTap}
-        borderRadius={8}
+    <Ripple
+      onTap={onTap}
+      style={{ width }}
+      accessibilityLabel={theme.name}
+      testID={`theme-${theme.id}`}
+    >
+      <View
         style={[
           styles.thumbnail,
+          { height: height - NAME_GAP - NAME_LINE },
           selected && {
             borderWidth: 2,
             borderColor: AppColors.themeBlack(appTheme.brightness),
           },
         ]}
-        accessibilityLabel={theme.name}
-        testID={selected ? 'theme-selected' : undefined}
+        testID={selected ? 'theme-selected' : 'theme-thumbnail'}
       >
         {/* A thin gap inside the border keeps it visible on a thumbnail of its own colour. */}
         <View style={[styles.picture, selected && styles.pictureInset]}>
@@ -130,16 +136,18 @@ function ThemeCell({
             <View testID="theme-no-thumbnail" style={styles.noThumbnail} />
           )}
         </View>
-        {theme.isPro === 1 ? (
-          <View style={styles.pro}>
-            <ProLabel />
-          </View>
-        ) : null}
-      </Ripple>
-      <AppText variant="bodyLarge" align="center" numberOfLines={1} style={styles.name}>
+      </View>
+      {/* Two lines: a narrow phone gives a long name its second line instead of cutting it. */}
+      <AppText variant="bodyLarge" align="center" numberOfLines={2} style={styles.name}>
         {theme.name}
       </AppText>
-    </View>
+      {/* Under the name, where it covers nothing of the thumbnail. */}
+      {theme.isPro === 1 ? (
+        <View style={styles.pro}>
+          <ProLabel />
+        </View>
+      ) : null}
+    </Ripple>
   );
 }
 
@@ -152,7 +160,7 @@ const styles = StyleSheet.create({
     columnGap: GAP,
     rowGap: GAP,
   },
-  thumbnail: { flex: 1, borderRadius: 8, overflow: 'hidden' },
+  thumbnail: { borderRadius: 8, overflow: 'hidden' },
   picture: { ...StyleSheet.absoluteFill, borderRadius: 8, overflow: 'hidden' },
   pictureInset: {
     top: SELECTED_INSET,
@@ -166,6 +174,6 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     backgroundColor: Palette.thumbnailPlaceholder,
   },
-  pro: { position: 'absolute', top: Spacing.sm, right: Spacing.sm },
+  pro: { alignItems: 'center', marginTop: Spacing.xs },
   name: { marginTop: NAME_GAP },
 });

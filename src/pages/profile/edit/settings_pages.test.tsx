@@ -104,6 +104,13 @@ describe('SelectThemePage', () => {
     expect(screen.queryByText('Join Qelora PRO')).toBeNull();
   });
 
+  test('the name selects as the picture does', async () => {
+    await openGrid({ isPro: 1, theme: null });
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    fireEvent.press(await screen.findByText('Malam'));
+    expect(selectedIn(2)).toBe(true);
+  });
+
   test("opened without a theme record (a reloaded address), the user's own theme is selected", async () => {
     await openGrid({ isPro: 0, theme: { id: 2, name: 'Malam' } });
     await screen.findByText('Senja');

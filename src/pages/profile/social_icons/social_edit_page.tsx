@@ -81,18 +81,33 @@ export function SocialEditPage({ content }: SocialEditRouteArgs) {
                   {section.heading}
                 </AppText>
               ) : null}
-              {section.fields.map((field) => (
-                <HeaderEditText
-                  key={field.key}
-                  testID={`social-${field.key}`}
-                  title={field.heading}
-                  hint={field.hint}
-                  controller={controllers.get(field.key)}
-                  keyboardType={field.keyboard}
-                  onChanged={(text) => onEdited(field, text)}
-                  hasBottomSpace
-                />
-              ))}
+              {section.fields.map((field) => {
+                // A full example address is longer than a narrow phone's field: it is also
+                // written out under the field, where it wraps.
+                const longHint = /^https?:\/\//.test(field.hint);
+                return (
+                  <Fragment key={field.key}>
+                    <HeaderEditText
+                      testID={`social-${field.key}`}
+                      title={field.heading}
+                      hint={field.hint}
+                      controller={controllers.get(field.key)}
+                      keyboardType={field.keyboard}
+                      onChanged={(text) => onEdited(field, text)}
+                      hasBottomSpace={!longHint}
+                    />
+                    {longHint ? (
+                      <AppText
+                        variant="bodySmall"
+                        style={styles.example}
+                        testID={`social-${field.key}-example`}
+                      >
+                        {field.hint}
+                      </AppText>
+                    ) : null}
+                  </Fragment>
+                );
+              })}
             </Fragment>
           ))}
         </MScrollView>
@@ -105,4 +120,6 @@ const styles = StyleSheet.create({
   body: { padding: Spacing.lg },
   heading: { marginBottom: Spacing.lg },
   divider: { marginBottom: Spacing.xxl },
+  // The field's own bottom space, with the example in it.
+  example: { marginTop: Spacing.xs, marginBottom: Spacing.xl },
 });
