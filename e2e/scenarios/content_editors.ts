@@ -285,8 +285,9 @@ export const socialIconsSavedAsTyped = scenario(
     });
     await step('the public page shows the Instagram icon', async () => {
       const html = await publicPage(service, account.username);
-      const link = /<a class="pill"[^>]*href="[^"]*\?to=instagramUrl"[^>]*>\s*Instagram\s*</.exec(
-        html,
+      // Each network is its mark, named for assistive technology.
+      const link = [...html.matchAll(/<a\s[^>]*>/g)].find(
+        ([tag]) => tag.includes('?to=instagramUrl"') && tag.includes('aria-label="Instagram"'),
       );
       assert(link, `the public page has no Instagram icon: ${html.slice(html.indexOf('<main'))}`);
     });
