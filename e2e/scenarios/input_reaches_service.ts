@@ -5,6 +5,7 @@ import {
   mailbox,
   registerViaApi,
   signInViaApi,
+  typeCode,
   waitForCode,
 } from '../helpers/accounts';
 import { expectPath, expectText, openApp, storeSession, tapText } from '../helpers/app';
@@ -381,8 +382,8 @@ export const signInStepsTypedKeyByKey = scenario(
         await tapText(page, 'Lanjutkan');
         await expectText(page, 'Masukkan 6-digit Kode');
         const code = await waitForCode(service, account.email, known);
-        await typeInto(fieldByHint(page, '6-digit kode'), code, delay);
-        await tapText(page, 'Lanjutkan');
+        // The sixth digit sends the code by itself: no tap, and every digit must have arrived.
+        await typeCode(page, code, delay);
         await expectText(page, 'Masukkan Nama Lengkap');
         await typeInto(fieldByHint(page, 'Nama Lengkap'), account.name, delay);
         await tapText(page, 'Lanjutkan');

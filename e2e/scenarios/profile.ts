@@ -111,7 +111,7 @@ export const togglesSendOneBulkUpdate = scenario(
     let lastToggle = 0;
     await step('turn the three switches off quickly', async () => {
       for (const index of [0, 1, 2]) {
-        await byTestId(page, `content-switch-${index}`).click();
+        await byTestId(page, `content-switch-${index}-target`).click();
         lastToggle = Date.now();
         await page.waitForTimeout(150);
       }
@@ -208,7 +208,9 @@ export const otherPhonesBlockSurvivesWaitingToggle = scenario(
     page.on('request', (request) => {
       if (request.url().endsWith('/content/bulk-update')) sent.push(request.headers()['if-match']);
     });
-    await step('turn the first switch off', () => byTestId(page, 'content-switch-0').click());
+    await step('turn the first switch off', () =>
+      byTestId(page, 'content-switch-0-target').click(),
+    );
     await step('another phone adds a link before the save leaves', async () => {
       const answer = await service.request('POST', 'content', {
         body: block(0, { name: 'Tiga', url: 'https://example.com/3' }),
@@ -327,7 +329,8 @@ export const qrScreenShowsPublicAddress = scenario(
 
 export const qrShareHandsOverTheAddress = scenario(
   'profile: "Bagikan Profil" shares the address and the card, or copies the address',
-  {},
+  // The browser's clipboard is one for all its pages: its readers take turns.
+  { lane: 'clipboard' },
   async ({ page, context, appUrl, service, step }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appUrl });
     const account = await step('open the QR screen', async () => {
@@ -381,7 +384,7 @@ export const qrShareHandsOverTheAddress = scenario(
 
 export const headerAddressCopies = scenario(
   'profile: a tap on the page address copies it',
-  { colorSchemes: ['light', 'dark'] },
+  { colorSchemes: ['light', 'dark'], lane: 'clipboard' },
   async ({ page, context, appUrl, service, step }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appUrl });
     const account = await step('open the profile tab', () =>
