@@ -59,14 +59,16 @@ button{margin-top:12px;width:100%;padding:12px;border:0;border-radius:10px;backg
 footer{text-align:center;margin-top:40px;font-size:13px;opacity:.6}
 `;
 
-export function page(
+export type PageFrame = Readonly<{ start: string; end: string }>;
+
+/** The markup around a page's body, for pages sent in parts as they are rendered. */
+export function pageFrame(
   title: string,
-  body: SafeHtml,
   palette: Palette = DEFAULT_PALETTE,
   description = '',
-): string {
+): PageFrame {
   const vars = `:root{--bg:${palette.background};--surface:${palette.surface};--ink:${palette.text};--accent:${palette.accent}}`;
-  return html`<!doctype html>
+  const start = html`<!doctype html>
     <html lang="id">
       <head>
         <meta charset="utf-8" />
@@ -78,10 +80,22 @@ export function page(
         </style>
       </head>
       <body>
-        <main>
-          ${body}
-          <footer><a href="/">Qelora</a></footer>
+        <main></main>
+      </body>
+    </html>`.__html;
+  const end = html`<footer><a href="/">Qelora</a></footer>
         </main>
       </body>
     </html> `.__html;
+  return { start, end };
+}
+
+export function page(
+  title: string,
+  body: SafeHtml,
+  palette: Palette = DEFAULT_PALETTE,
+  description = '',
+): string {
+  const frame = pageFrame(title, palette, description);
+  return frame.start + body.__html + frame.end;
 }

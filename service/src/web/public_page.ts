@@ -5,7 +5,7 @@ import type { UserRow } from '../stores/users';
 import { renderBlock } from './blocks';
 import { html } from './html';
 import { linkTarget } from './link_target';
-import { page, paletteOf } from './layout';
+import { pageFrame, paletteOf } from './layout';
 
 export type PublicPageInput = Readonly<{
   owner: UserRow;
@@ -22,7 +22,12 @@ export function visibleBlocks(owner: UserRow, contents: readonly Content[]): rea
   );
 }
 
-export function renderPublicPage(input: PublicPageInput): string {
+/**
+ * The page in parts, block by block, each rendered only when the one before has been taken:
+ * a large page goes out at the pace its visitor reads it, and other requests are served
+ * between its parts.
+ */
+export function* renderPublicPage(input: PublicPageInput): Generator<string, void, undefined> {
   const { owner, theme, contents, webUrl, contactSent } = input;
   const picture = pictureUrl(webUrl, owner.picture_id);
   const initial = [...owner.name.trim()][0]?.toUpperCase() ?? '?';
@@ -30,21 +35,25 @@ export function renderPublicPage(input: PublicPageInput): string {
   const phone = owner.contact_phone
     ? owner.contact_phone.replace(/[^0-9]/g, '').replace(/^0+/, '')
     : '';
-  const body = html`<header class="header">
-      ${picture ? html`<img class="avatar" src="${picture}" alt="${owner.name}" />` : html`<div class="avatar" aria-hidden="true">${initial}</div>`}
-      <h1>${owner.name}</h1>
-      <p class="muted">@${owner.username}</p>
-      ${owner.bio ? html`<p>${owner.bio}</p>` : false}
-      ${owner.location ? html`<p class="muted">${owner.location}</p>` : false}
-      <div class="row">
-        ${mail ? html`<a class="pill" href="${mail}">Email</a>` : false}${phone ? html`<a class="pill" href="tel:+62${phone}">Telepon</a><a class="pill" href="https://wa.me/62${phone}">WhatsApp</a>` : false}
-      </div>
-    </header>
-    ${visibleBlocks(owner, contents).map((content) => renderBlock(owner.username, content, contactSent))}`;
-  return page(
+  const header = html`<header class="header">
+    ${picture ? html`<img class="avatar" src="${picture}" alt="${owner.name}" />` : html`<div class="avatar" aria-hidden="true">${initial}</div>`}
+    <h1>${owner.name}</h1>
+    <p class="muted">@${owner.username}</p>
+    ${owner.bio ? html`<p>${owner.bio}</p>` : false}
+    ${owner.location ? html`<p class="muted">${owner.location}</p>` : false}
+    <div class="row">
+      ${mail ? html`<a class="pill" href="${mail}">Email</a>` : false}${phone ? html`<a class="pill" href="tel:+62${phone}">Telepon</a><a class="pill" href="https://wa.me/62${phone}">WhatsApp</a>` : false}
+    </div>
+  </header>`;
+  const frame = pageFrame(
     `${owner.name} (@${owner.username}) | Qelora`,
-    body,
     paletteOf(theme),
     owner.bio ?? '',
   );
+  yield frame.start + header.__html;
+  for (const content of visibleBlocks(owner, contents)) {
+    const block = renderBlock(owner.username, content, contactSent).__html;
+    if (block !== '') yield block;
+  }
+  yield frame.end;
 }

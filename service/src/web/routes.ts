@@ -1,3 +1,5 @@
+import { Readable } from 'node:stream';
+
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { CONTACT_LABEL } from '../model/activity_json';
@@ -5,6 +7,7 @@ import { ContentType, SOCIAL_KEYS, hasControlCharacter, type SocialKey } from '.
 import { isValidEmail } from '../model/validation';
 import { AttemptLimiter } from '../http/attempt_limiter';
 import { ApiFailure } from '../http/errors';
+import { logServerFailure } from '../http/server_log';
 import type { RouteDeps } from '../routes/deps';
 import type { UserRow } from '../stores/users';
 import { productPicture, themeThumbnail } from './artwork';
@@ -165,14 +168,18 @@ export function webRoutes(app: FastifyInstance, { ctx, stores, limits }: RouteDe
       if (!owner) return notFoundPage(reply);
       const contactSent = request.query.terkirim === '1';
       if (!contactSent) stores.events.record(owner.id, 'view', ctx.now());
-      const markup = renderPublicPage({
-        owner,
-        theme: owner.theme_id === null ? undefined : stores.themes.find(owner.theme_id),
-        contents: stores.contents.list(owner.id),
-        webUrl: ctx.webUrl(),
-        contactSent,
-      });
-      return sendPage(reply, 200, markup);
+      const parts = Readable.from(
+        renderPublicPage({
+          owner,
+          theme: owner.theme_id === null ? undefined : stores.themes.find(owner.theme_id),
+          contents: stores.contents.list(owner.id),
+          webUrl: ctx.webUrl(),
+          contactSent,
+        }),
+      );
+      // Past the first part the status is sent: a failure can only cut the page short.
+      parts.on('error', (error) => logServerFailure(request, 500, error));
+      return sendPage(reply, 200, parts);
     },
   );
 
