@@ -1,4 +1,6 @@
-import { startHarness, type Harness } from './harness';
+import { request } from 'node:http';
+
+import { startHarness, type Answer, type Harness } from './harness';
 
 let h: Harness;
 beforeEach(async () => {
@@ -15,6 +17,46 @@ function imageForm(bytes: Buffer, type = 'image/jpg', field = 'image'): FormData
   const form = new FormData();
   form.append(field, new Blob([new Uint8Array(bytes)], { type }), '/tmp/cropped.jpg');
   return form;
+}
+
+/** An upload whose file is sent only when `finish` is called. */
+function slowUpload(token: string, bytes: Buffer) {
+  const boundary = 'qelora-upload';
+  const head = Buffer.from(
+    `--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="foto.png"\r\n` +
+      'Content-Type: image/png\r\n\r\n',
+  );
+  const tail = Buffer.from(`\r\n--${boundary}--\r\n`);
+  const body = Buffer.concat([head, bytes, tail]);
+  const split = head.length + 4;
+  const outgoing = request(`${h.url}/api/v1/user/profile-image`, {
+    method: 'POST',
+    headers: {
+      Authorization: `Bearer ${token}`,
+      'Content-Type': `multipart/form-data; boundary=${boundary}`,
+      'Content-Length': String(body.length),
+    },
+  });
+  const answer = new Promise<Pick<Answer, 'status' | 'body'>>((resolve, reject) => {
+    outgoing.on('response', (incoming) => {
+      const chunks: Buffer[] = [];
+      incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+      incoming.on('end', () =>
+        resolve({
+          status: incoming.statusCode ?? 0,
+          body: JSON.parse(Buffer.concat(chunks).toString('utf8')),
+        }),
+      );
+    });
+    outgoing.on('error', reject);
+  });
+  outgoing.write(body.subarray(0, split));
+  return {
+    finish() {
+      outgoing.end(body.subarray(split));
+      return answer;
+    },
+  };
 }
 
 describe('profile fields', () => {
@@ -91,6 +133,35 @@ describe('profile image', () => {
     const removed = await h.call('POST', '/user/remove-image', { token, body: {} });
     expect(removed.body.data.user.picture).toBeNull();
     expect((await fetch(picture)).status).toBe(404);
+  });
+
+  test('of 40 overlapping uploads only the photo the profile shows stays; a removal leaves nothing served', async () => {
+    const { token, user } = await h.signUp();
+    let started = 0;
+    h.service.app.server.on('request', () => {
+      started += 1;
+    });
+    // Every upload has begun, and has read its account, before any of them ends.
+    const uploads = Array.from({ length: 40 }, () => slowUpload(token, PNG_1PX));
+    while (started < 40) await h.call('GET', '/user/profile', { token });
+    await h.call('GET', '/user/profile', { token });
+    const answers = await Promise.all(uploads.map((upload) => upload.finish()));
+    expect(answers.map((answer) => answer.status)).toEqual(answers.map(() => 200));
+
+    const pictures = answers.map((answer) => answer.body.data.user.picture as string);
+    const stored = () =>
+      h.service.db.prepare('SELECT id FROM images WHERE user_id = ?').pluck().all(user.id);
+    const current = (await h.call('GET', '/user/profile', { token })).body.data.user.picture;
+    expect(stored().map((id) => `${h.url}/media/${id}`)).toEqual([current]);
+    const served = async () =>
+      (await Promise.all(pictures.map((picture) => fetch(picture)))).filter(
+        (response) => response.status === 200,
+      ).length;
+    expect(await served()).toBe(1);
+
+    await h.call('POST', '/user/remove-image', { token, body: {} });
+    expect(stored()).toEqual([]);
+    expect(await served()).toBe(0);
   });
 
   test('refuses non-images, a wrong field, a plain JSON body and oversized files', async () => {

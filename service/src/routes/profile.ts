@@ -102,16 +102,13 @@ export function profileRoutes(app: FastifyInstance, { ctx, stores, auth }: Route
   app.post('/user/profile-image', { schema: userAnswer }, async (request) => {
     const user = auth.require(request);
     const { mime, bytes } = await readImage(request);
-    const pictureId = stores.images.save(user.id, mime, bytes, ctx.now());
-    if (user.picture_id) stores.images.delete(user.picture_id);
-    stores.users.setPicture(user.id, pictureId);
+    stores.images.replacePicture(user.id, mime, bytes, ctx.now());
     return answer(user.id);
   });
 
   app.post('/user/remove-image', { schema: userAnswer }, async (request) => {
     const user = auth.require(request);
-    if (user.picture_id) stores.images.delete(user.picture_id);
-    stores.users.setPicture(user.id, null);
+    stores.images.removePicture(user.id);
     return answer(user.id);
   });
 

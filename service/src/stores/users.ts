@@ -51,7 +51,6 @@ export class UserStore {
   private readonly updateProfileStmt;
   private readonly setPasswordStmt;
   private readonly setEmailStmt;
-  private readonly setPictureStmt;
   private readonly setThemeStmt;
   private readonly setFlagStmts;
 
@@ -75,7 +74,6 @@ export class UserStore {
     );
     this.setPasswordStmt = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
     this.setEmailStmt = db.prepare('UPDATE users SET email = ? WHERE id = ?');
-    this.setPictureStmt = db.prepare('UPDATE users SET picture_id = ? WHERE id = ?');
     this.setThemeStmt = db.prepare('UPDATE users SET theme_id = ? WHERE id = ?');
     this.setFlagStmts = {
       is_pro: db.prepare('UPDATE users SET is_pro = ? WHERE id = ?'),
@@ -119,10 +117,6 @@ export class UserStore {
 
   setEmail(id: number, email: string): void {
     this.setEmailStmt.run(email.trim().toLowerCase(), id);
-  }
-
-  setPicture(id: number, pictureId: string | null): void {
-    this.setPictureStmt.run(pictureId, id);
   }
 
   setTheme(id: number, themeId: number): void {
