@@ -2,6 +2,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import QRCode from 'qrcode';
 
 import { ApiFailure, invalid } from '../http/errors';
+import { checkImage } from '../images/check_image';
+import { MAX_IMAGE_SIDE } from '../images/verdict';
 import { detectImageType } from '../model/image_type';
 import { publicPageUrl, userJson } from '../model/user_json';
 import {
@@ -125,6 +127,8 @@ export function profileRoutes(app: FastifyInstance, { ctx, stores, auth }: Route
 }
 
 const NO_IMAGE = 'Gambar wajib diunggah';
+const TOO_MANY_PIXELS = `Ukuran gambar maksimal ${MAX_IMAGE_SIDE} × ${MAX_IMAGE_SIDE} piksel`;
+const BROKEN_IMAGE = 'Gambar rusak atau tidak lengkap, silahkan pilih gambar lain';
 
 const BROKEN_UPLOAD = 'Data unggahan rusak atau tidak lengkap, silahkan coba lagi';
 
@@ -162,5 +166,8 @@ async function readImage(request: FastifyRequest): Promise<{ mime: string; bytes
       image: 'File harus berupa gambar',
     });
   }
+  const verdict = await checkImage(mime, bytes);
+  if (verdict === 'too-large') throw invalid('image', TOO_MANY_PIXELS);
+  if (verdict === 'broken') throw invalid('image', BROKEN_IMAGE);
   return { mime, bytes };
 }
