@@ -55,7 +55,10 @@ export type ServiceOptions = Readonly<{
   mailRelay?: (message: MailMessage) => void;
   /** Limits of failed sign-ins and code checks (default: DEFAULT_SIGN_IN_LIMITS). */
   signInLimits?: Partial<SignInLimits>;
-  /** Limits of codes mailed and product codes missed (default: DEFAULT_REQUEST_LIMITS). */
+  /**
+   * Limits of codes mailed, product codes missed and the size of an account's blocks
+   * (default: DEFAULT_REQUEST_LIMITS).
+   */
   requestLimits?: Partial<RequestLimits>;
   /** A session unused this long ends (default 60 days). */
   sessionIdleMs?: number;

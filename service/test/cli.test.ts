@@ -103,7 +103,7 @@ describe('dev commands', () => {
   });
 });
 
-test('serve takes the sign-in limits and the session lifetime; nonsense is refused', () => {
+test('serve takes the limits and the session lifetime; nonsense is refused', () => {
   expect(serveSettings(new Map())).toEqual({
     signInLimits: {},
     requestLimits: {},
@@ -122,6 +122,7 @@ test('serve takes the sign-in limits and the session lifetime; nonsense is refus
         ['code-mail-window', '3'],
         ['address-product-misses', '900'],
         ['product-miss-window', '2'],
+        ['contents-kb', '256'],
       ]),
     ),
   ).toEqual({
@@ -137,6 +138,7 @@ test('serve takes the sign-in limits and the session lifetime; nonsense is refus
       codeMailWindowMs: 180_000,
       productMissesPerAddress: 900,
       productMissWindowMs: 120_000,
+      contentsBytesPerAccount: 262_144,
     },
     sessionIdleMs: 86_400_000,
   });

@@ -8,6 +8,7 @@ import { encodeDevToken } from '../../service/src/social/dev_verifier';
 import { ActivityStore } from '../../service/src/stores/activities';
 import { DeviceStore } from '../../service/src/stores/devices';
 import { PageEventStore } from '../../service/src/stores/page_events';
+import { JPEG_8PX } from '../../service/test/image_fixtures';
 import { setUpTestStore } from '../testing/test_store';
 import { Api, apiErrorOf, failureStatus, HttpClientError } from '../helpers/api';
 import { nodeHttpAdapter } from '../testing/test_http_server';
@@ -264,8 +265,7 @@ describe('auth', () => {
 
 describe('profile', () => {
   const repository = () => new ProfileRepository(new ProfileService(client), readJpeg);
-  const jpeg = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0]);
-  const readJpeg = async (path: string) => imageFormFromBytes(jpeg, path);
+  const readJpeg = async (path: string) => imageFormFromBytes(new Uint8Array(JPEG_8PX), path);
 
   test('get, update, photo upload and removal, QR code', async () => {
     await signUp('citra@qelora.example', 'citra', 'Citra');

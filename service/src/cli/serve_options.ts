@@ -10,7 +10,8 @@ export const SERVE_SETTINGS_USAGE = `    [--sign-in-failures 10] [--address-fail
     [--code-failures 10] [--address-code-failures 30]
     [--failure-window <minutes, 15>] [--session-days 60]
     [--address-code-mails 20] [--code-mail-window <minutes, 15>]
-    [--address-product-misses 60] [--product-miss-window <minutes, 1>]`;
+    [--address-product-misses 60] [--product-miss-window <minutes, 1>]
+    [--contents-kb <stored JSON of one account's blocks, 1024>]`;
 
 function positive(options: ReadonlyMap<string, string>, name: string): number | undefined {
   const text = options.get(name);
@@ -35,6 +36,7 @@ export function serveSettings(
 ): Pick<ServiceOptions, 'signInLimits' | 'requestLimits' | 'sessionIdleMs'> {
   const window = positive(options, 'failure-window');
   const days = positive(options, 'session-days');
+  const kilobytes = positive(options, 'contents-kb');
   const limits = {
     perAccount: positive(options, 'sign-in-failures'),
     perAddress: positive(options, 'address-failures'),
@@ -51,6 +53,7 @@ export function serveSettings(
     codeMailWindowMs: minutes('code-mail-window'),
     productMissesPerAddress: positive(options, 'address-product-misses'),
     productMissWindowMs: minutes('product-miss-window'),
+    contentsBytesPerAccount: kilobytes === undefined ? undefined : kilobytes * 1024,
   };
   return {
     signInLimits: given(limits),

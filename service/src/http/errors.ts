@@ -1,5 +1,7 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 
+import { logServerFailure } from './server_log';
+
 export type FieldErrors = Readonly<Record<string, string>>;
 
 /** A refusal with the body the client decodes: {"message", "errors"}. */
@@ -90,12 +92,9 @@ function toFailure(error: FastifyError | ApiFailure): ApiFailure | null {
 
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | ApiFailure, request, reply) => {
-    const failure = toFailure(error);
-    if (failure) {
-      reply.headers(failure.headers);
-      return reply.code(failure.status).send({ message: failure.message, errors: failure.errors });
-    }
-    request.log.error(error);
-    return reply.code(500).send({ message: 'Terjadi kesalahan pada server', errors: {} });
+    const failure = toFailure(error) ?? new ApiFailure(500, 'Terjadi kesalahan pada server');
+    if (failure.status >= 500) logServerFailure(request, failure.status, error);
+    reply.headers(failure.headers);
+    return reply.code(failure.status).send({ message: failure.message, errors: failure.errors });
   });
 }

@@ -1,5 +1,6 @@
 import type { Db } from '../db/open';
 import { AddressLimit } from './address_limit';
+import { DEFAULT_CONTENTS_BYTES, contentsBudget, type ContentsBudget } from './contents_budget';
 import { tooMany } from './sign_in_guard';
 
 export type RequestLimits = Readonly<{
@@ -9,20 +10,28 @@ export type RequestLimits = Readonly<{
   /** Unknown product codes asked for per client address within `productMissWindowMs`. */
   productMissesPerAddress: number;
   productMissWindowMs: number;
+  /** Bytes of stored JSON one account's whole contents list may hold. */
+  contentsBytesPerAccount: number;
 }>;
 
 /**
  * Twenty codes in a quarter of an hour is more than a person needs (a resend every 30 s
- * for ten minutes), and sixty wrong product codes a minute more than typing ones.
+ * for ten minutes), and sixty wrong product codes a minute more than typing ones. A megabyte
+ * of blocks is hundreds of pages of text, yet keeps a public page quick to render.
  */
 export const DEFAULT_REQUEST_LIMITS: RequestLimits = {
   codeMailsPerAddress: 20,
   codeMailWindowMs: 15 * 60 * 1000,
   productMissesPerAddress: 60,
   productMissWindowMs: 60 * 1000,
+  contentsBytesPerAccount: DEFAULT_CONTENTS_BYTES,
 };
 
-export type RequestGates = Readonly<{ codeMails: AddressLimit; productMisses: AddressLimit }>;
+export type RequestGates = Readonly<{
+  codeMails: AddressLimit;
+  productMisses: AddressLimit;
+  contents: ContentsBudget;
+}>;
 
 export function createRequestGates(db: Db, limits: RequestLimits): RequestGates {
   return {
@@ -38,5 +47,6 @@ export function createRequestGates(db: Db, limits: RequestLimits): RequestGates 
       { attempts: limits.productMissesPerAddress, windowMs: limits.productMissWindowMs },
       (waitMs) => tooMany('Terlalu banyak kode produk yang tidak dikenal', waitMs),
     ),
+    contents: contentsBudget(limits.contentsBytesPerAccount),
   };
 }

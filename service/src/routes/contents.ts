@@ -61,7 +61,7 @@ function assertAddresses(content: Content, prefix = ''): void {
     throw new ApiFailure(422, CONTROL_IN_ADDRESS, { [`${prefix}body.${key}`]: CONTROL_IN_ADDRESS });
 }
 
-export function contentRoutes(app: FastifyInstance, { stores, auth }: RouteDeps): void {
+export function contentRoutes(app: FastifyInstance, { stores, auth, limits }: RouteDeps): void {
   // The answer is written around the stored text of the blocks rather than serialised anew.
   const listAnswer = (reply: FastifyReply, listed: ListedContents) =>
     reply
@@ -82,6 +82,8 @@ export function contentRoutes(app: FastifyInstance, { stores, auth }: RouteDeps)
       assertAddresses(content);
       if (proProblem(user, undefined, content)) throw invalid('contentType', PRO_ONLY);
       if (stores.contents.count(user.id) >= MAX_CONTENTS) throw invalid('contents', TOO_MANY);
+      const stored = stores.contents.list(user.id);
+      limits.contents.assertFits(stored, [...stored, content]);
       return listAnswer(reply, stores.contents.append(user.id, content));
     },
   );
@@ -105,6 +107,11 @@ export function contentRoutes(app: FastifyInstance, { stores, auth }: RouteDeps)
       const content = { ...normaliseContent(request.body), id };
       assertAddresses(content);
       if (proProblem(user, existing, content)) throw invalid('contentType', PRO_ONLY);
+      const stored = stores.contents.list(user.id);
+      limits.contents.assertFits(
+        stored,
+        stored.map((c) => (c.id === id ? content : c)),
+      );
       return listAnswer(reply, stores.contents.update(user.id, content));
     },
   );
@@ -141,6 +148,7 @@ export function contentRoutes(app: FastifyInstance, { stores, auth }: RouteDeps)
           throw new ApiFailure(422, PRO_ONLY, { [`contents.${index}.contentType`]: PRO_ONLY });
         }
       });
+      limits.contents.assertFits([...existing.values()], contents);
       try {
         return listAnswer(reply, stores.contents.replaceAll(user.id, contents, expected));
       } catch (error) {

@@ -2,6 +2,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import QRCode from 'qrcode';
 
 import { ApiFailure, invalid } from '../http/errors';
+import { checkImage } from '../images/check_image';
+import { MAX_IMAGE_SIDE } from '../images/verdict';
 import { detectImageType } from '../model/image_type';
 import { publicPageUrl, userJson } from '../model/user_json';
 import {
@@ -102,16 +104,13 @@ export function profileRoutes(app: FastifyInstance, { ctx, stores, auth }: Route
   app.post('/user/profile-image', { schema: userAnswer }, async (request) => {
     const user = auth.require(request);
     const { mime, bytes } = await readImage(request);
-    const pictureId = stores.images.save(user.id, mime, bytes, ctx.now());
-    if (user.picture_id) stores.images.delete(user.picture_id);
-    stores.users.setPicture(user.id, pictureId);
+    stores.images.replacePicture(user.id, mime, bytes, ctx.now());
     return answer(user.id);
   });
 
   app.post('/user/remove-image', { schema: userAnswer }, async (request) => {
     const user = auth.require(request);
-    if (user.picture_id) stores.images.delete(user.picture_id);
-    stores.users.setPicture(user.id, null);
+    stores.images.removePicture(user.id);
     return answer(user.id);
   });
 
@@ -128,6 +127,8 @@ export function profileRoutes(app: FastifyInstance, { ctx, stores, auth }: Route
 }
 
 const NO_IMAGE = 'Gambar wajib diunggah';
+const TOO_MANY_PIXELS = `Ukuran gambar maksimal ${MAX_IMAGE_SIDE} × ${MAX_IMAGE_SIDE} piksel`;
+const BROKEN_IMAGE = 'Gambar rusak atau tidak lengkap, silahkan pilih gambar lain';
 
 const BROKEN_UPLOAD = 'Data unggahan rusak atau tidak lengkap, silahkan coba lagi';
 
@@ -165,5 +166,8 @@ async function readImage(request: FastifyRequest): Promise<{ mime: string; bytes
       image: 'File harus berupa gambar',
     });
   }
+  const verdict = await checkImage(mime, bytes);
+  if (verdict === 'too-large') throw invalid('image', TOO_MANY_PIXELS);
+  if (verdict === 'broken') throw invalid('image', BROKEN_IMAGE);
   return { mime, bytes };
 }

@@ -1,6 +1,6 @@
 import type { Db } from '../db/open';
 import type { Content, ContentBody, ContentTypeValue } from '../model/content';
-import { AnswerCache } from './answer_cache';
+import { AnswerCache, textBytes } from './answer_cache';
 
 type ContentRow = Readonly<{
   id: number;
@@ -84,7 +84,7 @@ export class ContentStore {
     this.counterStmt = db.prepare(
       'INSERT OR IGNORE INTO content_versions (user_id, version) VALUES (?, 0)',
     );
-    this.answers = new AnswerCache(db);
+    this.answers = new AnswerCache<ListedContents>(db, (listed) => textBytes(listed.json));
     this.readTransaction = db.transaction((userId: number) =>
       this.answers.get(userId, () => this.read(userId)),
     );

@@ -51,7 +51,6 @@ export class UserStore {
   private readonly updateProfileStmt;
   private readonly setPasswordStmt;
   private readonly setEmailStmt;
-  private readonly setPictureStmt;
   private readonly setThemeStmt;
   private readonly setFlagStmts;
   private readonly recordFormer;
@@ -78,7 +77,6 @@ export class UserStore {
     );
     this.setPasswordStmt = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
     this.setEmailStmt = db.prepare('UPDATE users SET email = ? WHERE id = ?');
-    this.setPictureStmt = db.prepare('UPDATE users SET picture_id = ? WHERE id = ?');
     this.setThemeStmt = db.prepare('UPDATE users SET theme_id = ? WHERE id = ?');
     this.recordFormer = db.prepare(
       'INSERT OR REPLACE INTO former_usernames (username, user_id) VALUES (?, ?)',
@@ -152,10 +150,6 @@ export class UserStore {
 
   setEmail(id: number, email: string): void {
     this.setEmailStmt.run(email.trim().toLowerCase(), id);
-  }
-
-  setPicture(id: number, pictureId: string | null): void {
-    this.setPictureStmt.run(pictureId, id);
   }
 
   setTheme(id: number, themeId: number): void {

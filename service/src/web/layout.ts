@@ -92,10 +92,17 @@ export type PageMeta = Readonly<{
   image?: string | null;
 }>;
 
-export function page(title: string, body: SafeHtml, meta: PageMeta): string {
+export type PageFrame = Readonly<{ start: string; end: string }>;
+
+// Stands where the body goes while the frame is rendered. Only the head, before it, holds
+// the owner's texts, so its last place is the slot's.
+const BODY_SLOT = '<!--body-->';
+
+/** The markup around a page's body, for a page sent in parts as they are rendered. */
+export function pageFrame(title: string, meta: PageMeta): PageFrame {
   const palette = meta.palette ?? DEFAULT_PALETTE;
   const vars = cssVariables(palette);
-  return html`<!doctype html>
+  const whole = html`<!doctype html>
     <html lang="id">
       <head>
         <meta charset="utf-8" />
@@ -114,9 +121,16 @@ export function page(title: string, body: SafeHtml, meta: PageMeta): string {
       </head>
       <body>
         <main>
-          ${body}
+          ${{ __html: BODY_SLOT }}
           <footer><a href="/">Qelora</a></footer>
         </main>
       </body>
     </html> `.__html;
+  const at = whole.lastIndexOf(BODY_SLOT);
+  return { start: whole.slice(0, at), end: whole.slice(at + BODY_SLOT.length) };
+}
+
+export function page(title: string, body: SafeHtml, meta: PageMeta): string {
+  const frame = pageFrame(title, meta);
+  return frame.start + body.__html + frame.end;
 }

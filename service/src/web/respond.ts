@@ -1,9 +1,16 @@
+import type { Readable } from 'node:stream';
+
 import type { FastifyReply } from 'fastify';
 
 import { messagePage } from './info_pages';
 import { CONTENT_SECURITY_POLICY } from './layout';
 
-export function sendPage(reply: FastifyReply, status: number, markup: string): FastifyReply {
+/** Sends a page, whole or as a stream of its parts. */
+export function sendPage(
+  reply: FastifyReply,
+  status: number,
+  markup: string | Readable,
+): FastifyReply {
   return reply
     .code(status)
     .header('Content-Type', 'text/html; charset=utf-8')

@@ -1,3 +1,5 @@
+import { Readable } from 'node:stream';
+
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { CONTACT_LABEL } from '../model/activity_json';
@@ -7,6 +9,7 @@ import { isValidEmail } from '../model/validation';
 import { buildVCard, vCardFileName } from '../model/vcard';
 import { AttemptLimiter } from '../http/attempt_limiter';
 import { ApiFailure } from '../http/errors';
+import { logServerFailure } from '../http/server_log';
 import type { RouteDeps } from '../routes/deps';
 import type { UserRow } from '../stores/users';
 import { NOTICE_ANCHOR } from './blocks';
@@ -195,18 +198,22 @@ export function webRoutes(app: FastifyInstance, { ctx, stores, auth, limits }: R
       if (!contactSent && preview === null && !ownerVisits.isOwner(request, owner)) {
         stores.events.record(owner.id, 'view', ctx.now());
       }
-      const markup = renderPublicPage({
-        owner,
-        theme: owner.theme_id === null ? undefined : stores.themes.find(owner.theme_id),
-        contents: stores.contents.list(owner.id),
-        webUrl: ctx.webUrl(),
-        exchange: {
-          exchanged: hasExchanged(request, owner.id, stores.activities),
-          sentFrom,
-        },
-        preview,
-      });
-      return sendPage(reply, 200, markup);
+      const parts = Readable.from(
+        renderPublicPage({
+          owner,
+          theme: owner.theme_id === null ? undefined : stores.themes.find(owner.theme_id),
+          contents: stores.contents.list(owner.id),
+          webUrl: ctx.webUrl(),
+          exchange: {
+            exchanged: hasExchanged(request, owner.id, stores.activities),
+            sentFrom,
+          },
+          preview,
+        }),
+      );
+      // Past the first part the status is sent: a failure can only cut the page short.
+      parts.on('error', (error) => logServerFailure(request, 500, error));
+      return sendPage(reply, 200, parts);
     },
   );
 
