@@ -17,7 +17,15 @@ const WEB_LINE = /^Web:\s*(https?:\/\/\S+?)\/?$/;
  * checks keep their defaults (only failures count; the scenarios that fail on purpose stay
  * under them).
  */
-const E2E_LIMITS = ['--address-code-mails', '100000', '--address-product-misses', '100000'];
+const E2E_LIMITS = [
+  '--address-code-mails',
+  '100000',
+  '--address-product-misses',
+  '100000',
+  // Every visitor of every scenario sends its contact forms from 127.0.0.1.
+  '--address-contacts',
+  '100000',
+];
 
 export type ServiceAnswer = Readonly<{ status: number; body: unknown }>;
 

@@ -123,6 +123,8 @@ test('serve takes the limits and the session lifetime; nonsense is refused', () 
         ['address-product-misses', '900'],
         ['product-miss-window', '2'],
         ['contents-kb', '256'],
+        ['address-contacts', '40'],
+        ['contact-window', '5'],
       ]),
     ),
   ).toEqual({
@@ -139,6 +141,8 @@ test('serve takes the limits and the session lifetime; nonsense is refused', () 
       productMissesPerAddress: 900,
       productMissWindowMs: 120_000,
       contentsBytesPerAccount: 262_144,
+      contactsPerAddress: 40,
+      contactWindowMs: 300_000,
     },
     sessionIdleMs: 86_400_000,
   });

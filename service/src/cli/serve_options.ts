@@ -11,6 +11,7 @@ export const SERVE_SETTINGS_USAGE = `    [--sign-in-failures 10] [--address-fail
     [--failure-window <minutes, 15>] [--session-days 60]
     [--address-code-mails 20] [--code-mail-window <minutes, 15>]
     [--address-product-misses 60] [--product-miss-window <minutes, 1>]
+    [--address-contacts 5] [--contact-window <minutes, 10>]
     [--contents-kb <stored JSON of one account's blocks, 1024>]`;
 
 function positive(options: ReadonlyMap<string, string>, name: string): number | undefined {
@@ -53,6 +54,8 @@ export function serveSettings(
     codeMailWindowMs: minutes('code-mail-window'),
     productMissesPerAddress: positive(options, 'address-product-misses'),
     productMissWindowMs: minutes('product-miss-window'),
+    contactsPerAddress: positive(options, 'address-contacts'),
+    contactWindowMs: minutes('contact-window'),
     contentsBytesPerAccount: kilobytes === undefined ? undefined : kilobytes * 1024,
   };
   return {

@@ -1,5 +1,6 @@
 import type { Db } from '../db/open';
 import { AddressLimit } from './address_limit';
+import { AttemptLimiter } from './attempt_limiter';
 import { DEFAULT_CONTENTS_BYTES, contentsBudget, type ContentsBudget } from './contents_budget';
 import { tooMany } from './sign_in_guard';
 
@@ -12,6 +13,9 @@ export type RequestLimits = Readonly<{
   productMissWindowMs: number;
   /** Bytes of stored JSON one account's whole contents list may hold. */
   contentsBytesPerAccount: number;
+  /** Contact forms sent from one client address within `contactWindowMs`. */
+  contactsPerAddress: number;
+  contactWindowMs: number;
 }>;
 
 /**
@@ -25,12 +29,16 @@ export const DEFAULT_REQUEST_LIMITS: RequestLimits = {
   productMissesPerAddress: 60,
   productMissWindowMs: 60 * 1000,
   contentsBytesPerAccount: DEFAULT_CONTENTS_BYTES,
+  contactsPerAddress: 5,
+  contactWindowMs: 10 * 60 * 1000,
 };
 
 export type RequestGates = Readonly<{
   codeMails: AddressLimit;
   productMisses: AddressLimit;
   contents: ContentsBudget;
+  /** Every contact form counts, not only refused ones. */
+  contactForms: AttemptLimiter;
 }>;
 
 export function createRequestGates(db: Db, limits: RequestLimits): RequestGates {
@@ -48,5 +56,9 @@ export function createRequestGates(db: Db, limits: RequestLimits): RequestGates 
       (waitMs) => tooMany('Terlalu banyak kode produk yang tidak dikenal', waitMs),
     ),
     contents: contentsBudget(limits.contentsBytesPerAccount),
+    contactForms: new AttemptLimiter(db, 'contact/address', {
+      attempts: limits.contactsPerAddress,
+      windowMs: limits.contactWindowMs,
+    }),
   };
 }

@@ -7,7 +7,6 @@ import { ContentType, SOCIAL_KEYS, hasControlCharacter, type SocialKey } from '.
 import { publicPageUrl } from '../model/user_json';
 import { isValidEmail } from '../model/validation';
 import { buildVCard, vCardFileName } from '../model/vcard';
-import { AttemptLimiter } from '../http/attempt_limiter';
 import { ApiFailure } from '../http/errors';
 import { logServerFailure } from '../http/server_log';
 import type { RouteDeps } from '../routes/deps';
@@ -24,8 +23,6 @@ import { renderPublicPage, visibleBlocks } from './public_page';
 import { sendNotFoundPage, sendPage } from './respond';
 
 const BROKEN_ADDRESS = 'Alamat link ini tidak valid. Beri tahu pemilik halaman ini.';
-const CONTACT_LIMIT = 5;
-const CONTACT_WINDOW_MS = 10 * 60 * 1000;
 const LINK_TYPES: ReadonlySet<number> = new Set([
   ContentType.link,
   ContentType.youtube,
@@ -68,10 +65,7 @@ function sendPng(reply: FastifyReply, png: Buffer): FastifyReply {
 /** The web host: public profile pages, product addresses, simple pages and images. */
 export function webRoutes(app: FastifyInstance, { ctx, stores, auth, limits }: RouteDeps): void {
   const ownerVisits = ownerVisitCheck(stores, auth, ctx.now);
-  const contactLimiter = new AttemptLimiter(ctx.db, 'contact/address', {
-    attempts: CONTACT_LIMIT,
-    windowMs: CONTACT_WINDOW_MS,
-  });
+  const contactLimiter = limits.contactForms;
   const artwork = new Map<string, Buffer>();
   const cached = (key: string, make: () => Buffer) => {
     const hit = artwork.get(key);
