@@ -14,6 +14,7 @@ import { displayModeSheetSwitchesToDark, signOutReturnsToLanding } from './menu'
 import { qrCodePairsAndUnlinks, reloadedProductInfo, webNfcPairs } from './smart_products';
 import { profileScenarios } from './profile';
 import { contentEditorScenarios } from './content_editors';
+import { keyboardReorderScenarios } from './keyboard_reorder';
 import { inputReachesServiceScenarios } from './input_reaches_service';
 import { webAddressScenarios } from './web_addresses';
 import { frozenServiceFailsSignIn } from './frozen_service';
@@ -40,6 +41,7 @@ export const allScenarios: readonly Scenario[] = [
   ...sessionLifetimeScenarios,
   ...profileScenarios,
   ...contentEditorScenarios,
+  ...keyboardReorderScenarios,
   ...inputReachesServiceScenarios,
   ...webAddressScenarios,
   frozenServiceFailsSignIn,
