@@ -133,6 +133,7 @@ export function AuthPage({
               controller={field}
               focusNode={focusNode}
               hint={step.hint}
+              accessibilityLabel={step.fieldName}
               keyboardType={KEYBOARDS[step.keyboard]}
               obscureText={state.obscured}
               isLoading={state.checking}
