@@ -69,9 +69,8 @@ describe('HomePage', () => {
     fireEvent.press(screen.getByTestId('home-bar-item-0'));
     fireEvent.press(screen.getByTestId('home-bar-item-0'));
     expect(screen.getByText('taps 2')).toBeTruthy();
-    expect(screen.getByTestId('home-bar-item-0').props.accessibilityState).toEqual({
-      selected: true,
-    });
+    expect(screen.getByTestId('home-bar-item-0')).toBeSelected();
+    expect(screen.getByTestId('home-bar-item-2')).not.toBeSelected();
   });
 
   it('opens the smart-product set-up 500 ms after start only with activateNFC', async () => {
