@@ -32,7 +32,7 @@ export function ProfileUserNameCopy({ text }: { text: string }) {
       hideSplash
       onTap={copy}
       style={styles.row}
-      accessibilityLabel="Salin alamat"
+      accessibilityLabel={`Salin alamat ${text}`}
       testID="profile-username-copy"
     >
       <AppText variant="bodyLarge" numberOfLines={1} style={styles.text}>
