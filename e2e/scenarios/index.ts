@@ -15,6 +15,7 @@ import { qrCodePairsAndUnlinks, reloadedProductInfo, webNfcPairs } from './smart
 import { profileScenarios } from './profile';
 import { contentEditorScenarios } from './content_editors';
 import { keyboardReorderScenarios } from './keyboard_reorder';
+import { accessibilityScenarios } from './accessibility';
 import { inputReachesServiceScenarios } from './input_reaches_service';
 import { webAddressScenarios } from './web_addresses';
 import { frozenServiceFailsSignIn } from './frozen_service';
@@ -42,6 +43,7 @@ export const allScenarios: readonly Scenario[] = [
   ...profileScenarios,
   ...contentEditorScenarios,
   ...keyboardReorderScenarios,
+  ...accessibilityScenarios,
   ...inputReachesServiceScenarios,
   ...webAddressScenarios,
   frozenServiceFailsSignIn,
