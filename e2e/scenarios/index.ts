@@ -16,6 +16,7 @@ import { profileScenarios } from './profile';
 import { contentEditorScenarios } from './content_editors';
 import { keyboardReorderScenarios } from './keyboard_reorder';
 import { accessibilityScenarios } from './accessibility';
+import { narrowAppBars } from './narrow_screens';
 import { inputReachesServiceScenarios } from './input_reaches_service';
 import { webAddressScenarios } from './web_addresses';
 import { frozenServiceFailsSignIn } from './frozen_service';
@@ -44,6 +45,7 @@ export const allScenarios: readonly Scenario[] = [
   ...contentEditorScenarios,
   ...keyboardReorderScenarios,
   ...accessibilityScenarios,
+  narrowAppBars,
   ...inputReachesServiceScenarios,
   ...webAddressScenarios,
   frozenServiceFailsSignIn,
