@@ -239,6 +239,11 @@ export const codeCountdownAndResend = scenario(
         () => 'no countdown under the code field',
       );
       assert(first >= 27 && first <= 30, `the countdown started at ${first}`);
+      const weight = await page
+        .getByTestId('otp-countdown')
+        .filter({ visible: true })
+        .evaluate((line) => getComputedStyle(line).fontWeight);
+      assert(weight === '500', `the countdown is drawn at weight ${weight}, not the medium body's`);
       await page.clock.runFor(2_000);
       let later = first;
       await waitUntil(

@@ -49,7 +49,11 @@ async function settledRows(page: Page, prefix: string): Promise<string[] | null>
 }
 
 /** Waits until the list holds and shows its rows in `order`. */
-async function expectRows(page: Page, prefix: string, order: readonly string[]): Promise<void> {
+export async function expectRows(
+  page: Page,
+  prefix: string,
+  order: readonly string[],
+): Promise<void> {
   await waitUntil(
     async () => (await settledRows(page, prefix))?.join('|') === order.join('|'),
     3_000,
@@ -65,7 +69,7 @@ function contentsOf(service: LocalService, username: string) {
 }
 
 /** The names of the saved blocks in page order. */
-function savedNames(service: LocalService, username: string): string {
+export function savedNames(service: LocalService, username: string): string {
   return contentsOf(service, username)
     .map((row) => (JSON.parse(String(row.body)) as { name: string }).name)
     .join();

@@ -14,6 +14,9 @@ import { displayModeSheetSwitchesToDark, signOutReturnsToLanding } from './menu'
 import { qrCodePairsAndUnlinks, reloadedProductInfo, webNfcPairs } from './smart_products';
 import { profileScenarios } from './profile';
 import { contentEditorScenarios } from './content_editors';
+import { keyboardReorderScenarios } from './keyboard_reorder';
+import { accessibilityScenarios } from './accessibility';
+import { narrowAppBars } from './narrow_app_bars';
 import { inputReachesServiceScenarios } from './input_reaches_service';
 import { webAddressScenarios } from './web_addresses';
 import { frozenServiceFailsSignIn } from './frozen_service';
@@ -42,6 +45,9 @@ export const allScenarios: readonly Scenario[] = [
   ...sessionLifetimeScenarios,
   ...profileScenarios,
   ...contentEditorScenarios,
+  ...keyboardReorderScenarios,
+  ...accessibilityScenarios,
+  narrowAppBars,
   ...inputReachesServiceScenarios,
   ...webAddressScenarios,
   frozenServiceFailsSignIn,

@@ -135,7 +135,7 @@ export const facebookSignsUpWithoutApple = scenario(
       assert(apple === 0, 'the web build shows an Apple button');
       const [g, f] = [await google.boundingBox(), await facebook.boundingBox()];
       assert(g !== null && f !== null && g.y < f.y, 'Google is not above Facebook');
-      await expectText(page, ' Ketentuan Layanan ');
+      await expectText(page, 'Ketentuan Layanan');
     });
     await step('Facebook with a new identity', async () => {
       await tapText(page, 'Lanjutkan dengan Facebook');

@@ -71,9 +71,8 @@ describe('HomePage', () => {
     fireEvent.press(screen.getByTestId('home-bar-item-0'));
     fireEvent.press(screen.getByTestId('home-bar-item-0'));
     expect(screen.getByText('taps 2')).toBeTruthy();
-    expect(screen.getByTestId('home-bar-item-0').props.accessibilityState).toEqual({
-      selected: true,
-    });
+    expect(screen.getByTestId('home-bar-item-0')).toBeSelected();
+    expect(screen.getByTestId('home-bar-item-2')).not.toBeSelected();
   });
 
   it('keeps snackbars above its tab bar while it is shown', async () => {

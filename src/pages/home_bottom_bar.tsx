@@ -49,7 +49,8 @@ export function HomeBottomBar({
             testID={`home-bar-item-${index}`}
             accessibilityRole="tab"
             accessibilityLabel={TAB_NAMES[index]}
-            accessibilityState={{ selected }}
+            // The browser's reader gets the state only from the aria prop; the phone's too.
+            aria-selected={selected}
             onPress={() => onItemTapped(index)}
             style={styles.item}
           >

@@ -163,7 +163,8 @@ export function SquareIconButton({
       testID={testID}
       accessibilityRole={checked === undefined ? 'button' : 'switch'}
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={checked === undefined ? undefined : { checked }}
+      // The browser's reader gets the state only from the aria prop; the phone's too.
+      aria-checked={checked}
       onPress={onPressed}
       style={[styles.square, { borderColor: colours.grey }]}
     >

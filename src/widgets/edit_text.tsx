@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -24,6 +24,8 @@ export interface BorderEditTextProps {
   /** The text being edited; a field without one keeps its own. */
   controller?: TextEditingController;
   hint?: string;
+  /** What screen readers call the field; the hint when not given. */
+  accessibilityLabel?: string;
   /** Called with the whole new text after every edit, and with "" after a clear. */
   onChanged?: (text: string) => void;
   keyboardType?: KeyboardTypeOptions;
@@ -34,6 +36,7 @@ export interface BorderEditTextProps {
   isLoading?: boolean;
   isMultiline?: boolean;
   obscureText?: boolean;
+  /** Stands before the text as part of it (a web host before a username); it describes the field. */
   preffixIcon?: ReactNode;
   suffixIcon?: ReactNode;
   onSubmitted?: (text: string) => void;
@@ -54,6 +57,7 @@ export const MULTILINE_FIELD_HEIGHT = 130;
 export function BorderEditText({
   controller,
   hint,
+  accessibilityLabel,
   onChanged,
   keyboardType = 'default',
   errorText = '',
@@ -79,6 +83,9 @@ export function BorderEditText({
     onChanged,
   );
   const [focused, setFocused] = useState(false);
+  const prefixId = useId();
+  // The browser reads the prefix with the field's name; the phone's reader reads it just before.
+  const describedByPrefix = preffixIcon && isWeb ? { 'aria-describedby': prefixId } : {};
 
   const hasError = errorText !== '';
   const borderColour = hasError ? Palette.error : focused ? theme.primary : colours.grey;
@@ -116,7 +123,11 @@ export function BorderEditText({
           { borderColor: borderColour },
         ]}
       >
-        {preffixIcon ? <View style={styles.prefix}>{preffixIcon}</View> : null}
+        {preffixIcon ? (
+          <View nativeID={prefixId} style={styles.prefix}>
+            {preffixIcon}
+          </View>
+        ) : null}
         <TextInput
           testID={testID}
           ref={(input) => focusNode?.attach(input)}
@@ -129,7 +140,8 @@ export function BorderEditText({
           onBlur={() => setFocused(false)}
           placeholder={hint}
           placeholderTextColor={Palette.subtitle}
-          accessibilityLabel={hint}
+          accessibilityLabel={accessibilityLabel ?? hint}
+          {...describedByPrefix}
           keyboardType={isMultiline ? 'default' : keyboardType}
           multiline={isMultiline}
           numberOfLines={isMultiline ? 5 : 1}

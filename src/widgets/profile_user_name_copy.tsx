@@ -41,7 +41,7 @@ export function ProfileUserNameCopy({
       hideSplash
       onTap={copy}
       style={[styles.row, centred && styles.centred]}
-      accessibilityLabel="Salin alamat"
+      accessibilityLabel={`Salin alamat ${text}`}
       testID="profile-username-copy"
     >
       <AppText

@@ -133,6 +133,7 @@ export function AuthPage({
               controller={field}
               focusNode={focusNode}
               hint={step.hint}
+              accessibilityLabel={step.fieldName}
               keyboardType={KEYBOARDS[step.keyboard]}
               autoComplete={step.isCodeStep ? 'one-time-code' : undefined}
               textContentType={step.isCodeStep ? 'oneTimeCode' : undefined}

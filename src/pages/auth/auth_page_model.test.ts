@@ -331,6 +331,10 @@ describe('code steps', () => {
     await model._requestOTP();
     expect(model.state.errorText).toBe('Tunggu 25 detik lagi');
     expect(events).toEqual([]);
+    // The next resend goes through: the refusal leaves with the confirmation.
+    await model._requestOTP();
+    expect(model.state.errorText).toBe('');
+    expect(events).toEqual(['code sent snackbar']);
   });
 });
 

@@ -220,7 +220,10 @@ export class AuthPageModel extends Observable<AuthPageState> {
   async _requestOTP(showLoading = true): Promise<void> {
     try {
       await this.deps.codeTimer().requestOTPVerification({ ...this.args.requestBody }, showLoading);
-      if (this.publishing && showLoading) this.deps.showCodeSentSnackbar();
+      if (!this.publishing) return;
+      // A new code was sent: an earlier refusal under the field no longer holds.
+      this.update({ errorText: '' });
+      if (showLoading) this.deps.showCodeSentSnackbar();
     } catch (error) {
       if (error instanceof HttpClientError) this._onError(error);
       else logger.error('Requesting a new code failed', error);

@@ -66,6 +66,16 @@ describe('authStep', () => {
     expect(authStep(AuthViewType.request_change_password, body).headline1).toBe(headline);
   });
 
+  test('every field has a name for screen readers, also where it shows no hint', () => {
+    for (const type of Object.values(AuthViewType)) {
+      expect(authStep(type, {}).fieldName).not.toBe('');
+    }
+    expect(authStep(AuthViewType.signup_username, {}).fieldName).toBe('Username');
+    expect(authStep(AuthViewType.apple_signup_username, {}).fieldName).toBe('Username');
+    expect(authStep(AuthViewType.change_email_verify, {}).fieldName).toBe('6-digit kode');
+    expect(authStep(AuthViewType.login, {}).fieldName).toBe('Kata Sandi');
+  });
+
   test('code steps name the address the code went to; login shows it as its second line', () => {
     expect(
       authStep(AuthViewType.forgot_password_otp, { email: 'ana@qelora.id' }).headline2,

@@ -9,6 +9,8 @@ export interface AuthStep {
   /** Plain text, or the code line: "Kode telah di email ke " and this address in semi-bold. */
   readonly headline2: { readonly text: string } | { readonly codeSentTo: string };
   readonly hint: string;
+  /** What screen readers call the field: its hint, or a name where it shows none. */
+  readonly fieldName: string;
   readonly keyboard: StepKeyboard;
   readonly buttonText: string;
   /** "1 dari 3" … on the e-mail sign-up steps, else empty. */
@@ -204,10 +206,20 @@ function bottomOf(type: AuthViewType): StepBottom {
   return 'none';
 }
 
+/** The field's name for steps that show no hint in it. */
+function fieldNameOf(type: AuthViewType, hint: string): string {
+  if (hint !== '') return hint;
+  if (isUsernameStep(type)) return 'Username';
+  if (isCodeStep(type)) return '6-digit kode';
+  return '';
+}
+
 /** The step's whole description, given its carried map. */
 export function authStep(type: AuthViewType, requestBody: Body): AuthStep {
+  const texts = textsOf(type, requestBody);
   return {
-    ...textsOf(type, requestBody),
+    ...texts,
+    fieldName: fieldNameOf(type, texts.hint),
     stepCounter: STEP_COUNTERS[type] ?? '',
     obscuredAtStart: TOGGLED_PASSWORD_STEPS.includes(type),
     hasVisibilityToggle: TOGGLED_PASSWORD_STEPS.includes(type),

@@ -29,9 +29,9 @@ export function OtpResendView({ onResend }: { onResend: () => void }) {
       seconds < 1 ? (
         <TextButton text="Kirim ulang kode" onPressed={onResend} />
       ) : (
-        <AppText testID="otp-countdown" variant="bodyLarge" align="center">
+        <AppText testID="otp-countdown" variant="bodyMedium" align="center">
           Kirim ulang dalam{' '}
-          <AppText variant="bodyLarge" color={theme.primary}>
+          <AppText variant="bodyMedium" color={theme.primary}>
             {countdownText(seconds)}
           </AppText>
         </AppText>

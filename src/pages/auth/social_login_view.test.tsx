@@ -52,8 +52,8 @@ describe('SocialLoginView', () => {
 
 describe('TermsLabel', () => {
   test.each([
-    [' Ketentuan Layanan ', '/l/terms-conditions', 'Ketentuan Layanan'],
-    [' Kebijakan Privasi', '/l/privacy-policy', 'Kebijakan Privasi'],
+    ['Ketentuan Layanan', '/l/terms-conditions', 'Ketentuan Layanan'],
+    ['Kebijakan Privasi', '/l/privacy-policy', 'Kebijakan Privasi'],
   ])('"%s" opens %s in the web view titled "%s"', (link, path, title) => {
     setTestPlatform('android');
     const push = jest.spyOn(router, 'push').mockImplementation(() => undefined);
@@ -62,12 +62,23 @@ describe('TermsLabel', () => {
     expect(push).toHaveBeenCalledWith(PreviewRoute({ url: `${WEB}${path}`, title }));
   });
 
+  test('reads as one sentence, its two links underlined (not told apart by colour alone)', () => {
+    render(<TermsLabel />);
+    expect(screen.getByTestId('terms-label')).toHaveTextContent(
+      'Dengan masuk atau daftar, kamu menyetujui Ketentuan Layanan dan Kebijakan Privasi',
+    );
+    for (const link of screen.getAllByRole('link')) {
+      expect(link).toHaveStyle({ textDecorationLine: 'underline' });
+    }
+    expect(screen.getAllByRole('link')).toHaveLength(2);
+  });
+
   test('on iOS the page opens in the browser sheet, not the device browser', async () => {
     setTestPlatform('ios');
     const browser = recordingBrowser();
     installPlatform({ browser });
     render(<TermsLabel />);
-    fireEvent.press(screen.getByText(' Kebijakan Privasi'));
+    fireEvent.press(screen.getByText('Kebijakan Privasi'));
     await Promise.resolve();
     expect(browser.opened).toEqual([{ how: 'sheet', url: `${WEB}/l/privacy-policy` }]);
   });

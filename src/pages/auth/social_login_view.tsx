@@ -78,26 +78,31 @@ function SocialButton({
   );
 }
 
-/** The terms of service and the privacy policy, each opening its page of the web host. */
+/**
+ * The terms of service and the privacy policy, each opening its page of the web host. The links
+ * are underlined, as their colour alone hardly sets them apart from the grey around them; the
+ * spaces stay outside them, so only the words carry the line.
+ */
 export function TermsLabel() {
   return (
     <AppText variant="bodySmall" align="center" testID="terms-label" style={styles.terms}>
-      Dengan masuk atau daftar, kamu menyetujui
-      <TermsLink text=" Ketentuan Layanan " path="/l/terms-conditions" title="Ketentuan Layanan" />
-      dan
-      <TermsLink text=" Kebijakan Privasi" path="/l/privacy-policy" title="Kebijakan Privasi" />
+      {'Dengan masuk atau daftar, kamu menyetujui '}
+      <TermsLink text="Ketentuan Layanan" path="/l/terms-conditions" />
+      {' dan '}
+      <TermsLink text="Kebijakan Privasi" path="/l/privacy-policy" />
     </AppText>
   );
 }
 
-function TermsLink({ text, path, title }: { text: string; path: string; title: string }) {
+function TermsLink({ text, path }: { text: string; path: string }) {
   const theme = useAppTheme();
   return (
     <AppText
       variant="bodySmall"
       color={theme.primary}
       accessibilityRole="link"
-      onPress={() => void openWebview({ url: `${settings.webUrl}${path}`, title })}
+      style={styles.link}
+      onPress={() => void openWebview({ url: `${settings.webUrl}${path}`, title: text })}
     >
       {text}
     </AppText>
@@ -123,4 +128,5 @@ const styles = StyleSheet.create({
   // Clear of the icon on its side only, so a narrow button keeps room for the whole label.
   label: { marginLeft: ICON_SIZE + Spacing.sm },
   terms: { marginTop: Spacing.xxl },
+  link: { textDecorationLine: 'underline' },
 });

@@ -390,7 +390,8 @@ test('copying the address puts it on the clipboard with its scheme', async () =>
       <SnackbarHost />
     </>,
   );
-  fireEvent.press(screen.getByLabelText('Salin alamat'));
+  // Its name holds the address it shows (the visible label inside the name).
+  fireEvent.press(screen.getByLabelText('Salin alamat 127.0.0.1:8787/sari'));
   expect(await screen.findByText(COPIED_MESSAGE)).toBeTruthy();
   expect(copied).toEqual(['http://127.0.0.1:8787/sari']);
 });

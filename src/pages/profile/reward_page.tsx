@@ -65,7 +65,7 @@ export function RewardPage() {
   );
 }
 
-/** A task row; it does not react to taps. */
+/** A task row; it does not react to taps. Its text wraps rather than being cut on a narrow phone. */
 export function RewardLabel({ icon, text, first = false }: RewardLabelProps & { first?: boolean }) {
   const colours = useAppColors();
   return (
@@ -77,7 +77,7 @@ export function RewardLabel({ icon, text, first = false }: RewardLabelProps & { 
         tintColor={colours.themeBlack}
       />
       <Margin size={MarginSize.x3} />
-      <AppText variant="bodyLarge" numberOfLines={1} style={styles.rowText}>
+      <AppText variant="bodyLarge" style={styles.rowText}>
         {text}
       </AppText>
       <AssetImage

@@ -20,15 +20,16 @@ import { OnBind } from '../../../router/route_args';
 import { SetupNFCPage } from './setup_nfc_page';
 import { NFC } from '../../../models/nfc';
 import { closeEveryDialog } from '../../../testing/close_dialogs';
+import { resetTestPlatform, setTestPlatform } from '../../../testing/detection_mock';
+import { BROWSER_PERMISSION_TEXT } from '../../../widgets/permission_sheet';
 
-// Android: the app draws its own reading sheet and bottom sheets.
-jest.mock('../../../platform/detection', () => ({
-  platformName: 'android',
-  isIOS: false,
-  isAndroid: true,
-  isWeb: false,
-  isNative: true,
-}));
+// Android unless a test says otherwise: the app draws its own reading sheet and bottom sheets.
+jest.mock(
+  '../../../platform/detection',
+  () => jest.requireActual('../../../testing/detection_mock').detection,
+);
+beforeEach(() => setTestPlatform('android'));
+afterEach(() => resetTestPlatform());
 
 // The first test pays for the first render and connection; a loaded machine needs headroom.
 jest.setTimeout(15_000);
@@ -167,6 +168,18 @@ describe('SetupNFCPage', () => {
     fireEvent.press(screen.getByText('Buka app settings & beri izin akses'));
     await waitFor(() => expect(camera.settingsOpened).toBe(1));
     expect(screen.queryByTestId('qr-dialog')).toBeNull();
+  });
+
+  it('in the browser the permission sheet says where the site permissions are', async () => {
+    setTestPlatform('web');
+    camera.granted = false;
+    show(<SetupNFCPage startNFC={OnBind.scanQR} />);
+    fireEvent.press(await screen.findByText(BROWSER_PERMISSION_TEXT));
+    expect(screen.queryByText('Buka app settings & beri izin akses')).toBeNull();
+    await waitFor(() =>
+      expect(screen.queryByText('Sayangnya anda belum izinkan untuk mengakses camera')).toBeNull(),
+    );
+    expect(camera.settingsOpened).toBe(0);
   });
 
   it("a refused pairing shows the service's message and keeps the list as it was", async () => {

@@ -11,7 +11,12 @@ import { useRegistry } from '../../../state/registry_scope';
 import { useBrightness } from '../../../theme/app_theme_context';
 import { showSnackbar } from '../../../utils/snackbar';
 import { openWebview } from '../../../utils/webview_navigate';
-import { closeActionSheet, showActionSheet, showSuccessDialog } from '../../../widgets';
+import {
+  closeActionSheet,
+  showActionSheet,
+  showPermissionSheet,
+  showSuccessDialog,
+} from '../../../widgets';
 import { createTagHandler, stopReading, type ReadingSheet } from './nfc_tag_handler';
 import { OnBind } from '../../../router/route_args';
 import { openReadingSheet } from './open_reading_sheet';
@@ -47,19 +52,9 @@ function showPairedDialog(type: string) {
 }
 
 function showCameraPermissionSheet() {
-  void showActionSheet({
-    title: 'Sayangnya anda belum izinkan untuk mengakses camera',
-    actions: [
-      {
-        text: 'Buka app settings & beri izin akses',
-        onPressed: () =>
-          void platform()
-            .camera.openAppSettings()
-            .catch((error: unknown) => logger.error('Could not open the settings', error)),
-      },
-    ],
-    cancelText: 'Cancel',
-  });
+  void showPermissionSheet('Sayangnya anda belum izinkan untuk mengakses camera', () =>
+    platform().camera.openAppSettings(),
+  );
 }
 
 /**

@@ -217,6 +217,7 @@ export function ContentAddFAQPage({ content }: ContentAddFAQRouteArgs) {
               itemBuilder={(animation, pair, index) => (
                 <Reorderable
                   key={pair.key}
+                  label={pair.faq.question || undefined}
                   builder={(_drag, inDrag) => (
                     <SizeFadeTransition animation={animation} sizeFraction={0.7}>
                       <DragSurface inDrag={inDrag}>

@@ -16,7 +16,8 @@ export interface ContentDragItemProps {
 
 /**
  * A row of a drag list: its icon, its whole title (wrapped, never cut: the user checks the
- * order by what was typed), and the handle it is dragged by.
+ * order by what was typed), and the handle it is dragged by. Screen readers hear the whole row
+ * by the name its `Reorderable` gives it.
  */
 export function ContentDragItem({ title, icon, testID }: ContentDragItemProps) {
   const colours = useAppColors();
@@ -28,11 +29,7 @@ export function ContentDragItem({ title, icon, testID }: ContentDragItemProps) {
         {title}
       </AppText>
       <Handle>
-        <View
-          testID={testID ? `${testID}-handle` : undefined}
-          accessibilityLabel="Geser untuk memindahkan"
-          style={styles.handle}
-        >
+        <View testID={testID ? `${testID}-handle` : undefined} style={styles.handle}>
           <AssetImage
             asset="assets/icons/ic_drag.png"
             width={38}

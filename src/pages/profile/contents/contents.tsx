@@ -66,7 +66,10 @@ function InspirationItem() {
   );
 }
 
-/** One kind of block; a PRO kind asks a user without PRO to upgrade instead of opening. */
+/**
+ * One kind of block; a PRO kind asks a user without PRO to upgrade instead of opening. It has no
+ * label of its own: screen readers name it by all it shows, title, description and "PRO" tag.
+ */
 export function ContentItem({ item, isUserPro }: { item: ContentItemEntry; isUserPro: boolean }) {
   const colours = useAppColors();
   const onTap = () => {
@@ -78,7 +81,6 @@ export function ContentItem({ item, isUserPro }: { item: ContentItemEntry; isUse
       onTap={onTap}
       borderRadius={12}
       testID={`content-item-${item.icon}`}
-      accessibilityLabel={item.title}
       style={[styles.card, { backgroundColor: colours.bgGrey }]}
     >
       <View style={styles.row}>

@@ -122,6 +122,7 @@ export function ContentsOrderPage() {
               itemBuilder={(animation, content, index) => (
                 <Reorderable
                   key={content.id}
+                  label={content.getHeader({ defaultVal: true })}
                   builder={(_drag, inDrag) => (
                     <SizeFadeTransition animation={animation} sizeFraction={0.2}>
                       <DragSurface inDrag={inDrag}>

@@ -126,6 +126,7 @@ function ThemeCell({
             borderColor: AppColors.themeBlack(appTheme.brightness),
           },
         ]}
+        accessibilityLabel={theme.isPro === 1 ? `${theme.name}, PRO` : theme.name}
         testID={selected ? 'theme-selected' : 'theme-thumbnail'}
       >
         {/* A thin gap inside the border keeps it visible on a thumbnail of its own colour. */}

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Text, View } from 'react-native';
+import { AccessibilityInfo, Text, View } from 'react-native';
 
 import { byKey } from './diff/item_identity';
 import { Handle } from './handle';
@@ -19,6 +19,7 @@ function List(props: Props) {
       itemBuilder={(animation, item) => (
         <Reorderable
           key={item}
+          label={`Baris ${item}`}
           builder={() => (
             <SizeFadeTransition animation={animation}>
               <View testID={`row-${item}`}>
@@ -123,17 +124,27 @@ describe('moving a row without dragging', () => {
   it.each([
     ['moveDown', 1, 2, ['A', 'C', 'B']],
     ['moveUp', 1, 0, ['B', 'A', 'C']],
-  ])('%s moves the row and reports it', async (action, from, to, order) => {
-    const onMoved = jest.fn();
-    render(<List items={['A', 'B', 'C']} onMoved={onMoved} />);
-    await settle();
-    const row = screen.getByTestId('row-B').parent?.parent?.parent;
-    await act(async () => {
-      row?.props.onAccessibilityAction({ nativeEvent: { actionName: action } });
-    });
-    expect(onMoved).toHaveBeenCalledWith('B', from, to, order);
-    expect(shownRows()).toEqual(order);
-  });
+  ])(
+    '%s moves the row, reports it and announces its new place',
+    async (action, from, to, order) => {
+      const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+      const onMoved = jest.fn();
+      render(<List items={['A', 'B', 'C']} onMoved={onMoved} />);
+      await settle();
+      const row = screen.getByLabelText('Baris B, 2 dari 3');
+      expect(row.props.accessibilityActions).toEqual([
+        { name: 'moveUp', label: 'Pindahkan ke atas' },
+        { name: 'moveDown', label: 'Pindahkan ke bawah' },
+      ]);
+      await act(async () => {
+        row.props.onAccessibilityAction({ nativeEvent: { actionName: action } });
+      });
+      expect(onMoved).toHaveBeenCalledWith('B', from, to, order);
+      expect(shownRows()).toEqual(order);
+      expect(announce).toHaveBeenCalledWith(`Baris B dipindahkan ke ${to + 1} dari 3`);
+      expect(screen.getByLabelText(`Baris B, ${to + 1} dari 3`)).toBeTruthy();
+    },
+  );
 
   it('goes no further than the ends', async () => {
     const onMoved = jest.fn();

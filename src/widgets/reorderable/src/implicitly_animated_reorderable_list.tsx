@@ -32,6 +32,8 @@ import { platform } from '../../../platform';
 import type { ItemIdentity } from './diff/item_identity';
 import { useDragState, type DragCallbacks } from './drag_state';
 import { useDiffedUpdates } from './implicitly_animated_list_base';
+import { useMoveAnnouncer } from './move_announcer';
+import { movedAnnouncement } from './row_announcements';
 import { useDragGesture, useHoldStillWhileDragging } from './use_drag_gesture';
 import { useRowShifts } from './use_row_shifts';
 import { Reorderable } from './reorderable';
@@ -237,18 +239,22 @@ export function ImplicitlyAnimatedReorderableList<T>(
     },
   });
 
+  const announcer = useMoveAnnouncer();
+  const { announce } = announcer;
   const moveBy = useCallback(
-    (index: number, places: -1 | 1) => {
+    (index: number, places: -1 | 1, label?: string) => {
       const current = rows.items();
       const to = index + places;
-      if (drag.inReorder.value || to < 0 || to >= current.length) return;
+      if (drag.inReorder.value || to < 0 || to >= current.length) return false;
       const item = current[index];
       rows.move(index, to);
       rebuild();
       publishBoxes();
+      announce(movedAnnouncement(label, to, current.length));
       propsRef.current.onMoved?.(item, index, to, rows.items());
+      return true;
     },
-    [drag, publishBoxes, rows],
+    [announce, drag, publishBoxes, rows],
   );
 
   const dragStyle = useAnimatedStyle(() => ({
@@ -263,10 +269,20 @@ export function ImplicitlyAnimatedReorderableList<T>(
       dragAnimation,
       moveAnimationDuration,
       moveBy,
+      hintId: announcer.hintId,
       onRowHeight,
       setHandle,
     }),
-    [drag, dragStyle, dragAnimation, moveAnimationDuration, moveBy, onRowHeight, setHandle],
+    [
+      drag,
+      dragStyle,
+      dragAnimation,
+      moveAnimationDuration,
+      moveBy,
+      announcer.hintId,
+      onRowHeight,
+      setHandle,
+    ],
   );
 
   const onScroll = useAnimatedScrollHandler({
@@ -287,6 +303,7 @@ export function ImplicitlyAnimatedReorderableList<T>(
   });
 
   let dataIndex = 0;
+  const count = rows.items().length;
   const slots = rows.all().map((entry) => {
     const index = entry.leaving ? null : dataIndex++;
     return (
@@ -295,6 +312,7 @@ export function ImplicitlyAnimatedReorderableList<T>(
         rowId={entry.id}
         item={entry.item}
         index={index}
+        count={count}
         inDrag={index !== null && index === draggedIndex}
         animation={animations.get(entry.id) ?? shownRowAnimation}
         builders={propsRef}
@@ -334,6 +352,7 @@ export function ImplicitlyAnimatedReorderableList<T>(
           </View>
         </GestureDetector>
       </Animated.ScrollView>
+      {announcer.region}
     </ReorderableListContext.Provider>
   );
 }
@@ -346,6 +365,7 @@ type RowSlotProps<T> = Readonly<{
   rowId: number;
   item: T;
   index: number | null;
+  count: number;
   inDrag: boolean;
   animation: SharedValue<number>;
   builders: Builders<T>;
@@ -367,6 +387,7 @@ const RowSlot = memo(function RowSlot<T>({
   rowId,
   item,
   index,
+  count,
   inDrag,
   animation,
   builders,
@@ -384,8 +405,8 @@ const RowSlot = memo(function RowSlot<T>({
   const rowKey = rowKeyOf(row, item);
   const rowRef = useRef<View>(null);
   const rowScope = useMemo(
-    () => ({ rowId, rowKey, index, inDrag, rowRef }),
-    [rowId, rowKey, index, inDrag],
+    () => ({ rowId, rowKey, index, count, inDrag, rowRef }),
+    [rowId, rowKey, index, count, inDrag],
   );
   return <RowContext.Provider value={rowScope}>{row}</RowContext.Provider>;
 }) as <T>(props: RowSlotProps<T>) => ReactNode;

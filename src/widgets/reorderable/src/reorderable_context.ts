@@ -13,8 +13,13 @@ export type ReorderableListScope = Readonly<{
   /** The dragged row's pick-up: 0 at rest, 1 lifted. */
   dragAnimation: SharedValue<number>;
   moveAnimationDuration: number;
-  /** Moves a row by one place without dragging (accessibility actions, keys). */
-  moveBy: (index: number, places: -1 | 1) => void;
+  /**
+   * Moves a row by one place without dragging (accessibility actions, keys) and announces its
+   * new place under `label`; false when it cannot go that way.
+   */
+  moveBy: (index: number, places: -1 | 1, label?: string) => boolean;
+  /** The id of the rows' description for screen readers, where the platform reads one. */
+  hintId: string | undefined;
   /** A row's measured height. */
   onRowHeight: (rowId: number, height: number) => void;
   /** Where a row's handle sits within the row, or null when it has gone. */
@@ -28,6 +33,8 @@ export type RowScope = Readonly<{
   rowKey: string;
   /** The row's position; null for a row animating out. */
   index: number | null;
+  /** How many rows the list holds (rows animating out not counted). */
+  count: number;
   /** This row is the one being dragged. */
   inDrag: boolean;
   /** The row's own view, which its handle measures itself against. */

@@ -4,14 +4,20 @@ import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated'
 
 import { moveEasing } from './drag_state';
 import { useReorderableList } from './reorderable_context';
+import { rowAnnouncement } from './row_announcements';
 
 export type ShiftingViewProps = Readonly<{
   index: number | null;
+  count: number;
+  /** The row's name for screen readers; they hear it with the row's place. */
+  label?: string;
+  /** The id of the rows' description, where the platform reads one. */
+  hintId?: string;
   inDrag: boolean;
   viewRef: RefObject<View | null>;
   onLayout?: (event: LayoutChangeEvent) => void;
-  /** Moves the row by one place (accessibility actions, keys). */
-  onMove?: (places: -1 | 1) => void;
+  /** Moves the row by one place (accessibility actions, keys); false when it cannot go. */
+  onMove?: (places: -1 | 1) => boolean;
   children: ReactNode;
 }>;
 
@@ -22,10 +28,13 @@ const accessibilityActions = [
 
 /**
  * A row's view, shifted by the drag: the dragged row follows the finger, the others slide out
- * of its way, on the UI thread. Screen readers offer moving it up and down.
+ * of its way, on the UI thread. Screen readers hear it as one element, by its name and place, and
+ * offer moving it up and down.
  */
 export function ShiftingView({
   index,
+  count,
+  label,
   inDrag,
   viewRef,
   onLayout,
@@ -51,6 +60,8 @@ export function ShiftingView({
       collapsable={false}
       onLayout={onLayout}
       style={inDrag ? dragStyle : restStyle}
+      accessible={index !== null}
+      accessibilityLabel={index === null ? undefined : rowAnnouncement(label, index, count)}
       accessibilityActions={index === null ? undefined : accessibilityActions}
       onAccessibilityAction={onAccessibilityAction}
     >
