@@ -324,7 +324,7 @@ describe('ProfilePage', () => {
     installPlatform({ clipboard: { setText: async (text) => void copied.push(text) } });
     serve([]);
     await renderPage();
-    fireEvent.press(within(screen.getByTestId('profile-header')).getByLabelText('Salin alamat'));
+    fireEvent.press(within(screen.getByTestId('profile-header')).getByLabelText(/^Salin alamat /));
     expect(await screen.findByText(COPIED_MESSAGE)).toBeTruthy();
     expect(copied).toEqual([`http://127.0.0.1:8787/${userJson.username}`]);
   });
