@@ -20,7 +20,7 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 /** Presses the handle with the mouse, moves it by `dy` in small steps, as a hand would, and lets go. */
-async function dragHandle(page: Page, handleId: string, dy: number): Promise<void> {
+export async function dragHandle(page: Page, handleId: string, dy: number): Promise<void> {
   const box = await byTestId(page, handleId).boundingBox();
   assert(box, `the handle ${handleId} is not on screen`);
   const x = box.x + box.width / 2;
@@ -49,7 +49,11 @@ async function settledRows(page: Page, prefix: string): Promise<string[] | null>
 }
 
 /** Waits until the list holds and shows its rows in `order`. */
-async function expectRows(page: Page, prefix: string, order: readonly string[]): Promise<void> {
+export async function expectRows(
+  page: Page,
+  prefix: string,
+  order: readonly string[],
+): Promise<void> {
   await waitUntil(
     async () => (await settledRows(page, prefix))?.join('|') === order.join('|'),
     3_000,
@@ -65,7 +69,7 @@ function contentsOf(service: LocalService, username: string) {
 }
 
 /** The names of the saved blocks in page order. */
-function savedNames(service: LocalService, username: string): string {
+export function savedNames(service: LocalService, username: string): string {
   return contentsOf(service, username)
     .map((row) => (JSON.parse(String(row.body)) as { name: string }).name)
     .join();
@@ -211,6 +215,7 @@ export const orderPageSavesNewOrder = scenario(
       await dragHandle(page, `order-item-${ids[2]}-handle`, -(row.height + 16) * 2.3);
       await expectRows(page, 'order-item-', ['Charlie', 'Alfa', 'Bravo']);
       await byTestId(page, 'contents-order-close').click();
+      await tapText(page, 'Buang');
       await expectPath(page, '/home');
       const order = savedNames(service, account.username);
       assert(order === 'Alfa,Bravo,Charlie', `the service holds the order ${order}`);

@@ -14,6 +14,7 @@ import { displayModeSheetSwitchesToDark, signOutReturnsToLanding } from './menu'
 import { qrCodePairsAndUnlinks, reloadedProductInfo, webNfcPairs } from './smart_products';
 import { profileScenarios } from './profile';
 import { contentEditorScenarios } from './content_editors';
+import { discardChangesScenarios } from './discard_changes';
 import { inputReachesServiceScenarios } from './input_reaches_service';
 import { webAddressScenarios } from './web_addresses';
 import { frozenServiceFailsSignIn } from './frozen_service';
@@ -42,6 +43,7 @@ export const allScenarios: readonly Scenario[] = [
   ...sessionLifetimeScenarios,
   ...profileScenarios,
   ...contentEditorScenarios,
+  ...discardChangesScenarios,
   ...inputReachesServiceScenarios,
   ...webAddressScenarios,
   frozenServiceFailsSignIn,
