@@ -381,8 +381,10 @@ export const signInStepsTypedKeyByKey = scenario(
         await tapText(page, 'Lanjutkan');
         await expectText(page, 'Masukkan 6-digit Kode');
         const code = await waitForCode(service, account.email, known);
-        await typeInto(fieldByHint(page, '6-digit kode'), code, delay);
-        await tapText(page, 'Lanjutkan');
+        // The sixth digit sends the code by itself, and the field goes with its step.
+        const codeField = fieldByHint(page, '6-digit kode');
+        await codeField.tap();
+        await codeField.pressSequentially(code, { delay });
         await expectText(page, 'Masukkan Nama Lengkap');
         await typeInto(fieldByHint(page, 'Nama Lengkap'), account.name, delay);
         await tapText(page, 'Lanjutkan');
