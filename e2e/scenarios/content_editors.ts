@@ -20,7 +20,7 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 /** Presses the handle with the mouse, moves it by `dy` in small steps, as a hand would, and lets go. */
-async function dragHandle(page: Page, handleId: string, dy: number): Promise<void> {
+export async function dragHandle(page: Page, handleId: string, dy: number): Promise<void> {
   const box = await byTestId(page, handleId).boundingBox();
   assert(box, `the handle ${handleId} is not on screen`);
   const x = box.x + box.width / 2;
@@ -215,6 +215,7 @@ export const orderPageSavesNewOrder = scenario(
       await dragHandle(page, `order-item-${ids[2]}-handle`, -(row.height + 16) * 2.3);
       await expectRows(page, 'order-item-', ['Charlie', 'Alfa', 'Bravo']);
       await byTestId(page, 'contents-order-close').click();
+      await tapText(page, 'Buang');
       await expectPath(page, '/home');
       const order = savedNames(service, account.username);
       assert(order === 'Alfa,Bravo,Charlie', `the service holds the order ${order}`);

@@ -17,6 +17,7 @@ import { contentEditorScenarios } from './content_editors';
 import { keyboardReorderScenarios } from './keyboard_reorder';
 import { accessibilityScenarios } from './accessibility';
 import { narrowAppBars } from './narrow_app_bars';
+import { discardChangesScenarios } from './discard_changes';
 import { inputReachesServiceScenarios } from './input_reaches_service';
 import { webAddressScenarios } from './web_addresses';
 import { frozenServiceFailsSignIn } from './frozen_service';
@@ -48,6 +49,7 @@ export const allScenarios: readonly Scenario[] = [
   ...keyboardReorderScenarios,
   ...accessibilityScenarios,
   narrowAppBars,
+  ...discardChangesScenarios,
   ...inputReachesServiceScenarios,
   ...webAddressScenarios,
   frozenServiceFailsSignIn,

@@ -153,4 +153,87 @@ export const narrowScreensShowWholeTexts = scenario(
   },
 );
 
-export const narrowScreenScenarios = [narrowScreensShowWholeTexts];
+/** The field's height, and whether all its text shows without scrolling inside it. */
+async function fieldFit(field: Locator): Promise<{ height: number; whole: boolean }> {
+  return field.evaluate((element) => ({
+    height: element.getBoundingClientRect().height,
+    whole: element.scrollHeight <= element.clientHeight + 1,
+  }));
+}
+
+const words = (count: number) =>
+  Array.from({ length: count }, (_, i) => ['kata', 'panjang', 'sekali', 'ya'][i % 4]).join(' ');
+
+export const narrowMultilineFieldsGrow = scenario(
+  'at 320 px the bio, an about description and an answer grow with their text up to half the screen',
+  { colorSchemes: ['light', 'dark'] },
+  async ({ page, appUrl, service, step, colorScheme }) => {
+    await page.setViewportSize(NARROW);
+    const half = NARROW.height / 2;
+    await step('open the profile tab of a new account', async () => {
+      const account = await registerViaApi(service, freshAccount('grow'));
+      await storeSession(page, appUrl, account.token);
+      await openApp(page, appUrl);
+      await expectText(page, 'Tambah Konten', 15_000);
+    });
+
+    await step('the bio box shows a 150-character bio whole', async () => {
+      await openProfileEditor(page);
+      await tapText(page, 'Tulis bio');
+      const field = byTestId(page, 'profile-save-field');
+      const first = await fieldFit(field);
+      const bio = words(30).slice(0, 150);
+      await field.pressSequentially(bio, { delay: 5 });
+      const grown = await fieldFit(field);
+      assert((await field.inputValue()) === bio, 'the bio lost keys');
+      assert(grown.height > first.height, `the bio box stayed ${grown.height} px high`);
+      assert(grown.whole, 'the bio scrolls inside its box');
+      await shot(page, `narrow-grow-bio-${colorScheme}`);
+      await page.goBack();
+      await page.goBack();
+      await expectPath(page, '/home');
+    });
+
+    await step(
+      'an about description grows line by line, then stops at half the screen',
+      async () => {
+        await tapText(page, 'Tambah Konten');
+        await byTestId(page, 'content-item-about').tap();
+        await expectPath(page, '/content-add');
+        const field = page.locator('textarea').filter({ visible: true }).first();
+        const first = await fieldFit(field);
+        const text = `${words(24)}\nbaris baru\n${words(12)}`;
+        await field.pressSequentially(text, { delay: 10 });
+        const grown = await fieldFit(field);
+        assert((await field.inputValue()) === text, 'the description lost keys');
+        assert(grown.height > first.height, `the description stayed ${grown.height} px high`);
+        assert(grown.whole, 'the description scrolls inside its field');
+        await shot(page, `narrow-grow-about-${colorScheme}`);
+        await field.pressSequentially(`\n${words(120)}`, { delay: 0 });
+        const full = await fieldFit(field);
+        assert(full.height <= half + 1, `the description grew to ${full.height} px`);
+        assert(full.height >= half - 40, `the description stopped at ${full.height} px`);
+        await shot(page, `narrow-grow-about-full-${colorScheme}`);
+        await page.goBack();
+        await tapText(page, 'Buang');
+        await expectPath(page, '/contents');
+      },
+    );
+
+    await step("a question's answer grows with its text", async () => {
+      await byTestId(page, 'content-item-faq').tap();
+      await expectPath(page, '/content-add-faq');
+      const field = byTestId(page, 'faq-item-0').locator('textarea').first();
+      const first = await fieldFit(field);
+      const answer = words(40);
+      await field.pressSequentially(answer, { delay: 5 });
+      const grown = await fieldFit(field);
+      assert((await field.inputValue()) === answer, 'the answer lost keys');
+      assert(grown.height > first.height, `the answer stayed ${grown.height} px high`);
+      assert(grown.whole, 'the answer scrolls inside its field');
+      await shot(page, `narrow-grow-answer-${colorScheme}`);
+    });
+  },
+);
+
+export const narrowScreenScenarios = [narrowScreensShowWholeTexts, narrowMultilineFieldsGrow];

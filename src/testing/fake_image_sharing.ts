@@ -41,6 +41,7 @@ export function recordingImageSharing(
       rasterized.push({ svg, width, height });
       return new Uint8Array([137, 80, 78, 71, 1]);
     },
+    RasterStage: () => null,
     async shareFile(file) {
       if (outcome === 'shared') shared.push(file);
       return outcome;

@@ -49,7 +49,7 @@ describe('BorderEditText', () => {
     }
   });
 
-  test('a multi-line field has no trailing control, even while loading, and is 130 high', () => {
+  test('a multi-line field has no trailing control, even while loading, and is at least 130 high', () => {
     render(
       <BorderEditText
         controller={new TextEditingController('several words')}
@@ -65,7 +65,26 @@ describe('BorderEditText', () => {
     }
     expect(field().props.numberOfLines).toBe(5);
     expect(field().props.keyboardType).toBe('default');
-    expect(StyleSheet.flatten(field().parent!.parent!.props.style).height).toBe(130);
+    expect(StyleSheet.flatten(field().parent!.parent!.props.style).minHeight).toBe(130);
+  });
+
+  // The test window is 1334 high: half of it, less the field's frame of 26, is 641.
+  test.each([
+    ['two lines keep the first height', 40, 104],
+    ['ten lines grow the input to them', 240, 240],
+    ['a long text stops at half the screen and scrolls inside', 2000, 641],
+  ])('a multi-line field grows with its text: %s', (_name, content, height) => {
+    render(<BorderEditText hint="Email" isMultiline />);
+    fireEvent(field(), 'contentSizeChange', {
+      nativeEvent: { contentSize: { width: 300, height: content } },
+    });
+    expect(StyleSheet.flatten(field().props.style).height).toBe(height);
+  });
+
+  test('a single-line field keeps its height whatever it reports', () => {
+    render(<BorderEditText hint="Email" />);
+    expect(field().props.onContentSizeChange).toBeUndefined();
+    expect(StyleSheet.flatten(field().props.style).height).toBeUndefined();
   });
 
   test('an error text turns the border red and shows under the field; none keeps it grey', () => {

@@ -17,6 +17,7 @@ import { isWeb } from '../platform/detection';
 import { LoadingIndicator } from './loading_indicator';
 import { TextEditingController, type FocusNode, type TextInputFormatter } from './text_controller';
 import { useFormattedInput } from './use_formatted_input';
+import { useGrowingHeight } from './use_growing_height';
 
 export { formatEdit } from './use_formatted_input';
 
@@ -48,11 +49,16 @@ export interface BorderEditTextProps {
 
 export const FIELD_HEIGHT = 50;
 export const MULTILINE_FIELD_HEIGHT = 130;
+const MULTILINE_PADDING = 12;
+const BORDER = 1;
+// The frame of a multi-line field around its input: padding and borders, top and bottom.
+const MULTILINE_CHROME = 2 * (MULTILINE_PADDING + BORDER);
 
 /**
  * The outlined text field, the app's only text entry. A single-line field ends in a
  * loading indicator while loading, else the caller's suffix, else a clear button while it
- * holds text; a multi-line field (5 lines, 130 high) never has a trailing control.
+ * holds text; a multi-line field (130 high at first, growing with its text up to half the
+ * screen) never has a trailing control.
  */
 export function BorderEditText({
   controller,
@@ -86,6 +92,12 @@ export function BorderEditText({
   const prefixId = useId();
   // The browser reads the prefix with the field's name; the phone's reader reads it just before.
   const describedByPrefix = preffixIcon && isWeb ? { 'aria-describedby': prefixId } : {};
+  const growing = useGrowingHeight({
+    enabled: isMultiline,
+    minHeight: MULTILINE_FIELD_HEIGHT - MULTILINE_CHROME,
+    chrome: MULTILINE_CHROME,
+    text,
+  });
 
   const hasError = errorText !== '';
   const borderColour = hasError ? Palette.error : focused ? theme.primary : colours.grey;
@@ -130,10 +142,14 @@ export function BorderEditText({
         ) : null}
         <TextInput
           testID={testID}
-          ref={(input) => focusNode?.attach(input)}
+          ref={(input) => {
+            focusNode?.attach(input);
+            growing.attachInput(input);
+          }}
           value={text}
           onChangeText={onChangeText}
           onSelectionChange={onSelectionChange}
+          onContentSizeChange={growing.onContentSizeChange}
           selection={selection}
           onSubmitEditing={() => onSubmitted?.(field.text)}
           onFocus={() => setFocused(true)}
@@ -156,7 +172,7 @@ export function BorderEditText({
           style={[
             theme.text.fieldInput,
             styles.input,
-            isMultiline && styles.inputMultiline,
+            growing.height !== undefined && { height: growing.height },
             isWeb && styles.webInput,
           ]}
         />
@@ -217,17 +233,20 @@ export function HeaderEditText({
 
 const styles = StyleSheet.create({
   box: {
-    borderWidth: 1,
+    borderWidth: BORDER,
     borderRadius: 8,
     flexDirection: 'row',
     paddingHorizontal: 14,
   },
   single: { height: FIELD_HEIGHT, alignItems: 'center' },
-  multiline: { height: MULTILINE_FIELD_HEIGHT, alignItems: 'flex-start', paddingVertical: 12 },
+  multiline: {
+    minHeight: MULTILINE_FIELD_HEIGHT,
+    alignItems: 'flex-start',
+    paddingVertical: MULTILINE_PADDING,
+  },
   prefix: { marginRight: 4, justifyContent: 'center' },
   // minWidth 0 lets the input shrink below its intrinsic width, keeping trailing controls inside.
   input: { flex: 1, minWidth: 0, paddingVertical: 0, minHeight: 24 },
-  inputMultiline: { height: '100%' },
   webInput: { outlineStyle: 'none' } as object,
   trailing: { marginLeft: 8, justifyContent: 'center' },
   suffix: { width: 16, height: 16, alignItems: 'center', justifyContent: 'center' },

@@ -5,6 +5,7 @@ import { isWeb } from '../platform/detection';
 import { useAppTheme } from '../theme/app_theme_context';
 import type { TextEditingController, TextInputFormatter } from './text_controller';
 import { useFormattedInput } from './use_formatted_input';
+import { useGrowingHeight } from './use_growing_height';
 
 export interface PlainEditTextProps {
   controller: TextEditingController;
@@ -15,7 +16,10 @@ export interface PlainEditTextProps {
   isMultiline?: boolean;
   /** Further typing is refused once the text is this long. */
   maxLength?: number;
-  /** The field's height (multi-line fields); single-line fields size to their text. */
+  /**
+   * A multi-line field's first height, from which it grows with its text up to half the
+   * screen; single-line fields size to their text.
+   */
   height?: number;
   inputFormatters?: readonly TextInputFormatter[];
   autoFocus?: boolean;
@@ -44,13 +48,21 @@ export function PlainEditText({
     inputFormatters,
     onChanged,
   );
+  const growing = useGrowingHeight({
+    enabled: isMultiline && height !== undefined,
+    minHeight: height ?? 0,
+    chrome: 0,
+    text,
+  });
 
   return (
     <TextInput
       testID={testID}
+      ref={(input) => growing.attachInput(input)}
       value={text}
       onChangeText={onChangeText}
       onSelectionChange={onSelectionChange}
+      onContentSizeChange={growing.onContentSizeChange}
       selection={selection}
       placeholder={hint}
       placeholderTextColor={Palette.subtitle}
@@ -66,7 +78,7 @@ export function PlainEditText({
       style={[
         theme.text.displayMedium,
         styles.input,
-        height !== undefined && { height },
+        height !== undefined && { height: growing.height ?? height },
         isWeb && styles.webInput,
       ]}
     />

@@ -13,6 +13,9 @@ import { settings } from '../../constants/settings';
 import { userJson } from '../../testing/records';
 import { DialogHost } from '../../widgets/dialog_host';
 import { PERMISSION_TITLE, ProfileQRPage, QR_SAVED_MESSAGE, qrFileName } from './profile_qr_page';
+import { QR_PRINT_MIN_SIZE, qrPrintCard } from './qr_print_card';
+import { drawOnStage, SvgStage } from '../../platform/image_sharing/svg_stage';
+import { captureRef } from 'react-native-view-shot';
 
 import { resetTestPlatform, setTestPlatform } from '../../testing/detection_mock';
 import { closeEveryDialog } from '../../testing/close_dialogs';
@@ -21,6 +24,9 @@ jest.mock(
   '../../platform/detection',
   () => jest.requireActual('../../testing/detection_mock').detection,
 );
+
+// The phone's capture of a view, faked where the platform meets the native module.
+jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn(async () => 'iVBORw0K') }));
 
 const context = setUpRepositoryTests();
 
@@ -105,6 +111,32 @@ describe('ProfileQRPage', () => {
       title: 'share',
       url: `${settings.webUrl}/${userJson.username}`,
     });
+  });
+
+  test('on the phone the saved card is the print card of the page address, drawn off screen at print size', async () => {
+    const print = qrPrintCard({
+      address: `${settings.webUrl}/${userJson.username}`,
+      name: userJson.name,
+      caption: `${settings.webHost}/${userJson.username}`,
+    });
+    expect(print.width).toBeGreaterThanOrEqual(QR_PRINT_MIN_SIZE);
+    const recording = recordingImageSharing({ granted: true });
+    await renderQR({ ...recording, rasterizeSvg: drawOnStage, RasterStage: SvgStage });
+    fireEvent.press(screen.getByLabelText('Unduh Kode QR'));
+    const hidden = { includeHiddenElements: true };
+    const picture = await screen.findByTestId('offscreen-picture', hidden);
+    expect(picture.findByProps({ xml: print.svg })).toBeTruthy();
+    fireEvent(picture, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 1, height: 1 } } });
+    expect(await screen.findByText(QR_SAVED_MESSAGE)).toBeTruthy();
+
+    expect(captureRef).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.objectContaining({ format: 'png', width: print.width, height: print.height }),
+    );
+    expect(recording.calls).not.toContain('capture');
+    expect(recording.saved[0].bytes).toEqual(new Uint8Array([137, 80, 78, 71, 13, 10]));
+    // Captured, the picture leaves the stage.
+    expect(screen.queryByTestId('offscreen-picture', hidden)).toBeNull();
   });
 
   test('where nothing can be shared the address is copied, and the snackbar says so', async () => {

@@ -57,8 +57,10 @@ export async function requestStoragePermission(): Promise<boolean> {
 export function ProfileQRPage() {
   const profile = useWatch(profileControllerProvider);
   const card = useRef<View>(null);
+  const { RasterStage } = platform().imageSharing;
 
-  // Drawn from the code's data at print size; the phones capture the card on screen.
+  // Drawn from the code's data at print size; the card on screen is captured only where that
+  // could not be drawn.
   const capture = async (user: User) => {
     const { imageSharing } = platform();
     const print = qrPrintCard({
@@ -107,6 +109,7 @@ export function ProfileQRPage() {
 
   return (
     <Screen testID="profile-qr">
+      <RasterStage />
       <MAppBar leading={<CloseButton />} />
       <View style={styles.body}>
         {profile.when({

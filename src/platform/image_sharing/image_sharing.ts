@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 /** What a capture renders: the on-screen view (a native view handle, a DOM node on the web). */
 export type CaptureTarget = unknown;
 
@@ -11,10 +13,15 @@ export interface ImageSharing {
   /** Saves PNG bytes to the photo gallery (a download on the web) under `name`. */
   saveToGallery(bytes: Uint8Array, name: string): Promise<{ isSuccess: boolean }>;
   /**
-   * Draws an SVG picture into PNG bytes at `width` × `height` pixels; undefined where the
-   * platform has no renderer for markup (the phones: their callers capture the card instead).
+   * Draws an SVG picture into PNG bytes at `width` × `height` pixels; undefined when it could
+   * not be drawn (on the phones: while no `RasterStage` is mounted).
    */
   rasterizeSvg(svg: string, width: number, height: number): Promise<Uint8Array | undefined>;
+  /**
+   * What a screen that rasterizes mounts: the phones lay the pictures out on it, out of sight,
+   * to capture them; the web draws into a canvas and mounts nothing.
+   */
+  RasterStage: ComponentType;
   /**
    * Opens the system share sheet for a file, with `url` beside it where the sheet takes both.
    * A browser that can share links but not files shares the link alone. `unavailable`: there

@@ -10,6 +10,7 @@ import { captureRef } from 'react-native-view-shot';
 
 import { base64ToBytes } from '../../store/base64';
 import type { ImageSharing } from './image_sharing';
+import { drawOnStage, SvgStage } from './svg_stage';
 
 function writeCacheFile(name: string, bytes: Uint8Array): File {
   const file = new File(Paths.cache, name);
@@ -30,8 +31,8 @@ export function createImageSharing(): ImageSharing {
       await saveToLibraryAsync(file.uri);
       return { isSuccess: true };
     },
-    // The phones have no renderer for markup; the QR card is captured from the screen.
-    rasterizeSvg: async () => undefined,
+    rasterizeSvg: drawOnStage,
+    RasterStage: SvgStage,
     async shareFile({ bytes, fileName, mimeType, title }) {
       const file = writeCacheFile(fileName, bytes);
       await shareAsync(file.uri, { mimeType, dialogTitle: title });

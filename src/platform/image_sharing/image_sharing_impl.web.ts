@@ -74,6 +74,7 @@ export function createImageSharing(): ImageSharing {
       return { isSuccess: true };
     },
     rasterizeSvg,
+    RasterStage: () => null,
     async shareFile({ bytes, fileName, mimeType, title, url }) {
       const file = new File([bytes as BlobPart], fileName, { type: mimeType });
       const withFile: ShareData = url ? { files: [file], title, url } : { files: [file], title };

@@ -20,6 +20,7 @@ import {
 } from '../../../widgets';
 import { OpenedWithoutArgs } from '../../opened_without_args';
 import { ContentEnumExtension } from './content_texts';
+import { useConfirmDiscard } from '../../use_confirm_discard';
 import { saveEditedContent } from './save_content';
 
 export { ContentEnumExtension } from './content_texts';
@@ -122,6 +123,17 @@ function ContentEditor({ viewType, content }: ContentAddRouteArgs) {
   const [exchangeContact, setExchangeContact] = useState(initial.exchangeContact);
   const [busy, setBusy] = useState(false);
   const [missing, setMissing] = useState<MissingValue | undefined>(undefined);
+  const discard = useConfirmDiscard(
+    () =>
+      fields.title.text !== initial.title ||
+      fields.value.text !== initial.value ||
+      fields.email.text !== initial.email ||
+      exchangeContact !== initial.exchangeContact,
+  );
+  const onEdited = () => {
+    setMissing(undefined);
+    discard.recheck();
+  };
   const open = useRef(true);
   useEffect(
     () => () => {
@@ -148,7 +160,7 @@ function ContentEditor({ viewType, content }: ContentAddRouteArgs) {
     setBusy(false);
     if (!saved) return;
     if (isIOS) platform().haptics.impact('medium');
-    router.popToFirst();
+    discard.leave(() => router.popToFirst());
   };
 
   const heading = titleHeading(viewType);
@@ -168,7 +180,7 @@ function ContentEditor({ viewType, content }: ContentAddRouteArgs) {
               hint={texts.headerPlaceHolder}
               controller={fields.title}
               errorText={missing?.field === 'title' ? missing.message : undefined}
-              onChanged={() => setMissing(undefined)}
+              onChanged={onEdited}
               hasBottomSpace
             />
           ) : null}
@@ -180,7 +192,7 @@ function ContentEditor({ viewType, content }: ContentAddRouteArgs) {
               isMultiline={viewType === ContentType.about}
               keyboardType={isContact ? 'phone-pad' : 'default'}
               errorText={missing?.field === 'value' ? missing.message : undefined}
-              onChanged={() => setMissing(undefined)}
+              onChanged={onEdited}
               hasBottomSpace
             />
           ) : null}
@@ -191,7 +203,7 @@ function ContentEditor({ viewType, content }: ContentAddRouteArgs) {
                 hint={EMAIL_HINT}
                 controller={fields.email}
                 keyboardType="email-address"
-                onChanged={() => setMissing(undefined)}
+                onChanged={onEdited}
                 hasBottomSpace
               />
               <AppText variant="bodyMedium">Pertukaran Kontak</AppText>

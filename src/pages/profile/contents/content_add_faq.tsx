@@ -3,6 +3,7 @@ import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Spacing } from '../../../constants/spacing';
 import { Content, ContentBody, ContentType, type FAQ } from '../../../models/content';
+import { deepValueEquals } from '../../../models/value_record';
 import { platform } from '../../../platform';
 import { isIOS, isWeb } from '../../../platform/detection';
 import { router } from '../../../router/app_router';
@@ -25,6 +26,7 @@ import {
   usePreloadedReorderableList,
   SquareIconButton,
 } from '../../../widgets';
+import { useConfirmDiscard } from '../../use_confirm_discard';
 import { ContentDragItem, DragSurface } from './content_drag_item';
 import { FAQItem } from './content_faq_item';
 import { ContentEnumExtension } from './content_texts';
@@ -57,6 +59,7 @@ export function ContentAddFAQPage({ content }: ContentAddFAQRouteArgs) {
   const texts = ContentEnumExtension.of(ContentType.faq);
   const title = useTextEditingController(content?.getHeader() ?? '');
   const [pairs] = useState(() => new FAQPairs(content?.body.list ?? []));
+  const [initial] = useState(() => ({ title: title.text, list: pairs.list() }));
   const [reorder, setReorder] = useState(false);
   const [busy, setBusy] = useState(false);
   // Pairs added since the screen opened grow into place; the first ones are simply there.
@@ -65,6 +68,14 @@ export function ContentAddFAQPage({ content }: ContentAddFAQRouteArgs) {
   const drop = useDropSettled(DROP_MS);
   const open = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  const discard = useConfirmDiscard(
+    () => title.text !== initial.title || !deepValueEquals(pairs.list(), initial.list),
+  );
+  const editPair = (key: number, edit: { question?: string; answer?: string }) => {
+    pairs.update(key, edit);
+    discard.recheck();
+  };
 
   useEffect(() => {
     const pending = timers.current;
@@ -122,7 +133,7 @@ export function ContentAddFAQPage({ content }: ContentAddFAQRouteArgs) {
     setBusy(false);
     if (!saved) return;
     if (isIOS) platform().haptics.impact('medium');
-    router.popToFirst();
+    discard.leave(() => router.popToFirst());
   };
 
   const shownCount = pairs.shownCount;
@@ -143,11 +154,9 @@ export function ContentAddFAQPage({ content }: ContentAddFAQRouteArgs) {
           hasDivider={!pair.leaving && pair !== lastStaying}
           onDelete={pair.leaving ? undefined : () => deleteItem(pair)}
           onQuestionChanged={
-            pair.leaving ? undefined : (question) => pairs.update(pair.key, { question })
+            pair.leaving ? undefined : (question) => editPair(pair.key, { question })
           }
-          onAnswerChanged={
-            pair.leaving ? undefined : (answer) => pairs.update(pair.key, { answer })
-          }
+          onAnswerChanged={pair.leaving ? undefined : (answer) => editPair(pair.key, { answer })}
         />
       </FAQRowTransition>
     );

@@ -23,6 +23,7 @@ import {
   Screen,
   SizeFadeTransition,
 } from '../../../widgets';
+import { useConfirmDiscard } from '../../use_confirm_discard';
 import { ContentDragItem, DragSurface } from './content_drag_item';
 import { useDropSettled } from './use_drop_settled';
 
@@ -31,6 +32,10 @@ const LOADING_TOP = 30;
 
 const blockIdentity = byKey((content: Content) => content.id);
 const DROP_MS = 350;
+
+function sameOrder(a: readonly Content[], b: readonly Content[]): boolean {
+  return a.length === b.length && a.every((content, index) => content.id === b[index]?.id);
+}
 
 /**
  * Lets the user drag the blocks into a new order and save it. The screen arranges a list of
@@ -62,6 +67,9 @@ export function ContentsOrderPage() {
     setSeen(contents);
     if (contents.hasValue) setWorking(contents.value ?? []);
   }
+  const discard = useConfirmDiscard(
+    () => contents.hasValue && !sameOrder(working, contents.value ?? []),
+  );
 
   const submit = async () => {
     setBusy(true);
@@ -79,7 +87,7 @@ export function ContentsOrderPage() {
       return;
     }
     // The controller now shows the order the service holds.
-    if (open.current) router.pop();
+    if (open.current) discard.leave(() => router.pop());
   };
 
   return (

@@ -17,6 +17,7 @@ import {
   Screen,
   TextEditingController,
 } from '../../../widgets';
+import { useConfirmDiscard } from '../../use_confirm_discard';
 import { saveEditedContent } from '../contents/save_content';
 import { SOCIAL_FIELDS, SOCIAL_SECTIONS, type SocialField } from './social_fields';
 
@@ -31,7 +32,9 @@ export function socialContentOf(body: ContentBody): Content {
 /** Adds or edits a social icons block: a title and the links to the user's other accounts. */
 export function SocialEditPage({ content }: SocialEditRouteArgs) {
   const registry = useRegistry();
-  const [contentBody, setContentBody] = useState(() => content?.body ?? new ContentBody());
+  const [initialBody] = useState(() => content?.body ?? new ContentBody());
+  const [contentBody, setContentBody] = useState(initialBody);
+  const discard = useConfirmDiscard(() => !contentBody.equals(initialBody));
   // The fields start from the body once; after that each edit flows from a field to the body.
   const [controllers] = useState(() => {
     const start = content?.body ?? new ContentBody();
@@ -61,7 +64,7 @@ export function SocialEditPage({ content }: SocialEditRouteArgs) {
     );
     if (!open.current) return;
     setBusy(false);
-    if (saved) router.popToFirst();
+    if (saved) discard.leave(() => router.popToFirst());
   };
 
   return (
