@@ -16,7 +16,7 @@ import { profileScenarios } from './profile';
 import { contentEditorScenarios } from './content_editors';
 import { keyboardReorderScenarios } from './keyboard_reorder';
 import { accessibilityScenarios } from './accessibility';
-import { narrowAppBars } from './narrow_app_bars';
+import { insightFiguresStayWhole, narrowAppBars } from './narrow_app_bars';
 import { discardChangesScenarios } from './discard_changes';
 import { inputReachesServiceScenarios } from './input_reaches_service';
 import { webAddressScenarios } from './web_addresses';
@@ -49,6 +49,7 @@ export const allScenarios: readonly Scenario[] = [
   ...keyboardReorderScenarios,
   ...accessibilityScenarios,
   narrowAppBars,
+  insightFiguresStayWhole,
   ...discardChangesScenarios,
   ...inputReachesServiceScenarios,
   ...webAddressScenarios,

@@ -99,3 +99,51 @@ export const narrowAppBars = scenario(
     }
   },
 );
+
+/** Each insight figure: its text, how many lines it takes, and whether its box cuts it. */
+function insightFigures(page: Page) {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid="insight-figure"]')).map((figure) => {
+      const range = document.createRange();
+      range.selectNodeContents(figure);
+      const lines = new Set(Array.from(range.getClientRects()).map((rect) => Math.round(rect.top)));
+      const text = (figure as HTMLElement).innerText;
+      return { text, lines: lines.size, cut: figure.scrollWidth > figure.clientWidth + 1 };
+    }),
+  );
+}
+
+export const insightFiguresStayWhole = scenario(
+  'narrow screens: large insight figures stay on one line and whole at 390 and 320 px',
+  { colorSchemes: ['light', 'dark'] },
+  async ({ page, appUrl, service, step, colorScheme }) => {
+    const account = await step('an account whose page is much visited', async () => {
+      const registered = await registerViaApi(service, freshAccount('figures'));
+      const period = { viewCount: '1.234.567', clickCount: '456.789', clickRate: '37,02%' };
+      // Millions of visits are too many to make in a test: the figures are answered here.
+      await page.route('**/api/v1/analytic', (route) =>
+        route.fulfill({
+          contentType: 'application/json',
+          body: JSON.stringify({ data: { past24h: period, past7d: period, allTime: period } }),
+        }),
+      );
+      return registered;
+    });
+    for (const width of [390, 320]) {
+      await step(`at ${width} px every figure is one whole line`, async () => {
+        await page.setViewportSize({ width, height: 700 });
+        await storeSession(page, appUrl, account.token);
+        await openApp(page, appUrl);
+        await expectPath(page, '/home', 15_000);
+        await page.getByTestId('home-bar-item-2').tap();
+        await expectText(page, 'All time', 15_000);
+        await page.waitForTimeout(300);
+        const figures = await insightFigures(page);
+        assert(figures.length === 9, `${figures.length} figures on the insight tab`);
+        const broken = figures.filter((figure) => figure.lines !== 1 || figure.cut);
+        assert(broken.length === 0, `broken figures: ${JSON.stringify(broken)}`);
+        if (SHOTS) await page.screenshot({ path: `${SHOTS}/insight-${width}-${colorScheme}.png` });
+      });
+    }
+  },
+);

@@ -5,6 +5,7 @@ export * from './permission_sheet';
 export * from './alert_dialog';
 export * from './app_bar';
 export * from './app_text';
+export * from './fitted_text';
 export * from './buttons';
 export * from './centred_state';
 export * from './crop_view';

@@ -6,7 +6,14 @@ import type { Insight, InsightData } from '../../models/insight';
 import { useRegistry, useWatch } from '../../state/registry_scope';
 import { untilLoaded } from '../../state/until_loaded';
 import { useAppColors } from '../../theme/app_theme_context';
-import { AppText, LoadingIndicator, MAppBar, RefreshableScrollView, Screen } from '../../widgets';
+import {
+  AppText,
+  FittedText,
+  LoadingIndicator,
+  MAppBar,
+  RefreshableScrollView,
+  Screen,
+} from '../../widgets';
 import { useScrolledFlag } from '../use_scrolled_flag';
 import { useStaleReload } from '../use_stale_reload';
 
@@ -84,9 +91,9 @@ function InsightCard({ title, figures }: { title: string; figures: InsightData }
         {columns.map(({ caption, value }) => (
           <View key={caption} style={styles.column}>
             <AppText variant="bodySmall">{caption}</AppText>
-            <AppText variant="displayLarge" style={styles.value}>
+            <FittedText variant="displayLarge" testID="insight-figure" style={styles.value}>
               {value}
-            </AppText>
+            </FittedText>
           </View>
         ))}
       </View>
