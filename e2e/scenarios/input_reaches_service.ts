@@ -43,6 +43,22 @@ async function typeInto(field: Locator, text: string, delay: number): Promise<vo
   );
 }
 
+/** Waits until the element's box has stood still for a few checks in a row. */
+async function settled(element: Locator): Promise<void> {
+  let last = '';
+  let still = 0;
+  await waitUntil(
+    async () => {
+      const box = JSON.stringify(await element.boundingBox());
+      still = box === last ? still + 1 : 0;
+      last = box;
+      return still >= 3;
+    },
+    5_000,
+    () => `the element kept moving: ${last}`,
+  );
+}
+
 /** Empties the field and types `text` into it key by key. */
 async function retype(field: Locator, text: string, delay: number): Promise<void> {
   await field.tap();
@@ -138,6 +154,8 @@ export const faqTypedKeyByKey = scenario(
       await step(`add a third pair and type into it at once (${delay} ms)`, async () => {
         await tapText(page, 'Tambah Pertanyaan');
         await byTestId(page, 'faq-item-2').waitFor({ state: 'visible' });
+        // As soon as the pair has grown into its place, which a busy machine can stretch.
+        await settled(byTestId(page, 'faq-item-2'));
         await typeInto(question(page, 2), 'Tanya 3?', delay);
         await typeInto(answer(page, 2), 'Jawab 3', delay);
       });
