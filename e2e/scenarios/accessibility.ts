@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { freshAccount, mailbox, registerViaApi, waitForCode } from '../helpers/accounts';
+import { freshAccount, mailbox, registerViaApi, typeCode, waitForCode } from '../helpers/accounts';
 import {
   expectPath,
   expectText,
@@ -103,8 +103,8 @@ export const axeSignedOut = scenario(
       await tapText(page, 'Lanjutkan');
       await expectText(page, 'Masukkan 6-digit Kode');
       await scan(page, 'code step', scans);
-      await fillField(page, '6-digit kode', await waitForCode(service, account.email, mails));
-      await tapText(page, 'Lanjutkan');
+      // The sixth digit sends the code by itself.
+      await typeCode(page, await waitForCode(service, account.email, mails));
       await expectText(page, 'Masukkan Nama Lengkap');
       await scan(page, 'name step', scans);
       await fillField(page, 'Nama Lengkap', account.name);

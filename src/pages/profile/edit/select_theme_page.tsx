@@ -111,12 +111,8 @@ function ThemeCell({
   const height = width / CELL_ASPECT;
   // The whole cell, picture and name, is the one control that picks the theme.
   return (
-    <Ripple
-      onTap={onTap}
-      style={{ width }}
-      accessibilityLabel={theme.name}
-      testID={`theme-${theme.id}`}
-    >
+    // Named by what it shows, the name and the PRO mark, so the spoken and the seen name agree.
+    <Ripple onTap={onTap} style={{ width }} testID={`theme-${theme.id}`}>
       <View
         style={[
           styles.thumbnail,
@@ -126,7 +122,6 @@ function ThemeCell({
             borderColor: AppColors.themeBlack(appTheme.brightness),
           },
         ]}
-        accessibilityLabel={theme.isPro === 1 ? `${theme.name}, PRO` : theme.name}
         testID={selected ? 'theme-selected' : 'theme-thumbnail'}
       >
         {/* A thin gap inside the border keeps it visible on a thumbnail of its own colour. */}

@@ -87,7 +87,7 @@ describe('SelectThemePage', () => {
     expect(selectedIn(1)).toBe(true);
     expect(within(cell(5)).getByTestId('pro-label')).toBeTruthy();
     expect(within(cell(2)).getByTestId('theme-no-thumbnail')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Senja, PRO'));
+    fireEvent.press(screen.getByText('Senja'));
     await screen.findByText('Join Qelora PRO');
     expect(selectedIn(1)).toBe(true);
     expect(selectedIn(5)).toBe(false);
@@ -99,7 +99,7 @@ describe('SelectThemePage', () => {
     expect(screen.queryByTestId('theme-selected')).toBeNull();
     // The activation a second later is the theme controller's to test.
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
-    fireEvent.press(screen.getByLabelText('Senja, PRO'));
+    fireEvent.press(screen.getByText('Senja'));
     expect(selectedIn(5)).toBe(true);
     expect(screen.queryByText('Join Qelora PRO')).toBeNull();
   });
