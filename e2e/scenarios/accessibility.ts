@@ -185,7 +185,7 @@ export const axeHome = scenario(
       for (const [path, text, name] of [
         ['/profile-contact', 'Tombol Kontak', 'contact settings'],
         ['/select-theme', 'Pilih Tema', 'theme selection'],
-        ['/profile-qr', account.name, 'QR code'],
+        ['/profile-qr', 'Unduh Kode QR', 'QR code'],
         ['/reward', 'Dapatkan 3 bulan Premium gratis', 'rewards'],
       ] as const) {
         await openSignedIn(page, appUrl, path, text);
