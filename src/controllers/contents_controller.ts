@@ -1,8 +1,9 @@
-import type { Content } from '../models/content';
+import { Content } from '../models/content';
 import { frozenList } from '../models/json_codec';
 import { PendingSave } from '../helpers/pending_saves';
 import { logger } from '../logging/logger';
-import { failureStatus } from '../helpers/api';
+import { failureStatus, isConnectionFailure } from '../helpers/api';
+import { keepOffline, readOfflineAs } from '../store/offline_box';
 import { ContentRepository, type ContentList } from '../repositories/content_repository';
 import { AsyncValue } from '../state/async_value';
 import { provider } from '../state/registry';
@@ -200,13 +201,25 @@ export class ContentController extends StateController<AsyncValue<readonly Conte
     return run;
   }
 
+  /**
+   * Tries the service again: what waits is sent, or the list reloaded. Used while the service
+   * cannot be reached; never rejects.
+   */
+  async sync(): Promise<void> {
+    await this.getContents();
+  }
+
   private async load(): Promise<void> {
     try {
       this.receive(await this.repository.getContents());
     } catch (error) {
       logger.debug('Loading the contents failed', error);
-      // A list on screen stays: the changes laid over it are still the user's.
-      if (this.mounted && !this.state.hasValue) this.state = AsyncValue.error(error);
+      if (!this.mounted || this.state.hasValue) return;
+      // A list on screen stays: the changes laid over it are still the user's. Without a
+      // connection the last list kept (with its version) is shown instead of the failure.
+      const kept = isConnectionFailure(error) ? keptList() : undefined;
+      if (kept) this.receive(kept, false);
+      else this.state = AsyncValue.error(error);
     }
   }
 
@@ -325,14 +338,36 @@ export class ContentController extends StateController<AsyncValue<readonly Conte
     });
   }
 
-  private receive(answer: ContentList): void {
+  private receive(answer: ContentList, fresh = true): void {
     this.received = frozenList(answer.contents);
     this.etag = answer.etag;
+    if (fresh) keepList(answer);
     const settled = settledOn(this.received, this.changes);
     this.changes = settled.changes;
     if (settled.dropped > 0) tellSaveListeners({ kind: 'dropped', count: settled.dropped });
     this.publishShown();
   }
+}
+
+/** Keeps the service's list and its version for showing without a connection. */
+function keepList(list: ContentList): void {
+  keepOffline(
+    'contents',
+    list.contents.map((content) => content.toJson()),
+  );
+  keepOffline('contentsEtag', list.etag);
+}
+
+function keptList(): ContentList | undefined {
+  const contents = readOfflineAs('contents', (json) => {
+    if (!Array.isArray(json)) throw new Error('The kept contents are not a list');
+    return json.map((entry) => Content.fromJson(entry));
+  });
+  if (!contents) return undefined;
+  const etag = readOfflineAs('contentsEtag', (json) =>
+    typeof json === 'string' ? json : undefined,
+  );
+  return { contents, etag };
 }
 
 export const contentControllerProvider = provider(

@@ -7,6 +7,7 @@ import { useRegistry, useWatch } from '../../state/registry_scope';
 import { untilLoaded } from '../../state/until_loaded';
 import { useAppColors } from '../../theme/app_theme_context';
 import { AppText, LoadingIndicator, MAppBar, RefreshableScrollView, Screen } from '../../widgets';
+import { ConnectionBanner } from '../connection_banner';
 import { useScrolledFlag } from '../use_scrolled_flag';
 
 const PERIODS: readonly { title: string; figures: (insight: Insight) => InsightData }[] = [
@@ -30,6 +31,7 @@ export function InsightPage() {
   return (
     <Screen testID="insight-page" edges={['left', 'right']}>
       <MAppBar title="Insight" showDivider={scrolled} />
+      <ConnectionBanner />
       <RefreshableScrollView
         testID="insight-scroll"
         onRefresh={pullRefresh}

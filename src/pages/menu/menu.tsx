@@ -9,6 +9,7 @@ import { authControllerProvider } from '../../controllers/auth';
 import { settingsControllerProvider, ThemeMode } from '../../controllers/settings';
 import { platform } from '../../platform';
 import { router } from '../../router/app_router';
+import { ConnectionBanner } from '../connection_banner';
 import { ProfileQRRoute, SetupNFCRoute, UpdateAccountRoute } from '../../router/routes';
 import { useRegistry } from '../../state/registry_scope';
 import { useAppColors } from '../../theme/app_theme_context';
@@ -98,6 +99,7 @@ export function MenuPage() {
   return (
     <Screen testID="tab-Menu" edges={['left', 'right']}>
       <MAppBar title="Menu" leading={<View />} showDivider={scrolled} />
+      <ConnectionBanner />
       <MScrollView onScroll={onScroll} scrollEventThrottle={16}>
         <Heading text="Akun" />
         <MenuLabel

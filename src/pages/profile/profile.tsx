@@ -9,6 +9,7 @@ import { qrCodeControllerProvider } from '../../controllers/qrcode_controller';
 import { LifecycleEventHandler } from '../../helpers/life_cycle_event_handler';
 import { ContentType, type Content } from '../../models/content';
 import { router } from '../../router/app_router';
+import { ConnectionBanner } from '../connection_banner';
 import {
   ContentAddFAQRoute,
   ContentAddRoute,
@@ -112,6 +113,7 @@ export function ProfilePage() {
           />,
         ]}
       />
+      <ConnectionBanner />
       {profile.when({
         loading: () => (
           <View style={styles.centre}>
