@@ -18,6 +18,7 @@ import { inputReachesServiceScenarios } from './input_reaches_service';
 import { webAddressScenarios } from './web_addresses';
 import { frozenServiceFailsSignIn } from './frozen_service';
 import { sheetClosesWithItsScreen } from './sheet_with_screen';
+import { offlineScenarios } from './offline';
 
 /** Every scenario, in the order they are reported. */
 export const allScenarios: readonly Scenario[] = [
@@ -30,6 +31,7 @@ export const allScenarios: readonly Scenario[] = [
   ...appLinkScenarios,
   startPrintsNoRequireCycle,
   ...insightActivityScenarios,
+  ...offlineScenarios,
   ...profileEditScenarios,
   ...accountSettingsScenarios,
   displayModeSheetSwitchesToDark,
