@@ -4,7 +4,11 @@ import type { Connectivity } from '../platform/connectivity/connectivity';
 import type { RegistryRef } from '../state/registry';
 import { provider } from '../state/registry';
 import { StateController } from '../state/state_controller';
-import { contentControllerProvider } from './contents_controller';
+import {
+  contentControllerProvider,
+  listenToWaitingChanges,
+  waitingChanges,
+} from './contents_controller';
 
 /** The first wait before the service is tried again; it doubles up to `MAX_RETRY_MS`. */
 export const FIRST_RETRY_MS = 2000;
@@ -13,6 +17,8 @@ export const MAX_RETRY_MS = 30000;
 export interface ConnectionState {
   /** False once a request got no answer, until one gets any answer again. */
   readonly reachable: boolean;
+  /** How many of the user's changes wait to be sent. */
+  readonly waiting: number;
 }
 
 /**
@@ -23,6 +29,7 @@ export interface ConnectionState {
 export class ConnectionController extends StateController<ConnectionState> {
   private readonly stopListening: () => void;
   private readonly stopOnline: () => void;
+  private readonly stopCounting: () => void;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private retryMs = FIRST_RETRY_MS;
 
@@ -30,8 +37,11 @@ export class ConnectionController extends StateController<ConnectionState> {
     private readonly ref: RegistryRef,
     connectivity: Connectivity = platform().connectivity,
   ) {
-    super({ reachable: lastConnectionEvent() !== 'lost' });
+    super({ reachable: lastConnectionEvent() !== 'lost', waiting: waitingChanges() });
     this.stopListening = listenToConnection((event) => this.heard(event === 'answered'));
+    this.stopCounting = listenToWaitingChanges((waiting) => {
+      if (this.mounted) this.state = { ...this.state, waiting };
+    });
     this.stopOnline = connectivity.onOnline(() => this.retryNow());
     if (!this.state.reachable) this.scheduleRetry();
   }
@@ -39,13 +49,14 @@ export class ConnectionController extends StateController<ConnectionState> {
   override dispose(): void {
     this.stopListening();
     this.stopOnline();
+    this.stopCounting();
     clearTimeout(this.retryTimer);
     super.dispose();
   }
 
   private heard(reachable: boolean): void {
     if (!this.mounted) return;
-    if (this.state.reachable !== reachable) this.state = { reachable };
+    if (this.state.reachable !== reachable) this.state = { ...this.state, reachable };
     if (reachable) {
       clearTimeout(this.retryTimer);
       this.retryTimer = undefined;

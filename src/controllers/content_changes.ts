@@ -1,4 +1,4 @@
-import type { Content } from '../models/content';
+import { Content } from '../models/content';
 
 /**
  * A deleted block, handed to the screen that deleted it, so the deletion can be undone with
@@ -25,6 +25,8 @@ export interface ContentChanges {
   readonly deleted: ReadonlyMap<number, DeletedContent>;
   /** Deletions undone after they had reached the service: the blocks are created again. */
   readonly restored: readonly DeletedContent[];
+  /** A new order of the blocks by id, made while the service could not be reached. */
+  readonly order?: readonly number[];
 }
 
 export const NO_CHANGES: ContentChanges = Object.freeze({
@@ -34,7 +36,76 @@ export const NO_CHANGES: ContentChanges = Object.freeze({
 });
 
 export function hasChanges(changes: ContentChanges): boolean {
-  return changes.active.size > 0 || changes.deleted.size > 0 || changes.restored.length > 0;
+  return changingCount(changes) > 0;
+}
+
+/** How many changes wait: one per block shown, hidden, deleted or put back, one for an order. */
+export function changingCount(changes: ContentChanges): number {
+  return (
+    changes.active.size +
+    changes.deleted.size +
+    changes.restored.length +
+    (changes.order === undefined ? 0 : 1)
+  );
+}
+
+export function withOrder(changes: ContentChanges, order: readonly number[]): ContentChanges {
+  return { ...changes, order: Object.freeze([...order]) };
+}
+
+interface DeletedContentJson {
+  content: unknown;
+  index: number;
+  after: number[];
+}
+
+/** The changes as the local store keeps them, so a closed app loses none. */
+export interface ContentChangesJson {
+  active: [number, number][];
+  deleted: DeletedContentJson[];
+  restored: DeletedContentJson[];
+  order: number[] | null;
+}
+
+const deletedJson = (entry: DeletedContent): DeletedContentJson => ({
+  content: entry.content.toJson(),
+  index: entry.index,
+  after: [...entry.after],
+});
+
+function deletedFromJson(json: DeletedContentJson): DeletedContent {
+  if (!Number.isInteger(json.index) || !Array.isArray(json.after)) {
+    throw new Error('A kept deletion is broken');
+  }
+  return Object.freeze({
+    content: Content.fromJson(json.content),
+    index: json.index,
+    after: Object.freeze(json.after.map(Number)),
+  });
+}
+
+export function changesToJson(changes: ContentChanges): ContentChangesJson {
+  return {
+    active: [...changes.active],
+    deleted: [...changes.deleted.values()].map(deletedJson),
+    restored: changes.restored.map(deletedJson),
+    order: changes.order ? [...changes.order] : null,
+  };
+}
+
+/** The kept changes; throws on a form it does not know, which counts as nothing kept. */
+export function changesFromJson(json: unknown): ContentChanges {
+  const kept = json as ContentChangesJson;
+  if (!kept || !Array.isArray(kept.active) || !Array.isArray(kept.deleted)) {
+    throw new Error('The kept changes are broken');
+  }
+  const deleted = kept.deleted.map(deletedFromJson);
+  return {
+    active: new Map(kept.active.map(([id, active]) => [Number(id), Number(active)])),
+    deleted: new Map(deleted.map((entry) => [entry.content.id, entry])),
+    restored: (kept.restored ?? []).map(deletedFromJson),
+    ...(Array.isArray(kept.order) ? { order: Object.freeze(kept.order.map(Number)) } : {}),
+  };
 }
 
 export function withActive(changes: ContentChanges, id: number, active: number): ContentChanges {
@@ -74,7 +145,8 @@ export function withoutSent(changes: ContentChanges, sent: ContentChanges): Cont
   const restored = changes.restored.filter((entry) => !sent.restored.includes(entry));
   // A block put back is a new block now; its old id names nothing any more.
   for (const entry of sent.restored) active.delete(entry.content.id);
-  return { active, deleted, restored };
+  const order = changes.order === sent.order ? undefined : changes.order;
+  return { active, deleted, restored, ...(order ? { order } : {}) };
 }
 
 /** What a change that no longer applies to `list` (its block went elsewhere) is worth. */
@@ -101,7 +173,9 @@ export function settledOn(list: readonly Content[], changes: ContentChanges): Se
   // A deletion of a block already gone is done, not lost: nobody needs to hear of it.
   for (const [id, entry] of changes.deleted) if (ids.has(id)) deleted.set(id, entry);
   const restored = changes.restored.filter((entry) => !ids.has(entry.content.id));
-  return { changes: { active, deleted, restored }, dropped };
+  // An order keeps naming the blocks it knew; the ones gone are passed over by `inOrder`.
+  const order = changes.order ? { order: changes.order } : {};
+  return { changes: { active, deleted, restored, ...order }, dropped };
 }
 
 /**
@@ -120,7 +194,7 @@ export function applied(received: readonly Content[], changes: ContentChanges): 
     if (list.some((content) => content.id === entry.content.id)) continue;
     list = placedBack(list, { ...entry, content: activeOf(entry.content) });
   }
-  return list;
+  return changes.order ? inOrder(list, changes.order) : list;
 }
 
 /** `list` as the bulk update sends it: blocks the service does not hold go as new ones (id 0). */

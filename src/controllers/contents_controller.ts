@@ -10,8 +10,10 @@ import { provider } from '../state/registry';
 import { StateController } from '../state/state_controller';
 import {
   applied,
+  changesFromJson,
+  changesToJson,
+  changingCount,
   hasChanges,
-  inOrder,
   NO_CHANGES,
   outgoing,
   settledOn,
@@ -19,6 +21,7 @@ import {
   withDeleted,
   withoutDeleted,
   withoutSent,
+  withOrder,
   withRestored,
   type ContentChanges,
   type DeletedContent,
@@ -56,6 +59,31 @@ function tellSaveListeners(event: ContentSaveEvent): void {
   for (const listener of [...saveListeners]) listener(event);
 }
 
+type WaitingListener = (count: number) => void;
+const waitingListeners = new Set<WaitingListener>();
+let waitingCount = 0;
+
+/**
+ * Listens to how many of the user's changes to the list wait for the service (the connection
+ * banner counts them); gives the function that stops it.
+ */
+export function listenToWaitingChanges(listener: WaitingListener): () => void {
+  const entry: WaitingListener = (count) => listener(count);
+  waitingListeners.add(entry);
+  return () => waitingListeners.delete(entry);
+}
+
+/** How many changes to the list wait for the service right now. */
+export function waitingChanges(): number {
+  return waitingCount;
+}
+
+function tellWaiting(count: number): void {
+  if (count === waitingCount) return;
+  waitingCount = count;
+  for (const listener of [...waitingListeners]) listener(count);
+}
+
 const snapshotOf = (list: readonly Content[]) =>
   JSON.stringify(list.map((content) => content.toJson()));
 
@@ -74,8 +102,8 @@ export class ContentController extends StateController<AsyncValue<readonly Conte
   private received: readonly Content[] = frozenList([]);
   /** Its version (ETag), sent as If-Match with every bulk update; none from an older service. */
   private etag: string | undefined;
-  /** The user's changes the service has not confirmed yet. */
-  private changes: ContentChanges = NO_CHANGES;
+  /** The user's changes the service has not confirmed yet; kept in the local store. */
+  private unconfirmed: ContentChanges = NO_CHANGES;
   /** The changes of the save on its way, while one is. */
   private sending: ContentChanges | undefined;
   private pendingSave: PendingSave | undefined;
@@ -86,7 +114,21 @@ export class ContentController extends StateController<AsyncValue<readonly Conte
 
   constructor(private readonly repository: ContentRepository = new ContentRepository()) {
     super(AsyncValue.loading());
+    // Changes made while the service could not be reached, before the app was closed.
+    this.unconfirmed = readOfflineAs('queue', changesFromJson) ?? NO_CHANGES;
+    tellWaiting(changingCount(this.unconfirmed));
     void this.getContents();
+  }
+
+  private get changes(): ContentChanges {
+    return this.unconfirmed;
+  }
+
+  /** Every change of the waiting changes is kept at once, so closing the app loses none. */
+  private set changes(next: ContentChanges) {
+    this.unconfirmed = next;
+    keepOffline('queue', hasChanges(next) ? changesToJson(next) : undefined);
+    tellWaiting(changingCount(next));
   }
 
   /**
@@ -155,17 +197,27 @@ export class ContentController extends StateController<AsyncValue<readonly Conte
   /**
    * Saves the blocks in the order of `ids` at once, publishes the service's answer and gives
    * it back. The new order carries every change still waiting for its delay, so that save is
-   * dropped; should the new order fail, the waiting changes are armed again. Fails outside the
-   * data form, where there is no list to order.
+   * dropped; should the new order fail, the waiting changes are armed again. Without a
+   * connection the order waits with the other changes and the list as shown is given back.
+   * Fails outside the data form, where there is no list to order.
    */
   async reorder(ids: readonly number[]): Promise<readonly Content[]> {
     if (!this.localList()) throw new Error('There is no list of contents to reorder');
     this.cancelSave();
     return this.serially(async () => {
+      const ordered = withOrder(this.changes, ids);
+      this.changes = ordered;
       try {
-        await this.sendList(ids);
+        await this.sendList();
         return this.received;
       } catch (error) {
+        if (isConnectionFailure(error)) {
+          this.publishShown();
+          return this.localList() ?? applied(this.received, this.changes);
+        }
+        if (this.changes.order === ordered.order) {
+          this.changes = { ...this.changes, order: undefined };
+        }
         if (hasChanges(this.changes)) this.armSave();
         throw error;
       }
@@ -202,16 +254,26 @@ export class ContentController extends StateController<AsyncValue<readonly Conte
   }
 
   /**
-   * Tries the service again: what waits is sent, or the list reloaded. Used while the service
-   * cannot be reached; never rejects.
+   * Tries the service again: the changes that wait are sent (on the version of the list they
+   * were made on, so a list changed elsewhere meanwhile is settled by block id), or else the
+   * list is reloaded. Used while the service cannot be reached; never rejects.
    */
   async sync(): Promise<void> {
-    await this.getContents();
+    if (!hasChanges(this.changes) || this.sending !== undefined) {
+      await this.getContents();
+      return;
+    }
+    this.cancelSave();
+    await this.sendSave(undefined);
   }
 
   private async load(): Promise<void> {
     try {
       this.receive(await this.repository.getContents());
+      // Changes that waited for the service (or a closed app) go out now.
+      if (hasChanges(this.changes) && !this.hasPendingSave && this.sending === undefined) {
+        this.armSave(0);
+      }
     } catch (error) {
       logger.debug('Loading the contents failed', error);
       if (!this.mounted || this.state.hasValue) return;
@@ -253,11 +315,11 @@ export class ContentController extends StateController<AsyncValue<readonly Conte
    * Saves once no further change has come for a second (half a second for an empty list).
    * Each call replaces a save still waiting.
    */
-  private armSave(): void {
+  private armSave(delayMs?: number): void {
     this.cancelSave();
     const empty = applied(this.received, this.changes).length === 0;
     const save: PendingSave = new PendingSave(
-      empty ? EMPTY_SAVE_DELAY_MS : SAVE_DELAY_MS,
+      delayMs ?? (empty ? EMPTY_SAVE_DELAY_MS : SAVE_DELAY_MS),
       () => void this.sendSave(save),
     );
     this.pendingSave = save;
@@ -269,12 +331,14 @@ export class ContentController extends StateController<AsyncValue<readonly Conte
   }
 
   // A discarded instance still sends the save it armed: the change belongs to the user.
-  private async sendSave(save: PendingSave): Promise<void> {
+  private async sendSave(save: PendingSave | undefined): Promise<void> {
     await this.serially(async () => {
       if (!hasChanges(this.changes)) return;
       try {
         await this.sendList();
       } catch (error) {
+        // Without a connection the changes wait, kept, for the service to answer again.
+        if (isConnectionFailure(error)) return;
         // A later change is already waiting and will carry this one as well.
         if (this.pendingSave !== save && this.hasPendingSave) return;
         this.changes = NO_CHANGES;
@@ -287,22 +351,16 @@ export class ContentController extends StateController<AsyncValue<readonly Conte
 
   /**
    * Sends the whole list through the bulk update, built now from the received list and every
-   * change waiting, arranged by `arrange`; on success the confirmed changes are done and the
-   * service's answer is the new received list. Runs inside the queue.
-   */
-  /**
-   * Sends the whole list through the bulk update, built now from the received list and every
-   * change waiting (in the order of `order`, when given), on the version of the received list.
+   * change waiting (a new order among them), on the version of the received list.
    * On success the confirmed changes are done and the service's answer is the new received
    * list. When another device has changed the list meanwhile (412), the fresh list is loaded,
    * the changes laid over it by block id and the list sent again; blocks that device added stay,
-   * after the ones `order` names. Runs inside the queue.
+   * after the ones the order names. Runs inside the queue.
    */
-  private async sendList(order?: readonly number[]) {
+  private async sendList() {
     for (let attempt = 1; ; attempt += 1) {
       const carried = this.changes;
-      const shown = applied(this.received, carried);
-      const list = frozenList(outgoing(order ? inOrder(shown, order) : shown, this.received));
+      const list = frozenList(outgoing(applied(this.received, carried), this.received));
       this.sending = carried;
       tellSaveListeners({ kind: 'sent', list });
       try {
@@ -315,7 +373,7 @@ export class ContentController extends StateController<AsyncValue<readonly Conte
         logger.info('The contents changed on another device; the changes go onto its list');
         this.receive(await this.repository.getContents());
         // Every change may have gone with the blocks deleted there: nothing is left to save.
-        if (!order && !hasChanges(this.changes)) return;
+        if (!hasChanges(this.changes)) return;
       } finally {
         this.sending = undefined;
       }

@@ -4,6 +4,6 @@ import { OfflineBanner } from '../widgets';
 
 /** The offline banner of every tab: shown while the service cannot be reached. */
 export function ConnectionBanner() {
-  const { reachable } = useWatch(connectionControllerProvider);
-  return reachable ? null : <OfflineBanner waiting={0} />;
+  const { reachable, waiting } = useWatch(connectionControllerProvider);
+  return reachable ? null : <OfflineBanner waiting={waiting} />;
 }
