@@ -27,6 +27,10 @@ export interface ContentChanges {
   readonly restored: readonly DeletedContent[];
   /** A new order of the blocks by id, made while the service could not be reached. */
   readonly order?: readonly number[];
+  /** Blocks edited while the service could not be reached, by id. */
+  readonly edited?: ReadonlyMap<number, Content>;
+  /** Blocks added while the service could not be reached, under local (negative) ids. */
+  readonly added?: readonly Content[];
 }
 
 export const NO_CHANGES: ContentChanges = Object.freeze({
@@ -45,13 +49,33 @@ export function changingCount(changes: ContentChanges): number {
     changes.active.size +
     changes.deleted.size +
     changes.restored.length +
-    (changes.order === undefined ? 0 : 1)
+    (changes.order === undefined ? 0 : 1) +
+    (changes.edited?.size ?? 0) +
+    (changes.added?.length ?? 0)
   );
+}
+
+/** `content` laid over the block with its id, or over a block added here. */
+export function withEdited(changes: ContentChanges, content: Content): ContentChanges {
+  const added = changes.added ?? [];
+  if (added.some((entry) => entry.id === content.id)) {
+    return { ...changes, added: added.map((entry) => (entry.id === content.id ? content : entry)) };
+  }
+  return { ...changes, edited: new Map(changes.edited).set(content.id, content) };
+}
+
+/** `content` added after the other blocks, under a local id the service never gives. */
+export function withAdded(changes: ContentChanges, content: Content): ContentChanges {
+  const added = changes.added ?? [];
+  const id = Math.min(0, ...added.map((entry) => entry.id)) - 1;
+  return { ...changes, added: [...added, content.copyWith({ id })] };
 }
 
 export function withOrder(changes: ContentChanges, order: readonly number[]): ContentChanges {
   return { ...changes, order: Object.freeze([...order]) };
 }
+
+const isLocalId = (id: number) => id < 0;
 
 interface DeletedContentJson {
   content: unknown;
@@ -65,6 +89,8 @@ export interface ContentChangesJson {
   deleted: DeletedContentJson[];
   restored: DeletedContentJson[];
   order: number[] | null;
+  edited?: unknown[];
+  added?: unknown[];
 }
 
 const deletedJson = (entry: DeletedContent): DeletedContentJson => ({
@@ -90,6 +116,8 @@ export function changesToJson(changes: ContentChanges): ContentChangesJson {
     deleted: [...changes.deleted.values()].map(deletedJson),
     restored: changes.restored.map(deletedJson),
     order: changes.order ? [...changes.order] : null,
+    edited: [...(changes.edited?.values() ?? [])].map((content) => content.toJson()),
+    added: (changes.added ?? []).map((content) => content.toJson()),
   };
 }
 
@@ -105,6 +133,12 @@ export function changesFromJson(json: unknown): ContentChanges {
     deleted: new Map(deleted.map((entry) => [entry.content.id, entry])),
     restored: (kept.restored ?? []).map(deletedFromJson),
     ...(Array.isArray(kept.order) ? { order: Object.freeze(kept.order.map(Number)) } : {}),
+    edited: new Map(
+      (kept.edited ?? [])
+        .map((json) => Content.fromJson(json))
+        .map((content) => [content.id, content]),
+    ),
+    added: (kept.added ?? []).map((json) => Content.fromJson(json)),
   };
 }
 
@@ -114,6 +148,10 @@ export function withActive(changes: ContentChanges, id: number, active: number):
 
 export function withDeleted(changes: ContentChanges, deleted: DeletedContent): ContentChanges {
   const id = deleted.content.id;
+  // A block added here and not sent yet is simply not added any more.
+  if (isLocalId(id)) {
+    return { ...changes, added: (changes.added ?? []).filter((entry) => entry.id !== id) };
+  }
   // A block that was only put back locally is simply not put back any more.
   const restored = changes.restored.filter((entry) => entry.content.id !== id);
   if (restored.length !== changes.restored.length) return { ...changes, restored };
@@ -146,7 +184,12 @@ export function withoutSent(changes: ContentChanges, sent: ContentChanges): Cont
   // A block put back is a new block now; its old id names nothing any more.
   for (const entry of sent.restored) active.delete(entry.content.id);
   const order = changes.order === sent.order ? undefined : changes.order;
-  return { active, deleted, restored, ...(order ? { order } : {}) };
+  const edited = new Map(changes.edited);
+  for (const [id, entry] of sent.edited ?? []) if (edited.get(id) === entry) edited.delete(id);
+  // Blocks added here are the service's blocks now, under its ids.
+  const added = (changes.added ?? []).filter((entry) => !(sent.added ?? []).includes(entry));
+  for (const entry of sent.added ?? []) active.delete(entry.id);
+  return { active, deleted, restored, ...(order ? { order } : {}), edited, added };
 }
 
 /** What a change that no longer applies to `list` (its block went elsewhere) is worth. */
@@ -166,7 +209,7 @@ export function settledOn(list: readonly Content[], changes: ContentChanges): Se
   let dropped = 0;
   const active = new Map<number, number>();
   for (const [id, value] of changes.active) {
-    if (ids.has(id) || putBack.has(id)) active.set(id, value);
+    if (ids.has(id) || putBack.has(id) || isLocalId(id)) active.set(id, value);
     else dropped += 1;
   }
   const deleted = new Map<number, DeletedContent>();
@@ -175,7 +218,15 @@ export function settledOn(list: readonly Content[], changes: ContentChanges): Se
   const restored = changes.restored.filter((entry) => !ids.has(entry.content.id));
   // An order keeps naming the blocks it knew; the ones gone are passed over by `inOrder`.
   const order = changes.order ? { order: changes.order } : {};
-  return { changes: { active, deleted, restored, ...order }, dropped };
+  const edited = new Map<number, Content>();
+  for (const [id, entry] of changes.edited ?? []) {
+    if (ids.has(id)) edited.set(id, entry);
+    else dropped += 1;
+  }
+  return {
+    changes: { active, deleted, restored, ...order, edited, added: changes.added ?? [] },
+    dropped,
+  };
 }
 
 /**
@@ -183,7 +234,8 @@ export function settledOn(list: readonly Content[], changes: ContentChanges): Se
  * their old id here, so the screens tell them apart; `outgoing` sends them as new blocks.
  */
 export function applied(received: readonly Content[], changes: ContentChanges): Content[] {
-  const activeOf = (content: Content) => {
+  const activeOf = (shown: Content) => {
+    const content = changes.edited?.get(shown.id) ?? shown;
     const active = changes.active.get(content.id);
     return active === undefined || active === content.active
       ? content
@@ -194,6 +246,7 @@ export function applied(received: readonly Content[], changes: ContentChanges): 
     if (list.some((content) => content.id === entry.content.id)) continue;
     list = placedBack(list, { ...entry, content: activeOf(entry.content) });
   }
+  list = [...list, ...(changes.added ?? []).map(activeOf)];
   return changes.order ? inOrder(list, changes.order) : list;
 }
 

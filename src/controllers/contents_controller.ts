@@ -18,7 +18,9 @@ import {
   outgoing,
   settledOn,
   withActive,
+  withAdded,
   withDeleted,
+  withEdited,
   withoutDeleted,
   withoutSent,
   withOrder,
@@ -139,13 +141,28 @@ export class ContentController extends StateController<AsyncValue<readonly Conte
     await this.serially(() => this.load());
   }
 
+  /** Adds `content` after the other blocks; without a connection it waits with the changes. */
   async addContent(content: Content): Promise<void> {
-    await this.sendBlock(() => this.repository.addContent(content));
+    await this.sendBlock(
+      () => this.repository.addContent(content),
+      () => withAdded(this.changes, content),
+    );
   }
 
-  /** Replaces the block with `content.id` by `content`. */
+  /**
+   * Replaces the block with `content.id` by `content`; without a connection the edit waits
+   * with the changes. A block added here and not sent yet takes the edit at once.
+   */
   async updateContent(content: Content): Promise<void> {
-    await this.sendBlock(() => this.repository.updateContent(content));
+    if (content.id < 0) {
+      this.changes = withEdited(this.changes, content);
+      this.publishShown();
+      return;
+    }
+    await this.sendBlock(
+      () => this.repository.updateContent(content),
+      () => withEdited(this.changes, content),
+    );
   }
 
   /** Shows (`on`) or hides the block `id`: drawn at once, saved after the delay. */
@@ -380,13 +397,26 @@ export class ContentController extends StateController<AsyncValue<readonly Conte
     }
   }
 
-  private async sendBlock(request: () => Promise<ContentList>): Promise<void> {
+  /**
+   * Sends one block. Without a connection the change `waiting` makes of it joins the ones that
+   * wait, drawn at once and sent with them by the bulk update once the service answers.
+   */
+  private async sendBlock(
+    request: () => Promise<ContentList>,
+    waiting: () => ContentChanges,
+  ): Promise<void> {
     const before = this.localList();
     this.state = AsyncValue.loading();
     await this.serially(async () => {
       try {
         this.receive(await request());
       } catch (error) {
+        if (isConnectionFailure(error) && before !== undefined) {
+          this.changes = waiting();
+          if (this.mounted)
+            this.state = AsyncValue.data(frozenList(applied(this.received, this.changes)));
+          return;
+        }
         // The screens show the list as it was before the attempt.
         const shown = applied(this.received, this.changes);
         const same = before !== undefined && snapshotOf(before) === snapshotOf(shown);

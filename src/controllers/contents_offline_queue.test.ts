@@ -181,6 +181,37 @@ describe('changes to the contents list without a connection', () => {
     expect(waitingChanges()).toBe(0);
   });
 
+  it('waits with an added block and an edited title, and sends them in the same update', async () => {
+    const controller = await open();
+    offline = true;
+    await controller.updateContent(block(2, 'B baru'));
+    await controller.addContent(block(0, 'E'));
+    const added = controller.state.value!.at(-1)!;
+    // The block added here can be edited and toggled before it ever reached the service.
+    await controller.updateContent(block(added.id, 'E baru'));
+    controller.setActive(added.id, false);
+    expect(rows(controller.state.value)).toEqual([
+      ['A', 1],
+      ['B baru', 1],
+      ['C', 1],
+      ['E baru', 0],
+    ]);
+    expect(waitingChanges()).toBe(3);
+    await saveFindsNoService();
+
+    offline = false;
+    await controller.sync();
+    expect(rows(service.contents)).toEqual([
+      ['A', 1],
+      ['B baru', 1],
+      ['C', 1],
+      ['E baru', 0],
+    ]);
+    expect(controller.state.value!.every((content) => content.id > 0)).toBe(true);
+    expect(waitingChanges()).toBe(0);
+    expect(bulkTaken).toBe(1);
+  });
+
   it('drops a change the service refuses (422), says so and reloads the list', async () => {
     const controller = await open();
     offline = true;
