@@ -3,7 +3,7 @@ import { frozenList } from '../models/json_codec';
 import { PendingSave } from '../helpers/pending_saves';
 import { logger } from '../logging/logger';
 import { failureStatus, isConnectionFailure } from '../helpers/api';
-import { keepOffline, readOfflineAs } from '../store/offline_box';
+import { keepOffline, readOfflineAs, signedInUserId } from '../store/offline_box';
 import { ContentRepository, type ContentList } from '../repositories/content_repository';
 import { AsyncValue } from '../state/async_value';
 import { provider } from '../state/registry';
@@ -106,6 +106,8 @@ export class ContentController extends StateController<AsyncValue<readonly Conte
   private etag: string | undefined;
   /** The user's changes the service has not confirmed yet; kept in the local store. */
   private unconfirmed: ContentChanges = NO_CHANGES;
+  /** The user whose list this is: what is kept of it is never kept for anybody else. */
+  private readonly owner = signedInUserId();
   /** The changes of the save on its way, while one is. */
   private sending: ContentChanges | undefined;
   private pendingSave: PendingSave | undefined;
@@ -122,6 +124,12 @@ export class ContentController extends StateController<AsyncValue<readonly Conte
     void this.getContents();
   }
 
+  /** Its changes stop counting: they went with the session, or a new instance counts them. */
+  override dispose(): void {
+    super.dispose();
+    tellWaiting(0);
+  }
+
   private get changes(): ContentChanges {
     return this.unconfirmed;
   }
@@ -129,8 +137,8 @@ export class ContentController extends StateController<AsyncValue<readonly Conte
   /** Every change of the waiting changes is kept at once, so closing the app loses none. */
   private set changes(next: ContentChanges) {
     this.unconfirmed = next;
-    keepOffline('queue', hasChanges(next) ? changesToJson(next) : undefined);
-    tellWaiting(changingCount(next));
+    keepOffline('queue', hasChanges(next) ? changesToJson(next) : undefined, this.owner);
+    if (this.mounted) tellWaiting(changingCount(next));
   }
 
   /**
@@ -429,7 +437,7 @@ export class ContentController extends StateController<AsyncValue<readonly Conte
   private receive(answer: ContentList, fresh = true): void {
     this.received = frozenList(answer.contents);
     this.etag = answer.etag;
-    if (fresh) keepList(answer);
+    if (fresh) keepList(answer, this.owner);
     const settled = settledOn(this.received, this.changes);
     this.changes = settled.changes;
     if (settled.dropped > 0) tellSaveListeners({ kind: 'dropped', count: settled.dropped });
@@ -438,12 +446,13 @@ export class ContentController extends StateController<AsyncValue<readonly Conte
 }
 
 /** Keeps the service's list and its version for showing without a connection. */
-function keepList(list: ContentList): void {
+function keepList(list: ContentList, owner: number | undefined): void {
   keepOffline(
     'contents',
     list.contents.map((content) => content.toJson()),
+    owner,
   );
-  keepOffline('contentsEtag', list.etag);
+  keepOffline('contentsEtag', list.etag, owner);
 }
 
 function keptList(): ContentList | undefined {

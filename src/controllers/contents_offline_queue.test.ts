@@ -153,6 +153,28 @@ describe('changes to the contents list without a connection', () => {
     expect(bulkTaken).toBe(1);
   });
 
+  it('belongs to its user: another user signed in on the device never sends them', async () => {
+    const first = await open();
+    offline = true;
+    first.setActive(1, false);
+    await saveFindsNoService();
+    first.dispose();
+
+    offline = false;
+    writeStoredUser(User.fromJson({ ...userJson, id: 8 }));
+    const other = await open();
+    await other.sync();
+    jest.advanceTimersByTime(SAVE_DELAY_MS * 2);
+    await settleIo();
+    expect(waitingChanges()).toBe(0);
+    expect(bulkTaken).toBe(0);
+    expect(rows(service.contents)).toEqual(rows([a, b, c]));
+    // Back as the first user, nothing of theirs is left to send either.
+    writeStoredUser(User.fromJson(userJson));
+    await open();
+    expect(waitingChanges()).toBe(0);
+  });
+
   it('lays the waiting changes over a list another device changed, by block id (412)', async () => {
     const controller = await open();
     offline = true;

@@ -9,7 +9,8 @@ export type OfflineEntry =
 /** The id of the user the box's entries belong to. */
 const OWNER = 'owner';
 
-function signedInUserId(): number | undefined {
+/** The id of the user signed in on this device, from "user-v8". */
+export function signedInUserId(): number | undefined {
   try {
     return readStoredUser().id;
   } catch {
@@ -36,9 +37,17 @@ function ownedBox(owner: number | undefined, forWriting: boolean) {
   }
 }
 
-/** Keeps `value` (its JSON form) for the signed-in user; nothing without a stored user. */
-export function keepOffline(entry: OfflineEntry, value: unknown): void {
-  const box = ownedBox(signedInUserId(), true);
+/**
+ * Keeps `value` (its JSON form) for the signed-in user; nothing without a stored user, and
+ * nothing when `owner` (the user the value belongs to) is no longer the one signed in.
+ */
+export function keepOffline(
+  entry: OfflineEntry,
+  value: unknown,
+  owner: number | undefined = signedInUserId(),
+): void {
+  if (owner !== signedInUserId()) return;
+  const box = ownedBox(owner, true);
   if (value === undefined) box?.delete(entry);
   else box?.put(entry, JSON.stringify(value));
 }
