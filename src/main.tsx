@@ -5,14 +5,15 @@ import { App } from './application';
 import { logger } from './logging/logger';
 import { UserAdapter } from './models/user_adapter';
 import { platform } from './platform';
-import { keyValueStore, SETTINGS_BOX, USER_BOX } from './store/key_value_store';
+import { keyValueStore, OFFLINE_BOX, SETTINGS_BOX, USER_BOX } from './store/key_value_store';
 
-/** Prepares the store: initialise, register the user codec, open "user-v8", then "settings". */
+/** Prepares the store: initialise, register the user codec, open "user-v8", "settings", then the offline copy. */
 export async function prepareStore(): Promise<void> {
   keyValueStore.init(platform().persistence);
   keyValueStore.registerAdapter(UserAdapter);
   await keyValueStore.openBox(USER_BOX);
   await keyValueStore.openBox(SETTINGS_BOX);
+  await keyValueStore.openBox(OFFLINE_BOX);
 }
 
 let started: Promise<boolean> | undefined;

@@ -24,6 +24,7 @@ import { frozenServiceFailsSignIn } from './frozen_service';
 import { sheetClosesWithItsScreen } from './sheet_with_screen';
 import { publicPageScenarios } from './public_page';
 import { narrowScreenScenarios } from './narrow_screens';
+import { offlineScenarios } from './offline';
 
 /** Every scenario, in the order they are reported. */
 export const allScenarios: readonly Scenario[] = [
@@ -36,6 +37,7 @@ export const allScenarios: readonly Scenario[] = [
   ...appLinkScenarios,
   startPrintsNoRequireCycle,
   ...insightActivityScenarios,
+  ...offlineScenarios,
   ...profileEditScenarios,
   ...accountSettingsScenarios,
   displayModeSheetSwitchesToDark,

@@ -35,6 +35,9 @@ export const AppColors = {
   /** The snackbar stands out against the page: dark on light, light on dark. */
   snackbar: pick(0xff323232, 0xffe6e6e6),
   snackbarText: pick(0xffffffff, 0xff000000),
+  /** The band that says the service cannot be reached: amber, quiet in both looks. */
+  offlineBanner: pick(0xfffff4e5, 0xff3a2e14),
+  offlineBannerText: pick(0xff663c00, 0xffffe0b2),
   /** The wash a pressed row shows. */
   pressedSplash: (brightness: Brightness): string =>
     brightness === 'dark' ? 'rgba(255, 255, 255, 0.12)' : 'rgba(0, 0, 0, 0.08)',

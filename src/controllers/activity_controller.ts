@@ -1,4 +1,6 @@
+import { isConnectionFailure } from '../helpers/http_errors';
 import { Activity } from '../models/activity';
+import { keepOffline, readOfflineAs } from '../store/offline_box';
 import { Loadmore } from '../models/loadmore';
 import { ActivityRepository } from '../repositories/activity_repository';
 import { AsyncValue } from '../state/async_value';
@@ -44,6 +46,10 @@ export class ActivityController extends StateController<AsyncValue<readonly Acti
       if (generation !== this.generation || !this.mounted) return;
       this.hasMore = activities.length >= Loadmore.pageSize;
       if (page === 1) {
+        keepOffline(
+          'activity',
+          activities.map((activity) => activity.toJson()),
+        );
         this.state = AsyncValue.data(activities);
         if (this.hasMore) {
           this.fetching = false;
@@ -59,9 +65,25 @@ export class ActivityController extends StateController<AsyncValue<readonly Acti
     } catch (error) {
       if (generation !== this.generation) return;
       logger.debug('Activity page could not be loaded', error);
-      if (this.mounted) this.state = AsyncValue.error(error);
+      if (this.mounted) this.failed(page, error);
     }
     this.fetching = false;
+  }
+
+  /**
+   * Without a connection the first page shows the last one loaded, and a later page leaves
+   * the list as it is, to be asked for again by the next scroll to the end.
+   */
+  private failed(page: number, error: unknown): void {
+    const offline = isConnectionFailure(error);
+    if (offline && page > 1 && this.state.value) {
+      this.page -= 1;
+      this.state = AsyncValue.data(this.state.value.filter((activity) => !isPlaceholder(activity)));
+      return;
+    }
+    const kept = offline && page === 1 ? readOfflineAs('activity', activityList) : undefined;
+    if (kept) this.hasMore = false;
+    this.state = kept ? AsyncValue.data(kept) : AsyncValue.error(error);
   }
 
   /** Moves on to the next page when there is one and no page is loading; returns at once. */
@@ -86,6 +108,11 @@ export class ActivityController extends StateController<AsyncValue<readonly Acti
       logger.debug('Visit could not be posted', error);
     });
   }
+}
+
+function activityList(json: unknown): Activity[] {
+  if (!Array.isArray(json)) throw new Error('The kept activity is not a list');
+  return json.map((entry) => Activity.fromJson(entry));
 }
 
 export const activityControllerProvider = provider(

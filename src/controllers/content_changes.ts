@@ -1,4 +1,4 @@
-import type { Content } from '../models/content';
+import { Content } from '../models/content';
 
 /**
  * A deleted block, handed to the screen that deleted it, so the deletion can be undone with
@@ -25,6 +25,12 @@ export interface ContentChanges {
   readonly deleted: ReadonlyMap<number, DeletedContent>;
   /** Deletions undone after they had reached the service: the blocks are created again. */
   readonly restored: readonly DeletedContent[];
+  /** A new order of the blocks by id, made while the service could not be reached. */
+  readonly order?: readonly number[];
+  /** Blocks edited while the service could not be reached, by id. */
+  readonly edited?: ReadonlyMap<number, Content>;
+  /** Blocks added while the service could not be reached, under local (negative) ids. */
+  readonly added?: readonly Content[];
 }
 
 export const NO_CHANGES: ContentChanges = Object.freeze({
@@ -34,7 +40,106 @@ export const NO_CHANGES: ContentChanges = Object.freeze({
 });
 
 export function hasChanges(changes: ContentChanges): boolean {
-  return changes.active.size > 0 || changes.deleted.size > 0 || changes.restored.length > 0;
+  return changingCount(changes) > 0;
+}
+
+/** How many changes wait: one per block shown, hidden, deleted or put back, one for an order. */
+export function changingCount(changes: ContentChanges): number {
+  return (
+    changes.active.size +
+    changes.deleted.size +
+    changes.restored.length +
+    (changes.order === undefined ? 0 : 1) +
+    (changes.edited?.size ?? 0) +
+    (changes.added?.length ?? 0)
+  );
+}
+
+/** `content` laid over the block with its id, or over a block added here. */
+export function withEdited(changes: ContentChanges, content: Content): ContentChanges {
+  const added = changes.added ?? [];
+  if (added.some((entry) => entry.id === content.id)) {
+    return { ...changes, added: added.map((entry) => (entry.id === content.id ? content : entry)) };
+  }
+  return { ...changes, edited: new Map(changes.edited).set(content.id, content) };
+}
+
+/** `content` added after the other blocks, under a local id the service never gives. */
+export function withAdded(changes: ContentChanges, content: Content): ContentChanges {
+  const added = changes.added ?? [];
+  const id = Math.min(0, ...added.map((entry) => entry.id)) - 1;
+  return { ...changes, added: [...added, content.copyWith({ id })] };
+}
+
+export function withOrder(changes: ContentChanges, order: readonly number[]): ContentChanges {
+  return { ...changes, order: Object.freeze([...order]) };
+}
+
+const isLocalId = (id: number) => id < 0;
+
+interface DeletedContentJson {
+  content: unknown;
+  index: number;
+  after: number[];
+}
+
+/** The changes as the local store keeps them, so a closed app loses none. */
+export interface ContentChangesJson {
+  active: [number, number][];
+  deleted: DeletedContentJson[];
+  restored: DeletedContentJson[];
+  order: number[] | null;
+  edited?: unknown[];
+  added?: unknown[];
+}
+
+const deletedJson = (entry: DeletedContent): DeletedContentJson => ({
+  content: entry.content.toJson(),
+  index: entry.index,
+  after: [...entry.after],
+});
+
+function deletedFromJson(json: DeletedContentJson): DeletedContent {
+  if (!Number.isInteger(json.index) || !Array.isArray(json.after)) {
+    throw new Error('A kept deletion is broken');
+  }
+  return Object.freeze({
+    content: Content.fromJson(json.content),
+    index: json.index,
+    after: Object.freeze(json.after.map(Number)),
+  });
+}
+
+export function changesToJson(changes: ContentChanges): ContentChangesJson {
+  return {
+    active: [...changes.active],
+    deleted: [...changes.deleted.values()].map(deletedJson),
+    restored: changes.restored.map(deletedJson),
+    order: changes.order ? [...changes.order] : null,
+    edited: [...(changes.edited?.values() ?? [])].map((content) => content.toJson()),
+    added: (changes.added ?? []).map((content) => content.toJson()),
+  };
+}
+
+/** The kept changes; throws on a form it does not know, which counts as nothing kept. */
+export function changesFromJson(json: unknown): ContentChanges {
+  const kept = json as ContentChangesJson;
+  if (!kept || !Array.isArray(kept.active) || !Array.isArray(kept.deleted)) {
+    throw new Error('The kept changes are broken');
+  }
+  const deleted = kept.deleted.map(deletedFromJson);
+  return {
+    active: new Map(kept.active.map(([id, active]) => [Number(id), Number(active)])),
+    deleted: new Map(deleted.map((entry) => [entry.content.id, entry])),
+    restored: (kept.restored ?? []).map(deletedFromJson),
+    ...(Array.isArray(kept.order) ? { order: Object.freeze(kept.order.map(Number)) } : {}),
+    edited: new Map(
+      (kept.edited ?? [])
+        .map((json) => Content.fromJson(json))
+        .map((content) => [content.id, content]),
+    ),
+    added: (kept.added ?? []).map((json) => Content.fromJson(json)),
+  };
 }
 
 export function withActive(changes: ContentChanges, id: number, active: number): ContentChanges {
@@ -43,6 +148,10 @@ export function withActive(changes: ContentChanges, id: number, active: number):
 
 export function withDeleted(changes: ContentChanges, deleted: DeletedContent): ContentChanges {
   const id = deleted.content.id;
+  // A block added here and not sent yet is simply not added any more.
+  if (isLocalId(id)) {
+    return { ...changes, added: (changes.added ?? []).filter((entry) => entry.id !== id) };
+  }
   // A block that was only put back locally is simply not put back any more.
   const restored = changes.restored.filter((entry) => entry.content.id !== id);
   if (restored.length !== changes.restored.length) return { ...changes, restored };
@@ -74,7 +183,13 @@ export function withoutSent(changes: ContentChanges, sent: ContentChanges): Cont
   const restored = changes.restored.filter((entry) => !sent.restored.includes(entry));
   // A block put back is a new block now; its old id names nothing any more.
   for (const entry of sent.restored) active.delete(entry.content.id);
-  return { active, deleted, restored };
+  const order = changes.order === sent.order ? undefined : changes.order;
+  const edited = new Map(changes.edited);
+  for (const [id, entry] of sent.edited ?? []) if (edited.get(id) === entry) edited.delete(id);
+  // Blocks added here are the service's blocks now, under its ids.
+  const added = (changes.added ?? []).filter((entry) => !(sent.added ?? []).includes(entry));
+  for (const entry of sent.added ?? []) active.delete(entry.id);
+  return { active, deleted, restored, ...(order ? { order } : {}), edited, added };
 }
 
 /** What a change that no longer applies to `list` (its block went elsewhere) is worth. */
@@ -94,14 +209,24 @@ export function settledOn(list: readonly Content[], changes: ContentChanges): Se
   let dropped = 0;
   const active = new Map<number, number>();
   for (const [id, value] of changes.active) {
-    if (ids.has(id) || putBack.has(id)) active.set(id, value);
+    if (ids.has(id) || putBack.has(id) || isLocalId(id)) active.set(id, value);
     else dropped += 1;
   }
   const deleted = new Map<number, DeletedContent>();
   // A deletion of a block already gone is done, not lost: nobody needs to hear of it.
   for (const [id, entry] of changes.deleted) if (ids.has(id)) deleted.set(id, entry);
   const restored = changes.restored.filter((entry) => !ids.has(entry.content.id));
-  return { changes: { active, deleted, restored }, dropped };
+  // An order keeps naming the blocks it knew; the ones gone are passed over by `inOrder`.
+  const order = changes.order ? { order: changes.order } : {};
+  const edited = new Map<number, Content>();
+  for (const [id, entry] of changes.edited ?? []) {
+    if (ids.has(id)) edited.set(id, entry);
+    else dropped += 1;
+  }
+  return {
+    changes: { active, deleted, restored, ...order, edited, added: changes.added ?? [] },
+    dropped,
+  };
 }
 
 /**
@@ -109,7 +234,8 @@ export function settledOn(list: readonly Content[], changes: ContentChanges): Se
  * their old id here, so the screens tell them apart; `outgoing` sends them as new blocks.
  */
 export function applied(received: readonly Content[], changes: ContentChanges): Content[] {
-  const activeOf = (content: Content) => {
+  const activeOf = (shown: Content) => {
+    const content = changes.edited?.get(shown.id) ?? shown;
     const active = changes.active.get(content.id);
     return active === undefined || active === content.active
       ? content
@@ -120,7 +246,8 @@ export function applied(received: readonly Content[], changes: ContentChanges): 
     if (list.some((content) => content.id === entry.content.id)) continue;
     list = placedBack(list, { ...entry, content: activeOf(entry.content) });
   }
-  return list;
+  list = [...list, ...(changes.added ?? []).map(activeOf)];
+  return changes.order ? inOrder(list, changes.order) : list;
 }
 
 /** `list` as the bulk update sends it: blocks the service does not hold go as new ones (id 0). */

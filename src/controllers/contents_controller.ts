@@ -1,23 +1,29 @@
-import type { Content } from '../models/content';
+import { Content } from '../models/content';
 import { frozenList } from '../models/json_codec';
 import { PendingSave } from '../helpers/pending_saves';
 import { logger } from '../logging/logger';
-import { failureStatus } from '../helpers/api';
+import { failureStatus, isConnectionFailure } from '../helpers/api';
+import { keepOffline, readOfflineAs, signedInUserId } from '../store/offline_box';
 import { ContentRepository, type ContentList } from '../repositories/content_repository';
 import { AsyncValue } from '../state/async_value';
 import { provider } from '../state/registry';
 import { StateController } from '../state/state_controller';
 import {
   applied,
+  changesFromJson,
+  changesToJson,
+  changingCount,
   hasChanges,
-  inOrder,
   NO_CHANGES,
   outgoing,
   settledOn,
   withActive,
+  withAdded,
   withDeleted,
+  withEdited,
   withoutDeleted,
   withoutSent,
+  withOrder,
   withRestored,
   type ContentChanges,
   type DeletedContent,
@@ -55,6 +61,31 @@ function tellSaveListeners(event: ContentSaveEvent): void {
   for (const listener of [...saveListeners]) listener(event);
 }
 
+type WaitingListener = (count: number) => void;
+const waitingListeners = new Set<WaitingListener>();
+let waitingCount = 0;
+
+/**
+ * Listens to how many of the user's changes to the list wait for the service (the connection
+ * banner counts them); gives the function that stops it.
+ */
+export function listenToWaitingChanges(listener: WaitingListener): () => void {
+  const entry: WaitingListener = (count) => listener(count);
+  waitingListeners.add(entry);
+  return () => waitingListeners.delete(entry);
+}
+
+/** How many changes to the list wait for the service right now. */
+export function waitingChanges(): number {
+  return waitingCount;
+}
+
+function tellWaiting(count: number): void {
+  if (count === waitingCount) return;
+  waitingCount = count;
+  for (const listener of [...waitingListeners]) listener(count);
+}
+
 const snapshotOf = (list: readonly Content[]) =>
   JSON.stringify(list.map((content) => content.toJson()));
 
@@ -73,8 +104,10 @@ export class ContentController extends StateController<AsyncValue<readonly Conte
   private received: readonly Content[] = frozenList([]);
   /** Its version (ETag), sent as If-Match with every bulk update; none from an older service. */
   private etag: string | undefined;
-  /** The user's changes the service has not confirmed yet. */
-  private changes: ContentChanges = NO_CHANGES;
+  /** The user's changes the service has not confirmed yet; kept in the local store. */
+  private unconfirmed: ContentChanges = NO_CHANGES;
+  /** The user whose list this is: what is kept of it is never kept for anybody else. */
+  private readonly owner = signedInUserId();
   /** The changes of the save on its way, while one is. */
   private sending: ContentChanges | undefined;
   private pendingSave: PendingSave | undefined;
@@ -85,7 +118,27 @@ export class ContentController extends StateController<AsyncValue<readonly Conte
 
   constructor(private readonly repository: ContentRepository = new ContentRepository()) {
     super(AsyncValue.loading());
+    // Changes made while the service could not be reached, before the app was closed.
+    this.unconfirmed = readOfflineAs('queue', changesFromJson) ?? NO_CHANGES;
+    tellWaiting(changingCount(this.unconfirmed));
     void this.getContents();
+  }
+
+  /** Its changes stop counting: they went with the session, or a new instance counts them. */
+  override dispose(): void {
+    super.dispose();
+    tellWaiting(0);
+  }
+
+  private get changes(): ContentChanges {
+    return this.unconfirmed;
+  }
+
+  /** Every change of the waiting changes is kept at once, so closing the app loses none. */
+  private set changes(next: ContentChanges) {
+    this.unconfirmed = next;
+    keepOffline('queue', hasChanges(next) ? changesToJson(next) : undefined, this.owner);
+    if (this.mounted) tellWaiting(changingCount(next));
   }
 
   /**
@@ -96,13 +149,28 @@ export class ContentController extends StateController<AsyncValue<readonly Conte
     await this.serially(() => this.load());
   }
 
+  /** Adds `content` after the other blocks; without a connection it waits with the changes. */
   async addContent(content: Content): Promise<void> {
-    await this.sendBlock(() => this.repository.addContent(content));
+    await this.sendBlock(
+      () => this.repository.addContent(content),
+      () => withAdded(this.changes, content),
+    );
   }
 
-  /** Replaces the block with `content.id` by `content`. */
+  /**
+   * Replaces the block with `content.id` by `content`; without a connection the edit waits
+   * with the changes. A block added here and not sent yet takes the edit at once.
+   */
   async updateContent(content: Content): Promise<void> {
-    await this.sendBlock(() => this.repository.updateContent(content));
+    if (content.id < 0) {
+      this.changes = withEdited(this.changes, content);
+      this.publishShown();
+      return;
+    }
+    await this.sendBlock(
+      () => this.repository.updateContent(content),
+      () => withEdited(this.changes, content),
+    );
   }
 
   /** Shows (`on`) or hides the block `id`: drawn at once, saved after the delay. */
@@ -154,17 +222,27 @@ export class ContentController extends StateController<AsyncValue<readonly Conte
   /**
    * Saves the blocks in the order of `ids` at once, publishes the service's answer and gives
    * it back. The new order carries every change still waiting for its delay, so that save is
-   * dropped; should the new order fail, the waiting changes are armed again. Fails outside the
-   * data form, where there is no list to order.
+   * dropped; should the new order fail, the waiting changes are armed again. Without a
+   * connection the order waits with the other changes and the list as shown is given back.
+   * Fails outside the data form, where there is no list to order.
    */
   async reorder(ids: readonly number[]): Promise<readonly Content[]> {
     if (!this.localList()) throw new Error('There is no list of contents to reorder');
     this.cancelSave();
     return this.serially(async () => {
+      const ordered = withOrder(this.changes, ids);
+      this.changes = ordered;
       try {
-        await this.sendList(ids);
+        await this.sendList();
         return this.received;
       } catch (error) {
+        if (isConnectionFailure(error)) {
+          this.publishShown();
+          return this.localList() ?? applied(this.received, this.changes);
+        }
+        if (this.changes.order === ordered.order) {
+          this.changes = { ...this.changes, order: undefined };
+        }
         if (hasChanges(this.changes)) this.armSave();
         throw error;
       }
@@ -200,13 +278,35 @@ export class ContentController extends StateController<AsyncValue<readonly Conte
     return run;
   }
 
+  /**
+   * Tries the service again: the changes that wait are sent (on the version of the list they
+   * were made on, so a list changed elsewhere meanwhile is settled by block id), or else the
+   * list is reloaded. Used while the service cannot be reached; never rejects.
+   */
+  async sync(): Promise<void> {
+    if (!hasChanges(this.changes) || this.sending !== undefined) {
+      await this.getContents();
+      return;
+    }
+    this.cancelSave();
+    await this.sendSave(undefined);
+  }
+
   private async load(): Promise<void> {
     try {
       this.receive(await this.repository.getContents());
+      // Changes that waited for the service (or a closed app) go out now.
+      if (hasChanges(this.changes) && !this.hasPendingSave && this.sending === undefined) {
+        this.armSave(0);
+      }
     } catch (error) {
       logger.debug('Loading the contents failed', error);
-      // A list on screen stays: the changes laid over it are still the user's.
-      if (this.mounted && !this.state.hasValue) this.state = AsyncValue.error(error);
+      if (!this.mounted || this.state.hasValue) return;
+      // A list on screen stays: the changes laid over it are still the user's. Without a
+      // connection the last list kept (with its version) is shown instead of the failure.
+      const kept = isConnectionFailure(error) ? keptList() : undefined;
+      if (kept) this.receive(kept, false);
+      else this.state = AsyncValue.error(error);
     }
   }
 
@@ -240,11 +340,11 @@ export class ContentController extends StateController<AsyncValue<readonly Conte
    * Saves once no further change has come for a second (half a second for an empty list).
    * Each call replaces a save still waiting.
    */
-  private armSave(): void {
+  private armSave(delayMs?: number): void {
     this.cancelSave();
     const empty = applied(this.received, this.changes).length === 0;
     const save: PendingSave = new PendingSave(
-      empty ? EMPTY_SAVE_DELAY_MS : SAVE_DELAY_MS,
+      delayMs ?? (empty ? EMPTY_SAVE_DELAY_MS : SAVE_DELAY_MS),
       () => void this.sendSave(save),
     );
     this.pendingSave = save;
@@ -256,12 +356,14 @@ export class ContentController extends StateController<AsyncValue<readonly Conte
   }
 
   // A discarded instance still sends the save it armed: the change belongs to the user.
-  private async sendSave(save: PendingSave): Promise<void> {
+  private async sendSave(save: PendingSave | undefined): Promise<void> {
     await this.serially(async () => {
       if (!hasChanges(this.changes)) return;
       try {
         await this.sendList();
       } catch (error) {
+        // Without a connection the changes wait, kept, for the service to answer again.
+        if (isConnectionFailure(error)) return;
         // A later change is already waiting and will carry this one as well.
         if (this.pendingSave !== save && this.hasPendingSave) return;
         this.changes = NO_CHANGES;
@@ -274,22 +376,16 @@ export class ContentController extends StateController<AsyncValue<readonly Conte
 
   /**
    * Sends the whole list through the bulk update, built now from the received list and every
-   * change waiting, arranged by `arrange`; on success the confirmed changes are done and the
-   * service's answer is the new received list. Runs inside the queue.
-   */
-  /**
-   * Sends the whole list through the bulk update, built now from the received list and every
-   * change waiting (in the order of `order`, when given), on the version of the received list.
+   * change waiting (a new order among them), on the version of the received list.
    * On success the confirmed changes are done and the service's answer is the new received
    * list. When another device has changed the list meanwhile (412), the fresh list is loaded,
    * the changes laid over it by block id and the list sent again; blocks that device added stay,
-   * after the ones `order` names. Runs inside the queue.
+   * after the ones the order names. Runs inside the queue.
    */
-  private async sendList(order?: readonly number[]) {
+  private async sendList() {
     for (let attempt = 1; ; attempt += 1) {
       const carried = this.changes;
-      const shown = applied(this.received, carried);
-      const list = frozenList(outgoing(order ? inOrder(shown, order) : shown, this.received));
+      const list = frozenList(outgoing(applied(this.received, carried), this.received));
       this.sending = carried;
       tellSaveListeners({ kind: 'sent', list });
       try {
@@ -302,20 +398,33 @@ export class ContentController extends StateController<AsyncValue<readonly Conte
         logger.info('The contents changed on another device; the changes go onto its list');
         this.receive(await this.repository.getContents());
         // Every change may have gone with the blocks deleted there: nothing is left to save.
-        if (!order && !hasChanges(this.changes)) return;
+        if (!hasChanges(this.changes)) return;
       } finally {
         this.sending = undefined;
       }
     }
   }
 
-  private async sendBlock(request: () => Promise<ContentList>): Promise<void> {
+  /**
+   * Sends one block. Without a connection the change `waiting` makes of it joins the ones that
+   * wait, drawn at once and sent with them by the bulk update once the service answers.
+   */
+  private async sendBlock(
+    request: () => Promise<ContentList>,
+    waiting: () => ContentChanges,
+  ): Promise<void> {
     const before = this.localList();
     this.state = AsyncValue.loading();
     await this.serially(async () => {
       try {
         this.receive(await request());
       } catch (error) {
+        if (isConnectionFailure(error) && before !== undefined) {
+          this.changes = waiting();
+          if (this.mounted)
+            this.state = AsyncValue.data(frozenList(applied(this.received, this.changes)));
+          return;
+        }
         // The screens show the list as it was before the attempt.
         const shown = applied(this.received, this.changes);
         const same = before !== undefined && snapshotOf(before) === snapshotOf(shown);
@@ -325,14 +434,37 @@ export class ContentController extends StateController<AsyncValue<readonly Conte
     });
   }
 
-  private receive(answer: ContentList): void {
+  private receive(answer: ContentList, fresh = true): void {
     this.received = frozenList(answer.contents);
     this.etag = answer.etag;
+    if (fresh) keepList(answer, this.owner);
     const settled = settledOn(this.received, this.changes);
     this.changes = settled.changes;
     if (settled.dropped > 0) tellSaveListeners({ kind: 'dropped', count: settled.dropped });
     this.publishShown();
   }
+}
+
+/** Keeps the service's list and its version for showing without a connection. */
+function keepList(list: ContentList, owner: number | undefined): void {
+  keepOffline(
+    'contents',
+    list.contents.map((content) => content.toJson()),
+    owner,
+  );
+  keepOffline('contentsEtag', list.etag, owner);
+}
+
+function keptList(): ContentList | undefined {
+  const contents = readOfflineAs('contents', (json) => {
+    if (!Array.isArray(json)) throw new Error('The kept contents are not a list');
+    return json.map((entry) => Content.fromJson(entry));
+  });
+  if (!contents) return undefined;
+  const etag = readOfflineAs('contentsEtag', (json) =>
+    typeof json === 'string' ? json : undefined,
+  );
+  return { contents, etag };
 }
 
 export const contentControllerProvider = provider(

@@ -1,4 +1,6 @@
-import type { Insight } from '../models/insight';
+import { isConnectionFailure } from '../helpers/http_errors';
+import { Insight } from '../models/insight';
+import { keepOffline, readOfflineAs } from '../store/offline_box';
 import { InsightRepository } from '../repositories/insight_repository';
 import { AsyncValue } from '../state/async_value';
 import { provider } from '../state/registry';
@@ -16,11 +18,16 @@ export class InsightController extends StateController<AsyncValue<Insight>> {
   async getInsight(): Promise<void> {
     try {
       const insight = await this.repository.getInsight();
+      keepOffline('insight', insight.toJson());
       if (this.mounted) this.state = AsyncValue.data(insight);
     } catch (error) {
       // The tab shows the error text; the reason goes to the log for whoever debugs it.
       logger.debug('Insight could not be loaded', error);
-      if (this.mounted) this.state = AsyncValue.error(error);
+      // Without a connection the last figures are shown, under the connection banner.
+      const kept = isConnectionFailure(error)
+        ? readOfflineAs('insight', Insight.fromJson)
+        : undefined;
+      if (this.mounted) this.state = kept ? AsyncValue.data(kept) : AsyncValue.error(error);
     }
   }
 }

@@ -1,4 +1,6 @@
-import type { NFC } from '../models/nfc';
+import { isConnectionFailure } from '../helpers/http_errors';
+import { NFC } from '../models/nfc';
+import { keepOffline, readOfflineAs } from '../store/offline_box';
 import { NFCRepository } from '../repositories/nfc_repository';
 import { AsyncValue } from '../state/async_value';
 import { provider } from '../state/registry';
@@ -23,8 +25,20 @@ export class NFCController extends StateController<AsyncValue<NFC[]>> {
     });
   }
 
+  /** The paired products; without a connection, the last list loaded (when there is one). */
   async getNFCList(): Promise<NFC[]> {
-    const fetched = await this.repository.getNFCList();
+    let fetched: readonly NFC[];
+    try {
+      fetched = await this.repository.getNFCList();
+      keepOffline(
+        'nfc',
+        fetched.map((nfc) => nfc.toJson()),
+      );
+    } catch (error) {
+      const kept = isConnectionFailure(error) ? readOfflineAs('nfc', nfcList) : undefined;
+      if (!kept) throw error;
+      fetched = kept;
+    }
     const list = this.withEarlyChanges(fetched);
     if (this.mounted) this.state = AsyncValue.data(list);
     return list;
@@ -67,6 +81,11 @@ function withPaired(list: readonly NFC[], paired: NFC): NFC[] {
   const at = list.findIndex((nfc) => nfc.code === paired.code);
   if (at < 0) return [...list, paired];
   return list.map((nfc, index) => (index === at ? paired : nfc));
+}
+
+function nfcList(json: unknown): NFC[] {
+  if (!Array.isArray(json)) throw new Error('The kept smart products are not a list');
+  return json.map((entry) => NFC.fromJson(entry));
 }
 
 export const nfcControllerProvider = provider('nfcControllerProvider', () => new NFCController());

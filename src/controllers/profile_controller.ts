@@ -1,4 +1,6 @@
-import type { User } from '../models/user';
+import { isConnectionFailure } from '../helpers/http_errors';
+import { User } from '../models/user';
+import { keepOffline, readOfflineAs } from '../store/offline_box';
 import { ProfileRepository } from '../repositories/profile_repository';
 import { AsyncValue } from '../state/async_value';
 import type { RegistryRef } from '../state/registry';
@@ -56,7 +58,17 @@ export class ProfileController extends StateController<AsyncValue<User>> {
    */
   async getProfile(): Promise<void> {
     const writesBefore = this.writes;
-    const user = await this.repository.getProfile();
+    let user: User;
+    try {
+      user = await this.repository.getProfile();
+    } catch (error) {
+      // Without a connection the last profile loaded (with its theme) is shown.
+      const kept = isConnectionFailure(error) ? readOfflineAs('profile', User.fromJson) : undefined;
+      if (!kept) throw error;
+      if (this.writes === writesBefore) this.publish(kept);
+      return;
+    }
+    keepOffline('profile', user.toJson());
     if (this.writes === writesBefore) this.publish(user);
     else if (this.storedByWrite) this.repository.setUser(this.storedByWrite);
     if (user.isBlocked === 1) this.ref.read(authControllerProvider).userBlocked();
@@ -79,6 +91,7 @@ export class ProfileController extends StateController<AsyncValue<User>> {
 
   private written(user: User): void {
     this.writes += 1;
+    keepOffline('profile', user.toJson());
     this.publish(user);
   }
 

@@ -14,6 +14,7 @@ import {
   USER_BLOCKED_MESSAGE,
   type HttpErrorResponse,
 } from './http_errors';
+import { emitConnection } from './connection_events';
 import { emitAccountBlocked, emitSessionExpired } from './session_events';
 import type { TransportChoice } from './stall_watchdog';
 
@@ -77,6 +78,7 @@ export class MyInterceptor {
   };
 
   onResponse = (response: AxiosResponse): AxiosResponse => {
+    emitConnection('answered');
     const body = parseAnswer(response.data);
     this.logExchange(`<= ${methodOf(response.config)} ${response.config.url}`, body);
     response.data = unwrapEnvelope(body, response.config.expects ?? 'any');
@@ -97,7 +99,12 @@ export class MyInterceptor {
       fail({ kind: 'other', response, error: new ApiError({ message }) });
 
     if (!clientError) return fail({ kind: 'other', error: failure });
-    if (!clientError.response) return withApiError(NO_CONNECTION_MESSAGE);
+    if (!clientError.response) {
+      // A request the caller called off says nothing about the connection.
+      if (clientError.code !== 'ERR_CANCELED') emitConnection('lost');
+      return fail({ kind: 'connection', error: new ApiError({ message: NO_CONNECTION_MESSAGE }) });
+    }
+    emitConnection('answered');
 
     const rawBody = clientError.response.data;
     const response: HttpErrorResponse = {
@@ -191,8 +198,9 @@ export class Api {
         this.loaded().then(
           (client) => client.request(config),
           (failure: unknown) => {
+            emitConnection('lost');
             throw new HttpClientError({
-              kind: 'other',
+              kind: 'connection',
               method: methodOf(config),
               url: config.url ?? '',
               cause: failure,

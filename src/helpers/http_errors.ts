@@ -101,6 +101,14 @@ function firstErrorsKey(errors: JsonObject, rawText: unknown): string | undefine
   return keys[0];
 }
 
+/**
+ * Whether the request got no answer at all (no connection, a time-out, the HTTP library not
+ * loaded): the service could not be reached. An answer with a failing status is not this.
+ */
+export function isConnectionFailure(failure: unknown): boolean {
+  return failure instanceof HttpClientError && failure.kind === 'connection';
+}
+
 /** The status of the answer a failed request got, or undefined when it got none. */
 export function failureStatus(failure: unknown): number | undefined {
   return failure instanceof HttpClientError ? failure.response?.status : undefined;

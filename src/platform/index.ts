@@ -7,6 +7,8 @@ import { createAppSettings } from './app_settings/app_settings_impl';
 import type { Browser } from './browser/browser';
 import { createBrowser } from './browser/browser_impl';
 import type { Clipboard } from './clipboard/clipboard';
+import type { Connectivity } from './connectivity/connectivity';
+import { createConnectivity } from './connectivity/connectivity_impl';
 import { createClipboard } from './clipboard/clipboard_impl';
 import type { Haptics } from './haptics/haptics';
 import { createHaptics } from './haptics/haptics_impl';
@@ -49,6 +51,7 @@ export interface PlatformServices {
   appInfo: AppInfo;
   socialSignIn: SocialSignIn;
   imageSharing: ImageSharing;
+  connectivity: Connectivity;
 }
 
 let services: PlatformServices | undefined;
@@ -71,6 +74,7 @@ function defaults(): PlatformServices {
     appInfo: createAppInfo(),
     socialSignIn: createSocialSignIn(),
     imageSharing: createImageSharing(),
+    connectivity: createConnectivity(),
   };
 }
 

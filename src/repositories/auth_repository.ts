@@ -5,6 +5,7 @@ import { AuthService } from '../services/auth_service';
 import { objectAnswer } from '../services/service_client';
 import { provider } from '../state/registry';
 import { readAccessToken, writeAccessToken } from '../store/credentials';
+import { clearOffline } from '../store/offline_box';
 import { clearStoredUser, writeStoredUser } from '../store/user_box';
 import { logger } from '../logging/logger';
 
@@ -91,10 +92,13 @@ export class AuthRepository {
     return writeAccessToken(token);
   }
 
-  /** An absent user clears "user-v8"; a present one writes its entries. */
+  /** An absent user clears "user-v8" and the offline copy; a present one writes its entries. */
   setUser(user: User | null | undefined): void {
     if (user) writeStoredUser(user);
-    else clearStoredUser();
+    else {
+      clearOffline();
+      clearStoredUser();
+    }
   }
 
   /** The token write is started and not waited for, then the user is stored. */

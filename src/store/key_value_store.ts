@@ -138,3 +138,5 @@ export const keyValueStore = new KeyValueStore();
 
 export const USER_BOX = 'user-v8';
 export const SETTINGS_BOX = 'settings';
+/** The signed-in user's last loaded data and waiting changes, for use without a connection. */
+export const OFFLINE_BOX = 'offline-v1';

@@ -3,7 +3,7 @@ import { TestHttpServer } from './test_http_server';
 import { memoryPersistence } from './fake_persistence';
 import { memorySecureStore } from './fake_secure_store';
 import { installPlatform } from '../platform';
-import { keyValueStore, SETTINGS_BOX, USER_BOX } from '../store/key_value_store';
+import { keyValueStore, OFFLINE_BOX, SETTINGS_BOX, USER_BOX } from '../store/key_value_store';
 import { ServiceClient } from '../services/service_client';
 
 export const userJson = {
@@ -51,6 +51,7 @@ export function setUpRepositoryTests(): RepositoryTestContext {
     keyValueStore.init(memoryPersistence());
     await keyValueStore.openBox(USER_BOX);
     await keyValueStore.openBox(SETTINGS_BOX);
+    await keyValueStore.openBox(OFFLINE_BOX);
     const api = context.server.installApi();
     context.client = () => new ServiceClient(api.client, context.server.apiBaseUrl);
     context.server.requests.length = 0;

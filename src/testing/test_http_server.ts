@@ -27,6 +27,8 @@ export interface ScriptedAnswer {
   body?: unknown;
   /** Never answer (for time-outs). */
   hang?: boolean;
+  /** Cut the connection without an answer, as an unreachable service does. */
+  drop?: boolean;
   /** Headers besides the JSON content type. */
   headers?: Readonly<Record<string, string>>;
 }
@@ -120,6 +122,10 @@ export class TestHttpServer {
       };
       this.requests.push(request);
       const answer = this.script(request);
+      if (answer.drop) {
+        res.socket?.destroy();
+        return;
+      }
       if (answer.hang) {
         this.hanging.add(res);
         return;

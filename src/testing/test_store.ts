@@ -2,7 +2,7 @@ import { UserAdapter } from '../models/user_adapter';
 import { installPlatform } from '../platform';
 import { memoryPersistence } from './fake_persistence';
 import { memorySecureStore } from './fake_secure_store';
-import { keyValueStore, SETTINGS_BOX, USER_BOX } from '../store/key_value_store';
+import { keyValueStore, OFFLINE_BOX, SETTINGS_BOX, USER_BOX } from '../store/key_value_store';
 
 let adapterRegistered = false;
 
@@ -25,5 +25,6 @@ export async function setUpTestStore(
   }
   await keyValueStore.openBox(USER_BOX);
   await keyValueStore.openBox(SETTINGS_BOX);
+  await keyValueStore.openBox(OFFLINE_BOX);
   return { secureStore, persistence, bars };
 }

@@ -17,6 +17,7 @@ export * from './margin';
 export * from './modal_hud';
 export * from './plain_edit_text';
 export * from './network_image';
+export * from './offline_banner';
 export * from './outlined_button';
 export * from './pro_label';
 export * from './profile_widgets';

@@ -14,6 +14,7 @@ import { activityControllerProvider, isPlaceholder } from '../../controllers/act
 import type { Activity } from '../../models/activity';
 import { Loadmore } from '../../models/loadmore';
 import { router } from '../../router/app_router';
+import { ConnectionBanner } from '../connection_banner';
 import { ActivityDetailRoute } from '../../router/routes';
 import { useRegistry, useWatch } from '../../state/registry_scope';
 import { useAppColors, useAppTheme } from '../../theme/app_theme_context';
@@ -82,6 +83,7 @@ export function ActivityPage() {
   return (
     <Screen testID="activity-page" edges={['left', 'right']}>
       <MAppBar title="Activity" showDivider={scrolled} />
+      <ConnectionBanner />
       {state.hasValue ? (
         <RefreshableFlatList
           testID="activity-list"

@@ -14,6 +14,7 @@ import {
   RefreshableScrollView,
   Screen,
 } from '../../widgets';
+import { ConnectionBanner } from '../connection_banner';
 import { useScrolledFlag } from '../use_scrolled_flag';
 import { useStaleReload } from '../use_stale_reload';
 
@@ -41,6 +42,7 @@ export function InsightPage() {
   return (
     <Screen testID="insight-page" edges={['left', 'right']}>
       <MAppBar title="Insight" showDivider={scrolled} />
+      <ConnectionBanner />
       <RefreshableScrollView
         testID="insight-scroll"
         onRefresh={pullRefresh}

@@ -18,6 +18,12 @@ import { Registry } from '../../state/registry';
 import { RegistryScope } from '../../state/registry_scope';
 import { setUpTestStore } from '../../testing/test_store';
 import { DialogHost } from '../../widgets';
+import { ContentController } from '../../controllers/contents_controller';
+import { User } from '../../models/user';
+import type { ContentRepository } from '../../repositories/content_repository';
+import { keepOffline, readOffline } from '../../store/offline_box';
+import { writeStoredUser } from '../../store/user_box';
+import { userJson } from '../../testing/repository_test_setup';
 import { MenuPage } from './menu';
 import { OnBind } from '../../router/route_args';
 import { resetTestPlatform, setTestPlatform } from '../../testing/detection_mock';
@@ -135,5 +141,35 @@ describe('MenuPage', () => {
     await act(async () => fireEvent.press(await screen.findByText('Logout')));
     expect(session().state).toBe(AuthState.unauthenticated);
     expect(await session().isLogged()).toBe(false);
+  });
+
+  it('sign-out with changes still waiting says how many go with it, and "Logout" drops them', async () => {
+    await act(async () => void (await registry.read(authControllerProvider).check()));
+    writeStoredUser(User.fromJson(userJson));
+    keepOffline('queue', {
+      active: [
+        [1, 0],
+        [2, 1],
+      ],
+      deleted: [],
+      restored: [],
+      order: null,
+    });
+    // A list that never arrives: only the kept changes count.
+    let contents: ContentController | undefined;
+    act(() => {
+      contents = new ContentController({
+        getContents: () => new Promise(() => undefined),
+      } as unknown as ContentRepository);
+    });
+    try {
+      fireEvent.press(screen.getByText('Keluar'));
+      expect(await screen.findByText('2 perubahan belum terkirim. Tetap keluar?')).toBeTruthy();
+      await act(async () => fireEvent.press(await screen.findByText('Logout')));
+      expect(registry.read(authControllerProvider).state).toBe(AuthState.unauthenticated);
+      expect(readOffline('queue')).toBeUndefined();
+    } finally {
+      act(() => contents?.dispose());
+    }
   });
 });

@@ -6,9 +6,11 @@ import { Palette } from '../../constants/colors';
 import { settings } from '../../constants/settings';
 import { Spacing } from '../../constants/spacing';
 import { authControllerProvider } from '../../controllers/auth';
+import { waitingChanges } from '../../controllers/contents_controller';
 import { settingsControllerProvider, ThemeMode } from '../../controllers/settings';
 import { platform } from '../../platform';
 import { router } from '../../router/app_router';
+import { ConnectionBanner } from '../connection_banner';
 import { ProfileQRRoute, SetupNFCRoute, UpdateAccountRoute } from '../../router/routes';
 import { useRegistry } from '../../state/registry_scope';
 import { useAppColors } from '../../theme/app_theme_context';
@@ -82,9 +84,14 @@ export function MenuPage() {
     });
   };
 
+  // Changes still waiting for the service go with the session: the user is told first.
+  const signOutQuestion = (waiting: number) =>
+    waiting > 0
+      ? `${waiting} perubahan belum terkirim. Tetap keluar?`
+      : 'Apakah yakin ingin keluar dari qelora?';
   const confirmSignOut = () =>
     void showActionSheet({
-      title: 'Apakah yakin ingin keluar dari qelora?',
+      title: signOutQuestion(waitingChanges()),
       actions: [
         {
           text: 'Logout',
@@ -98,6 +105,7 @@ export function MenuPage() {
   return (
     <Screen testID="tab-Menu" edges={['left', 'right']}>
       <MAppBar title="Menu" leading={<View />} showDivider={scrolled} />
+      <ConnectionBanner />
       <MScrollView onScroll={onScroll} scrollEventThrottle={16}>
         <Heading text="Akun" />
         <MenuLabel

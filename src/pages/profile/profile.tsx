@@ -8,6 +8,7 @@ import { profileControllerProvider } from '../../controllers/profile_controller'
 import { qrCodeControllerProvider } from '../../controllers/qrcode_controller';
 import { ContentType, type Content } from '../../models/content';
 import { router } from '../../router/app_router';
+import { ConnectionBanner } from '../connection_banner';
 import {
   ContentAddFAQRoute,
   ContentAddRoute,
@@ -102,6 +103,7 @@ export function ProfilePage() {
           />,
         ]}
       />
+      <ConnectionBanner />
       {profile.when({
         loading: () => (
           <View style={styles.centre}>

@@ -2,12 +2,15 @@ import { asyncStoragePersistence } from './async_storage_persistence';
 import type { KeyValuePersistence } from './key_value_persistence';
 
 /**
- * The stored keys of the boxes that hold the signed-in user ("user-v8"). The web build keeps
+ * The stored keys of the boxes that hold the signed-in user ("user-v8", and the offline copy of their data). The web build keeps
  * the token in the tab's session storage, so these live there too: the user record ends with
  * the tab, as the session does, instead of staying in local storage for whoever opens the
  * browser next.
  */
-export const SESSION_SCOPED_KEYS: ReadonlySet<string> = new Set(['qelora.box.user-v8']);
+export const SESSION_SCOPED_KEYS: ReadonlySet<string> = new Set([
+  'qelora.box.user-v8',
+  'qelora.box.offline-v1',
+]);
 
 /** Local storage (through AsyncStorage) for every other box, session storage for the user's. */
 export function createPersistence(

@@ -2,6 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { settings } from '../../../constants/settings';
+import { emitConnection } from '../../../helpers/connection_events';
 import { installPlatform } from '../../../platform';
 import type { ImageFile } from '../../../platform/images/image_file';
 import { Registry } from '../../../state/registry';
@@ -9,7 +10,7 @@ import { RegistryScope } from '../../../state/registry_scope';
 import { fakeImageCropper, fakeImagePicker } from '../../../testing/fake_image_services';
 import { setUpRepositoryTests, userJson } from '../../../testing/repository_test_setup';
 import { snackbarHost } from '../../../utils/snackbar';
-import { useProfilePhoto } from './use_profile_photo';
+import { PHOTO_OFFLINE_TEXT, useProfilePhoto } from './use_profile_photo';
 
 const context = setUpRepositoryTests();
 const picked = { uri: 'file:///picked.jpg', width: 900, height: 600 };
@@ -145,5 +146,21 @@ describe('leaving the screen', () => {
     await cropping;
     await waitFor(() => expect(cropper.deleted).toContain(picked.uri));
     expect(cropper.crops[0].from).toBe(cropper.samples[1].file);
+  });
+});
+
+describe('without a connection', () => {
+  test('a new photo is refused before the picker opens, with a clear message', async () => {
+    emitConnection('lost');
+    try {
+      const hook = renderPhoto();
+      picker.answerWith(picked);
+      await act(() => hook.result.current.pick('gallery'));
+      expect(picker.requests).toEqual([]);
+      expect(uploads()).toEqual([]);
+      expect(snackbarHost.snapshot()?.message).toBe(PHOTO_OFFLINE_TEXT);
+    } finally {
+      emitConnection('answered');
+    }
   });
 });

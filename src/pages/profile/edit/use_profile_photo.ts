@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { connectionControllerProvider } from '../../../controllers/connection_controller';
 import { profileControllerProvider } from '../../../controllers/profile_controller';
 import { apiErrorOf, HttpClientError } from '../../../helpers/api';
 import { logger } from '../../../logging/logger';
@@ -15,6 +16,10 @@ import {
 import { useRegistry } from '../../../state/registry_scope';
 import { showSnackbar } from '../../../utils/snackbar';
 import { showPermissionSheet, type CropViewHandle } from '../../../widgets';
+
+/** Said when a photo is chosen while the service cannot be reached. */
+export const PHOTO_OFFLINE_TEXT =
+  'Tidak ada koneksi. Foto profil hanya bisa diganti saat terhubung ke internet.';
 
 /** The picker's limits: the photo is shown at most 900 × 900 before cropping. */
 const PICK_OPTIONS = {
@@ -109,6 +114,11 @@ export function useProfilePhoto(): ProfilePhoto {
   }, []);
 
   const pick = async (source: ImageSource) => {
+    // A photo is not kept for later: without the service it is refused before it is picked.
+    if (!registry.read(connectionControllerProvider).state.reachable) {
+      showSnackbar(PHOTO_OFFLINE_TEXT);
+      return;
+    }
     try {
       const picked = await platform().imagePicker.pickImage(source, PICK_OPTIONS);
       if (!picked) return;
