@@ -1,28 +1,19 @@
 import jsQR from 'jsqr';
 import { readFile } from 'node:fs/promises';
-import type { Page } from 'playwright-core';
 
 import { expectText, fillField, tapText, textOnScreen } from '../helpers/app';
 import { block, byTestId, openProfileWith, recordBulkUpdates } from '../helpers/profile';
 import { assert, waitUntil } from '../helpers/wait';
 import type { LocalService } from '../lib/service';
 import { scenario } from '../lib/scenario';
+import { pngPixels } from '../../src/testing/qr_picture';
 
 /** The pixels of a PNG, decoded by the browser itself. */
-async function pixelsOf(page: Page, png: Buffer) {
-  const decoded = await page.evaluate(async (base64: string) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${base64}`;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.naturalWidth;
-    canvas.height = image.naturalHeight;
-    const context = canvas.getContext('2d')!;
-    context.drawImage(image, 0, 0);
-    const data = context.getImageData(0, 0, canvas.width, canvas.height).data;
-    return { width: canvas.width, height: canvas.height, data: Array.from(data) };
-  }, png.toString('base64'));
-  return { ...decoded, data: new Uint8ClampedArray(decoded.data) };
+/** The RGBA pixels of a PNG, read here rather than in the page: a print-size picture is
+ * millions of values, far too many to pass out of the browser. */
+function pixelsOf(png: Buffer) {
+  const { width, height, rgba } = pngPixels(png);
+  return { width, height, data: rgba };
 }
 
 type SentList = { contents: { id: number; active: number }[] };
@@ -291,7 +282,7 @@ export const qrScreenShowsPublicAddress = scenario(
       await expectText(page, `${new URL(service.webOrigin).host}/${account.username}`);
     });
     await step('the card reads as the public address, on white', async () => {
-      const shot = await pixelsOf(page, await byTestId(page, 'qr-card').screenshot());
+      const shot = pixelsOf(await byTestId(page, 'qr-card').screenshot());
       const code = jsQR(shot.data, shot.width, shot.height);
       assert(code, 'no QR code could be read from the card');
       const expected = `${service.webOrigin}/${account.username}`;
@@ -308,7 +299,7 @@ export const qrScreenShowsPublicAddress = scenario(
       const name = file.suggestedFilename();
       assert(/^QRCode-qelora-\d{16,}\.png$/.test(name), `downloaded as "${name}"`);
       await expectText(page, 'Yeay!!! QRCode berhasil disimpan.');
-      const picture = await pixelsOf(page, await readFile(await file.path()));
+      const picture = pixelsOf(await readFile(await file.path()));
       assert(picture.width >= 1024, `the picture is only ${picture.width} px wide`);
       const code = jsQR(picture.data, picture.width, picture.height);
       const expected = `${service.webOrigin}/${account.username}`;
