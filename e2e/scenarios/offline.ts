@@ -190,7 +190,7 @@ export const offlineChangesReachTheService = scenario(
       'offline, the first switch goes off at once; the banner counts one change',
       async () => {
         await context.setOffline(true);
-        await byTestId(page, 'content-switch-0').click();
+        await byTestId(page, 'content-switch-0-target').click();
         const first = firstSwitch(page);
         await waitUntil(
           async () => !(await first.isChecked()),

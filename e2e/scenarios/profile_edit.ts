@@ -19,9 +19,10 @@ function requireService({ service }: World): void {
   assert(service.available, 'the local service is not running');
 }
 
-/** Taps the thumbnail of the theme named `name`. */
+/** Taps the cell of the theme named `name`; a PRO theme's cell is named with its PRO mark. */
 async function tapTheme(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name, exact: true }).filter({ visible: true }).first().tap();
+  const named = new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(,? PRO)?$`);
+  await page.getByRole('button', { name: named }).filter({ visible: true }).first().tap();
 }
 
 /**
