@@ -1,42 +1,17 @@
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-
 import { AppSwitch, BorderEditText, SquareIconButton } from '../widgets';
+import { useDomRoot } from '../testing/dom_root';
 import { HomeBottomBar } from './home_bottom_bar';
-
-const NO_INSETS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 // What a screen reader in the browser is told comes only from the page's elements: every
 // control with a state must write it there.
 describe('controls in the browser expose their state and name', () => {
-  let container: HTMLDivElement;
-  let root: Root;
-  beforeAll(() => {
-    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-  });
-  beforeEach(() => {
-    container = document.createElement('div');
-    document.body.appendChild(container);
-    root = createRoot(container);
-  });
-  afterEach(() => {
-    act(() => root.unmount());
-    container.remove();
-  });
-
-  const draw = (element: React.ReactElement) =>
-    act(() =>
-      root.render(<SafeAreaProvider initialMetrics={NO_INSETS}>{element}</SafeAreaProvider>),
-    );
-  const byTestId = (id: string) => container.querySelector(`[data-testid="${id}"]`);
+  const dom = useDomRoot();
+  const draw = (element: React.ReactElement) => dom.render(element);
+  const byTestId = (id: string) => dom.container.querySelector(`[data-testid="${id}"]`);
 
   it('the home tabs: only the current one is selected', () => {
     draw(<HomeBottomBar selectedIndex={2} onItemTapped={() => {}} />);
-    const tabs = Array.from(container.querySelectorAll('[role="tab"]'));
+    const tabs = Array.from(dom.container.querySelectorAll('[role="tab"]'));
     expect(tabs.map((tab) => tab.getAttribute('aria-selected'))).toEqual([
       'false',
       'false',
@@ -70,7 +45,7 @@ describe('controls in the browser expose their state and name', () => {
 
   it.each([true, false])('a switch that is %s is a checked or unchecked switch', (on) => {
     draw(<AppSwitch testID="switch" value={on} onChanged={() => {}} accessibilityLabel="Tampil" />);
-    const input = container.querySelector<HTMLInputElement>('input[role="switch"]');
+    const input = dom.container.querySelector<HTMLInputElement>('input[role="switch"]');
     expect(input?.checked).toBe(on);
     expect(input?.getAttribute('aria-label')).toBe('Tampil');
   });
@@ -84,7 +59,7 @@ describe('controls in the browser expose their state and name', () => {
         preffixIcon={<span>qelora.test/</span>}
       />,
     );
-    const input = container.querySelector('input');
+    const input = dom.container.querySelector('input');
     expect(input?.getAttribute('aria-label')).toBe('Username');
     const describedBy = input?.getAttribute('aria-describedby') ?? '';
     expect(document.getElementById(describedBy)?.textContent).toBe('qelora.test/');
