@@ -147,21 +147,9 @@ export class ContentStore {
         }
         contents.forEach((content, position) => {
           if (content.id === 0) {
-            this.insertStmt.run(
-              userId,
-              position,
-              content.contentType,
-              bodyText(content.body),
-              content.active,
-            );
+            this.insertRow(userId, position, content);
           } else {
-            this.updateStmt.run(
-              content.contentType,
-              bodyText(content.body),
-              content.active,
-              content.id,
-              userId,
-            );
+            this.updateRow(userId, content);
             this.moveStmt.run(position, content.id, userId);
           }
         });
@@ -191,26 +179,34 @@ export class ContentStore {
   append(userId: number, content: Content): ListedContents {
     return this.write(userId, () => {
       const { next } = this.nextPositionStmt.get(userId) as { next: number };
-      this.insertStmt.run(
-        userId,
-        next,
-        content.contentType,
-        bodyText(content.body),
-        content.active,
-      );
+      this.insertRow(userId, next, content);
     });
   }
 
   update(userId: number, content: Content): ListedContents {
     return this.write(userId, () => {
-      this.updateStmt.run(
-        content.contentType,
-        bodyText(content.body),
-        content.active,
-        content.id,
-        userId,
-      );
+      this.updateRow(userId, content);
     });
+  }
+
+  private insertRow(userId: number, position: number, content: Content): void {
+    this.insertStmt.run(
+      userId,
+      position,
+      content.contentType,
+      bodyText(content.body),
+      content.active,
+    );
+  }
+
+  private updateRow(userId: number, content: Content): void {
+    this.updateStmt.run(
+      content.contentType,
+      bodyText(content.body),
+      content.active,
+      content.id,
+      userId,
+    );
   }
 }
 

@@ -1,39 +1,24 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 
+import { useDomRoot } from '../../testing/dom_root';
 import { createWebView } from './webview_impl';
 
 // The web build shows pages in a sandboxed frame, rendered here into a real DOM.
 describe('the web page frame', () => {
-  let container: HTMLDivElement;
-  let root: Root;
-  beforeAll(() => {
-    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-  });
-  beforeEach(() => {
-    container = document.createElement('div');
-    document.body.appendChild(container);
-    root = createRoot(container);
-  });
-  afterEach(() => {
-    act(() => root.unmount());
-    container.remove();
-  });
+  const dom = useDomRoot();
 
   const show = (url: string, onProgress = jest.fn()) => {
     const { View } = createWebView();
-    act(() => {
-      root.render(
-        <View
-          url={url}
-          onProgress={onProgress}
-          shouldStartLoad={() => true}
-          onConsoleMessage={() => undefined}
-          onDownloadStart={() => undefined}
-        />,
-      );
-    });
-    return container.querySelector('iframe') as HTMLIFrameElement;
+    dom.render(
+      <View
+        url={url}
+        onProgress={onProgress}
+        shouldStartLoad={() => true}
+        onConsoleMessage={() => undefined}
+        onDownloadStart={() => undefined}
+      />,
+    );
+    return dom.container.querySelector('iframe') as HTMLIFrameElement;
   };
 
   it('loads the page in a frame that cannot steer the app or learn where it came from', () => {
