@@ -18,7 +18,6 @@ import { AppThemeContext } from './theme/app_theme_context';
 import { themeData } from './theme/theme_data';
 import { whenIdle } from './utils/when_idle';
 import { DialogHost } from './widgets/dialog_host';
-import { GestureRoot } from './widgets/gesture_root';
 
 export const APP_TITLE = 'Qelora';
 export const SUPPORTED_LOCALES = [{ languageCode: 'en', countryCode: 'US' }] as const;
@@ -116,15 +115,14 @@ export function App() {
       light: true,
     }),
   );
-  // Gestures such as dragging a row of a reorderable list need their root around the app.
   return (
-    <GestureRoot style={styles.root}>
+    <View style={styles.root}>
       <SafeAreaProvider initialMetrics={startMetrics}>
         <RegistryScope registry={registry}>
           <Application />
         </RegistryScope>
       </SafeAreaProvider>
-    </GestureRoot>
+    </View>
   );
 }
 

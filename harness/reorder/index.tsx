@@ -10,7 +10,6 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import {
   Handle,
@@ -150,22 +149,20 @@ type MountSteps = {
 function Harness() {
   if (mountSteps) {
     return (
-      <GestureHandlerRootView style={styles.fill}>
+      <View style={styles.fill}>
         <MountStepper />
-      </GestureHandlerRootView>
+      </View>
     );
   }
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <View
-        style={styles.fill}
-        onLayout={() => {
-          if (report.mountMs < 0) report.mountMs = performance.now() - started;
-        }}
-      >
-        {plain ? <PlainPage /> : <ReorderPage />}
-      </View>
-    </GestureHandlerRootView>
+    <View
+      style={styles.fill}
+      onLayout={() => {
+        if (report.mountMs < 0) report.mountMs = performance.now() - started;
+      }}
+    >
+      {plain ? <PlainPage /> : <ReorderPage />}
+    </View>
   );
 }
 

@@ -1,5 +1,5 @@
-import { useEffect, useRef, type ReactNode } from 'react';
-import { View } from 'react-native';
+import type { ReactNode } from 'react';
+import { View, type GestureResponderEvent } from 'react-native';
 
 import { useReorderableList, useRowScope } from './reorderable_context';
 
@@ -12,29 +12,33 @@ export type HandleProps = Readonly<{
 }>;
 
 /**
- * What the user presses to drag a row, on a phone. It tells the list where it sits within its row; the
- * list's own gesture does the rest.
+ * What the user presses to drag a row, on a phone: its view takes the press and hands it to the
+ * list's drag. A drag that starts at the press keeps every scroll view around it still until
+ * the finger lets go; a delayed one leaves the press to them until it has begun.
  */
 export function Handle({ children, startDelay = 0, hapticOnStart = true }: HandleProps) {
-  const { setHandle } = useReorderableList();
-  const { rowId, rowRef } = useRowScope();
-  const ref = useRef<View>(null);
+  const { press } = useReorderableList();
+  const { index } = useRowScope();
 
-  const measure = () => {
-    const node = ref.current;
-    const row = rowRef.current;
-    if (!node || !row) return;
-    node.measureLayout(
-      row,
-      (x, y, width, height) => setHandle(rowId, { x, y, width, height, startDelay, hapticOnStart }),
-      () => setHandle(rowId, null),
-    );
+  const onGrant = (event: GestureResponderEvent): boolean => {
+    if (index === null) return false;
+    press.press({ index, pageY: event.nativeEvent.pageY, startDelay, hapticOnStart });
+    // True keeps native scroll views from taking the touch.
+    return press.isDragging;
   };
 
-  useEffect(() => () => setHandle(rowId, null), [rowId, setHandle]);
-
   return (
-    <View ref={ref} onLayout={measure} collapsable={false}>
+    <View
+      collapsable={false}
+      onStartShouldSetResponder={(event) =>
+        index !== null && press.free && event.nativeEvent.touches.length <= 1
+      }
+      onResponderGrant={onGrant}
+      onResponderMove={(event) => press.move(event.nativeEvent.pageY)}
+      onResponderRelease={() => press.release()}
+      onResponderTerminate={() => press.release()}
+      onResponderTerminationRequest={() => press.yields}
+    >
       {children}
     </View>
   );

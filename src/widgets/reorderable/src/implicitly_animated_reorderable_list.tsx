@@ -1,6 +1,6 @@
 /* eslint-disable react-hooks/refs, react-hooks/immutability --
-   Shared values are written by design (they are the animation's state, not React's), gesture
-   worklets run on touches rather than during render, and the latest callbacks are kept in refs
+   The drag state is written by design (it is the animation's state, not React's), the press
+   handlers run on touches rather than during render, and the latest callbacks are kept in refs
    so the rows need not rebuild when the caller passes new closures. */
 import {
   memo,
@@ -13,28 +13,26 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { GestureDetector } from 'react-native-gesture-handler';
-import { View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
-import Animated, {
-  makeMutable,
-  useAnimatedRef,
-  useAnimatedScrollHandler,
-  useAnimatedStyle,
-  useFrameCallback,
-  useSharedValue,
-  withTiming,
-  type SharedValue,
-} from 'react-native-reanimated';
-import { scheduleOnRN, scheduleOnUI } from 'react-native-worklets';
+import {
+  Animated,
+  ScrollView,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { isIOS } from '../../../platform/detection';
 import { platform } from '../../../platform';
 import type { ItemIdentity } from './diff/item_identity';
-import { useDragState, type DragCallbacks } from './drag_state';
+import { DragPress } from './drag_press';
+import { DragState, type DragCallbacks } from './drag_state';
 import { useDiffedUpdates } from './implicitly_animated_list_base';
 import { useMoveAnnouncer } from './move_announcer';
 import { movedAnnouncement } from './row_announcements';
-import { useDragGesture, useHoldStillWhileDragging } from './use_drag_gesture';
+import { useListResponder } from './use_list_responder';
 import { useRowShifts } from './use_row_shifts';
 import { Reorderable } from './reorderable';
 import {
@@ -43,14 +41,20 @@ import {
   type ReorderableListScope,
 } from './reorderable_context';
 import { AnimatedRows } from './util/animated_rows';
-import type { HandleBox, RowBox } from './util/drag_geometry';
+import type { RowBox } from './util/drag_geometry';
 import { rowKeyOf } from './util/key_extensions';
-import { shownRowAnimation } from './util/row_animation';
+import { nativeDriver } from './util/native_driver';
+import {
+  animateRow,
+  newRowAnimation,
+  shownRowAnimation,
+  type RowAnimation,
+} from './util/row_animation';
 import { postFrame } from './util/util';
 
 /** Builds the row of `item`; the row must be a `Reorderable`. */
 export type ReorderableItemBuilder<T> = (
-  animation: SharedValue<number>,
+  animation: RowAnimation,
   item: T,
   index: number,
 ) => ReactElement;
@@ -61,7 +65,7 @@ export type ImplicitlyAnimatedReorderableListProps<T> = Readonly<{
   /** Tells the difference engine which old and new items are the same item. */
   areItemsTheSame: ItemIdentity<T>;
   /** Builds a leaving row; without it the row is built by `itemBuilder`. */
-  removeItemBuilder?: (animation: SharedValue<number>, item: T) => ReactElement;
+  removeItemBuilder?: (animation: RowAnimation, item: T) => ReactElement;
   insertAnimationDuration?: number;
   removeAnimationDuration?: number;
   /** How long a row takes to make room for the dragged row. */
@@ -101,19 +105,18 @@ export function ImplicitlyAnimatedReorderableList<T>(
   propsRef.current = props;
 
   const [rows] = useState(() => new AnimatedRows<T>(items));
-  const animations = useRef(new Map<number, SharedValue<number>>()).current;
+  const animations = useRef(new Map<number, RowAnimation>()).current;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [draggedIndex, setDraggedIndex] = useState(-1);
-  const dragAnimation = useSharedValue(0);
-  const scrollRef = useAnimatedRef<Animated.ScrollView>();
+  const [dragAnimation] = useState(() => new Animated.Value(0));
+  const scrollRef = useRef<ScrollView>(null);
 
   // Row heights by row id; tops follow from the order, so a move needs no new measurement.
   const heights = useRef(new Map<number, number>()).current;
-  const handleBoxes = useRef(new Map<number, HandleBox>()).current;
   const contentTop = useRef(0);
   const contentRef = useRef<View>(null);
   const publishPending = useRef(false);
-  const dragRef = useRef<ReturnType<typeof useDragState> | null>(null);
+  const dragRef = useRef<DragState | null>(null);
 
   const publishBoxes = useCallback(() => {
     if (publishPending.current) return;
@@ -122,22 +125,19 @@ export function ImplicitlyAnimatedReorderableList<T>(
       publishPending.current = false;
       const drag = dragRef.current;
       if (!drag) return;
+      // A drag measures against the boxes it started with.
+      if (!drag || drag.inReorder) return;
       const boxes: (RowBox | null)[] = [];
-      const handles: (HandleBox | null)[] = [];
       let top = contentTop.current;
       for (const entry of rows.all()) {
         const height = heights.get(entry.id);
-        if (!entry.leaving) {
-          boxes.push(height === undefined ? null : { top, bottom: top + height });
-          handles.push(handleBoxes.get(entry.id) ?? null);
-        }
+        if (!entry.leaving) boxes.push(height === undefined ? null : { top, bottom: top + height });
         top += height ?? 0;
       }
-      drag.contentTop.value = contentTop.current;
-      drag.boxes.value = boxes;
-      drag.handles.value = handles;
+      drag.contentTop = contentTop.current;
+      drag.boxes = boxes;
     });
-  }, [rows, heights, handleBoxes]);
+  }, [rows, heights]);
 
   const onRowHeight = useCallback(
     (id: number, height: number) => {
@@ -148,45 +148,27 @@ export function ImplicitlyAnimatedReorderableList<T>(
     [heights, publishBoxes],
   );
 
-  const setHandle = useCallback(
-    (id: number, handle: HandleBox | null) => {
-      if (handle) handleBoxes.set(id, handle);
-      else if (!handleBoxes.delete(id)) return;
-      publishBoxes();
-    },
-    [handleBoxes, publishBoxes],
-  );
-
-  const autoScroll = useFrameCallback((frame) => {
-    dragRef.current?.onFrame(frame.timeSincePreviousFrame ?? 16);
-  }, false);
-
   // The rows are put back at rest right after the build that shows them in their new order,
   // so no frame shows the new order with the old shifts.
   const resetPending = useRef(false);
   const cancelReorder = useCallback(() => {
     resetPending.current = true;
-    autoScroll.setActive(false);
     setDraggedIndex(-1);
     rebuild();
-  }, [autoScroll]);
+  }, []);
 
   const callbacks = useMemo<DragCallbacks>(
     () => ({
       onStarted: (index) => {
         setDraggedIndex(index);
-        dragAnimation.value = withTiming(1, { duration: pickUpDuration });
-        autoScroll.setActive(true);
+        pickUp(dragAnimation, 1, pickUpDuration);
         const item = rows.items()[index];
         if (item !== undefined) propsRef.current.onPickUp?.(item, index);
       },
       onRowShifted: () => {
         if (isIOS) platform().haptics.impact('light');
       },
-      onReleased: () => {
-        autoScroll.setActive(false);
-        dragAnimation.value = withTiming(0, { duration: dropDuration });
-      },
+      onReleased: () => pickUp(dragAnimation, 0, dropDuration),
       onDropped: (from, to) => {
         const current = rows.items();
         const item = current[from];
@@ -197,24 +179,34 @@ export function ImplicitlyAnimatedReorderableList<T>(
         }
         cancelReorder();
       },
+      scrollTo: (offset) => scrollRef.current?.scrollTo({ y: offset, animated: false }),
     }),
-    [autoScroll, cancelReorder, dragAnimation, dropDuration, pickUpDuration, publishBoxes, rows],
+    [cancelReorder, dragAnimation, dropDuration, pickUpDuration, publishBoxes, rows],
   );
-  const drag = useDragState(scrollRef, callbacks, dropDuration);
+  const [drag] = useState(() => new DragState(callbacks, dropDuration));
+  // The drag keeps its identity for the list's life and takes the latest callbacks.
+  drag.callbacks = callbacks;
+  drag.dropDuration = dropDuration;
   dragRef.current = drag;
+  const [press] = useState(
+    () =>
+      new DragPress(drag, (hapticOnStart) => {
+        if (hapticOnStart) platform().haptics.impact('medium');
+      }),
+  );
 
   useDiffedUpdates(items, areItemsTheSame, {
     currentItems: () => rows.items(),
     insertRow: (index) => {
       const entry = rows.insert(index, undefined as T);
-      const animation = makeMutable(0);
+      const animation = newRowAnimation(0);
       animations.set(entry.id, animation);
-      animation.value = withTiming(1, { duration: insertAnimationDuration });
+      animateRow(animation, 1, insertAnimationDuration);
     },
     onRemoved: (index) => {
       const entry = rows.remove(index);
       if (!entry) return;
-      const animation = animations.get(entry.id) ?? makeMutable(1);
+      const animation = animations.get(entry.id) ?? newRowAnimation(1);
       animations.set(entry.id, animation);
       const forget = () => {
         animations.delete(entry.id);
@@ -222,13 +214,11 @@ export function ImplicitlyAnimatedReorderableList<T>(
         if (rows.forget(entry.id)) rebuild();
         publishBoxes();
       };
-      animation.value = withTiming(0, { duration: removeAnimationDuration }, (finished) => {
-        if (finished) scheduleOnRN(forget);
-      });
+      animateRow(animation, 0, removeAnimationDuration, forget);
     },
     // A changed row is simply rebuilt with its new item.
     onChanged: () => {},
-    draggedIndex: () => (drag.dragIndex.value >= 0 ? drag.dragIndex.value : null),
+    draggedIndex: () => (drag.dragIndex >= 0 ? drag.dragIndex : null),
     cancelReorder,
     onUpdated: (next, compared) => {
       rows.assign(next);
@@ -245,7 +235,7 @@ export function ImplicitlyAnimatedReorderableList<T>(
     (index: number, places: -1 | 1, label?: string) => {
       const current = rows.items();
       const to = index + places;
-      if (drag.inReorder.value || to < 0 || to >= current.length) return false;
+      if (drag.inReorder || to < 0 || to >= current.length) return false;
       const item = current[index];
       rows.move(index, to);
       rebuild();
@@ -257,49 +247,31 @@ export function ImplicitlyAnimatedReorderableList<T>(
     [announce, drag, publishBoxes, rows],
   );
 
-  const dragStyle = useAnimatedStyle(() => ({
-    transform: [{ translateY: drag.dragDelta.value }],
-    zIndex: 1,
-  }));
-
   const scope = useMemo<ReorderableListScope>(
     () => ({
       drag,
-      dragStyle,
+      press,
       dragAnimation,
       moveAnimationDuration,
       moveBy,
       hintId: announcer.hintId,
       onRowHeight,
-      setHandle,
     }),
-    [
-      drag,
-      dragStyle,
-      dragAnimation,
-      moveAnimationDuration,
-      moveBy,
-      announcer.hintId,
-      onRowHeight,
-      setHandle,
-    ],
+    [drag, press, dragAnimation, moveAnimationDuration, moveBy, announcer.hintId, onRowHeight],
   );
 
-  const onScroll = useAnimatedScrollHandler({
-    onScroll: (event) => {
-      // While dragging, the list scrolls only by itself and already knows where it is.
-      if (!drag.inDrag.value) drag.scrollOffset.value = event.contentOffset.y;
-    },
-  });
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    // While dragging, the list scrolls only by itself and already knows where it is.
+    if (!drag.inDrag) drag.scrollOffset = event.nativeEvent.contentOffset.y;
+  };
 
-  const gesture = useDragGesture(drag, contentRef);
-  useHoldStillWhileDragging(drag, contentRef);
+  const responder = useListResponder(press, drag, contentRef);
   const resetRows = useRowShifts(drag, contentRef, moveAnimationDuration);
   useLayoutEffect(() => {
     if (!resetPending.current) return;
     resetPending.current = false;
     resetRows();
-    scheduleOnUI(drag.reset);
+    drag.reset();
   });
 
   let dataIndex = 0;
@@ -322,7 +294,7 @@ export function ImplicitlyAnimatedReorderableList<T>(
 
   return (
     <ReorderableListContext.Provider value={scope}>
-      <Animated.ScrollView
+      <ScrollView
         ref={scrollRef}
         testID={props.testID}
         style={[sizeToContent ? null : { flex: 1 }, props.style]}
@@ -333,25 +305,24 @@ export function ImplicitlyAnimatedReorderableList<T>(
         onScroll={onScroll}
         scrollEventThrottle={16}
         onLayout={(event: LayoutChangeEvent) => {
-          drag.listHeight.value = event.nativeEvent.layout.height;
+          drag.listHeight = event.nativeEvent.layout.height;
         }}
         onContentSizeChange={(_width: number, height: number) => {
-          drag.contentHeight.value = height;
+          drag.contentHeight = height;
         }}
       >
-        <GestureDetector gesture={gesture} touchAction="pan-y">
-          <View
-            ref={contentRef}
-            collapsable={false}
-            onLayout={(event) => {
-              contentTop.current = event.nativeEvent.layout.y;
-              publishBoxes();
-            }}
-          >
-            {slots}
-          </View>
-        </GestureDetector>
-      </Animated.ScrollView>
+        <View
+          ref={contentRef}
+          collapsable={false}
+          onLayout={(event) => {
+            contentTop.current = event.nativeEvent.layout.y;
+            publishBoxes();
+          }}
+          {...responder}
+        >
+          {slots}
+        </View>
+      </ScrollView>
       {announcer.region}
     </ReorderableListContext.Provider>
   );
@@ -367,9 +338,14 @@ type RowSlotProps<T> = Readonly<{
   index: number | null;
   count: number;
   inDrag: boolean;
-  animation: SharedValue<number>;
+  animation: RowAnimation;
   builders: Builders<T>;
 }>;
+
+/** The dragged row's pick-up and put-down. */
+function pickUp(value: Animated.Value, to: number, duration: number): void {
+  Animated.timing(value, { toValue: to, duration, useNativeDriver: nativeDriver }).start();
+}
 
 /**
  * The web build hands pages a stand-in that loads `Reorderable` on first use; it carries the

@@ -1,18 +1,21 @@
 import type { ReactNode } from 'react';
-import { makeMutable, type SharedValue } from 'react-native-reanimated';
+import { Animated } from 'react-native';
 
 import { measuresByLayout } from './util/row_measurement';
 import { useReorderableList, useRowScope } from './reorderable_context';
 import { ShiftingView } from './shifting_view';
 
 export type ReorderableProps = Readonly<{
-  /** Builds the row's content; `dragAnimation` runs from 0 to 1 as the row is picked up. */
-  builder: (dragAnimation: SharedValue<number>, inDrag: boolean) => ReactNode;
+  /**
+   * Builds the row's content; `dragAnimation` runs from 0 to 1 as the row is picked up (on the
+   * phone's native driver: it animates transforms and opacity).
+   */
+  builder: (dragAnimation: Animated.Value, inDrag: boolean) => ReactNode;
   /** What the row is called for screen readers (its title); they hear it with its place. */
   label?: string;
 }>;
 
-const restingDragAnimation = makeMutable(0);
+const restingDragAnimation = new Animated.Value(0);
 
 /**
  * A row of the reorderable list. It makes room for a dragged row by sliding, floats above the

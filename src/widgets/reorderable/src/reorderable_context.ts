@@ -1,17 +1,16 @@
 import { createContext, useContext, type RefObject } from 'react';
-import type { StyleProp, View, ViewStyle } from 'react-native';
-import type { AnimatedStyle, SharedValue } from 'react-native-reanimated';
+import type { Animated, View } from 'react-native';
 
+import type { DragPress } from './drag_press';
 import type { DragState } from './drag_state';
-import type { HandleBox } from './util/drag_geometry';
 
 /** What a row and its handle need from the enclosing list. */
 export type ReorderableListScope = Readonly<{
   drag: DragState;
-  /** The one animated style of the dragged row: it follows the drag. */
-  dragStyle: StyleProp<AnimatedStyle<StyleProp<ViewStyle>>>;
+  /** The press that may drag a row; handles feed it on a phone. */
+  press: DragPress;
   /** The dragged row's pick-up: 0 at rest, 1 lifted. */
-  dragAnimation: SharedValue<number>;
+  dragAnimation: Animated.Value;
   moveAnimationDuration: number;
   /**
    * Moves a row by one place without dragging (accessibility actions, keys) and announces its
@@ -22,8 +21,6 @@ export type ReorderableListScope = Readonly<{
   hintId: string | undefined;
   /** A row's measured height. */
   onRowHeight: (rowId: number, height: number) => void;
-  /** Where a row's handle sits within the row, or null when it has gone. */
-  setHandle: (rowId: number, handle: HandleBox | null) => void;
 }>;
 
 /** Where a row stands in the list. */
@@ -37,7 +34,7 @@ export type RowScope = Readonly<{
   count: number;
   /** This row is the one being dragged. */
   inDrag: boolean;
-  /** The row's own view, which its handle measures itself against. */
+  /** The row's own view (the browser puts the focus back on it after a move). */
   rowRef: RefObject<View | null>;
 }>;
 

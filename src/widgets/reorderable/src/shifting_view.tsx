@@ -1,8 +1,16 @@
-import type { ReactNode, RefObject } from 'react';
-import type { AccessibilityActionEvent, LayoutChangeEvent, View } from 'react-native';
-import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
+/* eslint-disable react-hooks/refs --
+   The row's index is kept in a ref for the drag's listener, which runs on touches, not during
+   render. */
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  Animated,
+  type AccessibilityActionEvent,
+  type LayoutChangeEvent,
+  type View,
+} from 'react-native';
 
-import { moveEasing } from './drag_state';
+import { moveEasing } from './drag_easing';
+import { nativeDriver } from './util/native_driver';
 import { useReorderableList } from './reorderable_context';
 import { rowAnnouncement } from './row_announcements';
 
@@ -28,8 +36,8 @@ const accessibilityActions = [
 
 /**
  * A row's view, shifted by the drag: the dragged row follows the finger, the others slide out
- * of its way, on the UI thread. Screen readers hear it as one element, by its name and place, and
- * offer moving it up and down.
+ * of its way on the native animation driver, so a slide runs on even while JavaScript is busy.
+ * Screen readers hear it as one element, by its name and place, and offer moving it up and down.
  */
 export function ShiftingView({
   index,
@@ -41,15 +49,40 @@ export function ShiftingView({
   onMove,
   children,
 }: ShiftingViewProps) {
-  const { drag, dragStyle, moveAnimationDuration } = useReorderableList();
-  const { shifts, animateShifts } = drag;
-  const restStyle = useAnimatedStyle(() => {
-    const target = index === null ? 0 : (shifts.value[index] ?? 0);
-    const shift = animateShifts.value
-      ? withTiming(target, { duration: moveAnimationDuration, easing: moveEasing })
-      : target;
-    return { transform: [{ translateY: shift }], zIndex: 0 };
-  });
+  const { drag, moveAnimationDuration } = useReorderableList();
+  const [shift] = useState(() => new Animated.Value(0));
+  const indexRef = useRef(index);
+  indexRef.current = index;
+
+  useEffect(() => {
+    let placed = 0;
+    let slide: Animated.CompositeAnimation | null = null;
+    const follow = () => {
+      const at = indexRef.current;
+      const target = at === null ? 0 : (drag.shifts[at] ?? 0);
+      if (target === placed) return;
+      placed = target;
+      slide?.stop();
+      slide = null;
+      if (!drag.animateShifts) {
+        shift.setValue(target);
+        return;
+      }
+      slide = Animated.timing(shift, {
+        toValue: target,
+        duration: moveAnimationDuration,
+        easing: moveEasing,
+        useNativeDriver: nativeDriver,
+      });
+      slide.start();
+    };
+    const unsubscribe = drag.onShifts(follow);
+    return () => {
+      unsubscribe();
+      slide?.stop();
+    };
+  }, [drag, shift, moveAnimationDuration]);
+
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {
     if (event.nativeEvent.actionName === 'moveUp') onMove?.(-1);
     if (event.nativeEvent.actionName === 'moveDown') onMove?.(1);
@@ -59,7 +92,10 @@ export function ShiftingView({
       ref={viewRef}
       collapsable={false}
       onLayout={onLayout}
-      style={inDrag ? dragStyle : restStyle}
+      style={{
+        transform: [{ translateY: inDrag ? drag.dragValue : shift }],
+        zIndex: inDrag ? 1 : 0,
+      }}
       accessible={index !== null}
       accessibilityLabel={index === null ? undefined : rowAnnouncement(label, index, count)}
       accessibilityActions={index === null ? undefined : accessibilityActions}

@@ -1,5 +1,4 @@
-import { useCallback, type RefObject } from 'react';
-import { useAnimatedReaction } from 'react-native-reanimated';
+import { useCallback, useEffect, type RefObject } from 'react';
 
 import type { DragState } from './drag_state';
 
@@ -22,43 +21,51 @@ function place(node: HTMLElement, shift: number, transition: string, lifted: boo
 }
 
 /**
- * In the browser one watcher for the whole list writes the rows' shifts into their style: the
- * dragged row follows the drag every frame, the others slide by a CSS transition the browser runs
- * by itself, and a reset puts every row back at once.
+ * In the browser the list writes the rows' shifts into their style: the dragged row follows the
+ * drag at every pointer move, the others slide by a CSS transition and the dropped row glides
+ * into place by one, both run by the browser off the script's thread; a reset puts every row
+ * back at once.
  */
 export function useRowShifts(
   drag: DragState,
   contentRef: RefObject<unknown>,
   moveAnimationDuration: number,
 ): () => void {
-  const { shifts, animateShifts, dragDelta, dragIndex } = drag;
-  useAnimatedReaction(
-    () => ({
-      shifts: shifts.value,
-      dragIndex: dragIndex.value,
-      dragDelta: dragDelta.value,
-      animate: animateShifts.value,
-    }),
-    (now, before) => {
-      // A list that has just mounted has nothing to place yet.
-      if (!before && now.dragIndex < 0 && now.shifts.length === 0) return;
+  useEffect(() => {
+    const rowsNow = () => {
       const content = contentRef.current as HTMLElement | null;
-      if (!content?.children) return;
-      const rows = rowNodes(content);
-      const dragged = rows[now.dragIndex];
-      if (dragged) place(dragged, now.dragDelta, '', true);
-      if (before && before.shifts === now.shifts && before.dragIndex === now.dragIndex) return;
-      const slide = now.animate ? `transform ${moveAnimationDuration}ms ease-in-out` : '';
+      return content?.children ? rowNodes(content) : null;
+    };
+    const placeDragged = () => {
+      const dragged = drag.dragIndex >= 0 ? rowsNow()?.[drag.dragIndex] : undefined;
+      if (!dragged) return;
+      const glide = drag.dropping;
+      if (glide) {
+        place(dragged, glide.toShift, `transform ${glide.duration}ms ease-in-out`, true);
+      } else {
+        place(dragged, drag.dragDelta, '', true);
+      }
+    };
+    const placeOthers = () => {
+      const rows = rowsNow();
+      if (!rows) return;
+      const slide = drag.animateShifts ? `transform ${moveAnimationDuration}ms ease-in-out` : '';
       rows.forEach((node, index) => {
-        if (index === now.dragIndex) return;
-        const shift = now.shifts[index] ?? 0;
+        if (index === drag.dragIndex) return;
+        const shift = drag.shifts[index] ?? 0;
         if (shift !== (placed.get(node) ?? 0) || node.style.zIndex) {
           place(node, shift, slide, false);
         }
       });
-    },
-    [contentRef, moveAnimationDuration],
-  );
+    };
+    const stopDragged = drag.onDragMoved(placeDragged);
+    const stopOthers = drag.onShifts(placeOthers);
+    return () => {
+      stopDragged();
+      stopOthers();
+    };
+  }, [drag, contentRef, moveAnimationDuration]);
+
   return useCallback(() => {
     const content = contentRef.current as HTMLElement | null;
     if (!content?.children) return;

@@ -1,28 +1,20 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  type EasingFunction,
-  type SharedValue,
-} from 'react-native-reanimated';
+import { useMemo, useState, type ReactNode } from 'react';
+import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { shownRowAnimation } from '../util/row_animation';
+import { shownRowAnimation, startedShown, type RowAnimation } from '../util/row_animation';
 
 export type SizeFadeTransitionProps = Readonly<{
   /** Runs from 0 (gone) to 1 (shown). */
-  animation: SharedValue<number>;
+  animation: RowAnimation;
   /** Share of the animation spent opening the space; the rest fades the child in. */
   sizeFraction?: number;
-  curve?: EasingFunction;
+  curve?: (value: number) => number;
   children: ReactNode;
 }>;
 
 const defaultCurve = Easing.inOut(Easing.ease);
 
 function interval(value: number, start: number, end: number): number {
-  'worklet';
   if (end <= start) return value >= end ? 1 : 0;
   return Math.min(Math.max((value - start) / (end - start), 0), 1);
 }
@@ -51,17 +43,25 @@ function AnimatedSize({
   curve,
   children,
 }: Required<SizeFadeTransitionProps>) {
-  const childHeight = useSharedValue(-1);
-  const style = useAnimatedStyle(() => {
-    const t = curve(Math.min(Math.max(animation.value, 0), 1));
-    const size = interval(t, 0, sizeFraction);
-    const opacity = interval(t, sizeFraction, 1);
-    if (childHeight.value < 0) return size >= 1 ? { opacity } : { opacity, height: 0 };
-    return { opacity, height: childHeight.value * size };
-  });
-  const onLayout = (event: LayoutChangeEvent) => {
-    childHeight.value = event.nativeEvent.layout.height;
-  };
+  const [childHeight, setChildHeight] = useState(-1);
+  const style = useMemo(() => {
+    const clamped = (value: number) => curve(Math.min(Math.max(value, 0), 1));
+    const opacity = animation.interpolate({
+      inputRange: [0, 1],
+      outputRange: [0, 1],
+      easing: (value) => interval(clamped(value), sizeFraction, 1),
+    });
+    // Until the child has been measured, a leaving row keeps its own height and a coming one
+    // takes none.
+    if (childHeight < 0) return startedShown(animation) ? { opacity } : { opacity, height: 0 };
+    const height = animation.interpolate({
+      inputRange: [0, 1],
+      outputRange: [0, childHeight],
+      easing: (value) => interval(clamped(value), 0, sizeFraction),
+    });
+    return { opacity, height };
+  }, [animation, childHeight, curve, sizeFraction]);
+  const onLayout = (event: LayoutChangeEvent) => setChildHeight(event.nativeEvent.layout.height);
   return (
     <Animated.View style={[styles.box, style]}>
       <View style={styles.child} onLayout={onLayout}>

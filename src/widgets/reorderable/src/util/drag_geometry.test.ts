@@ -2,7 +2,6 @@ import {
   autoScrollBlocked,
   autoScrollStep,
   findDropTarget,
-  handleAt,
   landingShift,
   limitPointerDelta,
   movedBeyondScrollThreshold,
@@ -115,18 +114,5 @@ describe('settledShifts', () => {
     [2, 2, [0, 0, 0, 0, 0]],
   ])('row %p landing on %p', (dragged, target, expected) => {
     expect(settledShifts(5, dragged, target, 50)).toEqual(expected);
-  });
-});
-
-describe('handleAt', () => {
-  const handle = { x: 300, y: 10, width: 38, height: 30, startDelay: 0, hapticOnStart: true };
-
-  it.each([
-    ['on the handle of the third row', 310, 115, 2],
-    ['beside the handle', 100, 115, -1],
-    ['in the row but above its handle', 310, 105, -1],
-    ['on a row without a handle', 310, 15, -1],
-  ])('%s', (_name, x, y, expected) => {
-    expect(handleAt(rows, [null, handle, handle, handle, handle], x, y)).toBe(expected);
   });
 });

@@ -1,7 +1,6 @@
 /**
  * The arithmetic of dragging a row: how far it may go, which rows make room, where it lands and
- * how fast the list scrolls by itself. Plain functions of numbers, marked as worklets so that the
- * gesture can run them on the UI thread of a phone.
+ * how fast the list scrolls by itself. Plain functions of numbers.
  */
 
 /** A measured row in the list's content coordinates (independent of the scroll position). */
@@ -26,7 +25,6 @@ export type DragFrame = Readonly<{
 }>;
 
 export function movedBeyondScrollThreshold(downY: number, currentY: number): boolean {
-  'worklet';
   return Math.abs(currentY - downY) > SCROLL_THRESHOLD;
 }
 
@@ -36,7 +34,6 @@ export function movedBeyondScrollThreshold(downY: number, currentY: number): boo
  * starts the auto-scroll), and 2 pixels more either way.
  */
 export function limitPointerDelta(delta: number, frame: DragFrame): number {
-  'worklet';
   const size = frame.dragBottom - frame.dragTop;
   const beyond = frame.maxScrollOffset > 0 ? size : 0;
   const scrolled = frame.scrollOffset - frame.scrollAtDragStart;
@@ -58,7 +55,6 @@ export function nextShifts(
   draggedIndex: number,
   dragDelta: number,
 ): number[] | null {
-  'worklet';
   const dragged = rows[draggedIndex];
   if (!dragged) return null;
   const dragStart = dragged.top + dragDelta;
@@ -95,7 +91,6 @@ export function findDropTarget(
   draggedIndex: number,
   dragDelta: number,
 ): number {
-  'worklet';
   const dragged = rows[draggedIndex];
   if (!dragged) return draggedIndex;
   const dragStart = dragged.top + dragDelta;
@@ -124,7 +119,6 @@ export function landingShift(
   targetIndex: number,
   dragDelta: number,
 ): number {
-  'worklet';
   const dragged = rows[draggedIndex];
   const target = rows[targetIndex];
   let shift: number;
@@ -140,7 +134,6 @@ export function landingShift(
  * is inside.
  */
 export function autoScrollStep(visibleTop: number, dragSize: number, listHeight: number): number {
-  'worklet';
   let overshoot: number;
   if (visibleTop <= 0) overshoot = visibleTop;
   else if (visibleTop + dragSize >= listHeight) overshoot = visibleTop + dragSize - listHeight;
@@ -153,7 +146,6 @@ export function autoScrollStep(visibleTop: number, dragSize: number, listHeight:
 
 /** The scroll offset after a step, kept within the content when it was within it. */
 export function nextScrollOffset(offset: number, step: number, maxScrollOffset: number): number {
-  'worklet';
   const next = offset + step;
   if (offset < 0 || offset > maxScrollOffset) return next;
   return Math.min(Math.max(next, 0), maxScrollOffset);
@@ -161,7 +153,6 @@ export function nextScrollOffset(offset: number, step: number, maxScrollOffset: 
 
 /** No step past an end the list has already overscrolled. */
 export function autoScrollBlocked(up: boolean, offset: number, maxScrollOffset: number): boolean {
-  'worklet';
   return up ? offset < 0 : offset > maxScrollOffset;
 }
 
@@ -176,7 +167,6 @@ export function settledShifts(
   targetIndex: number,
   dragSize: number,
 ): number[] {
-  'worklet';
   const shifts: number[] = [];
   for (let index = 0; index < rowCount; index++) {
     if (targetIndex > draggedIndex && index > draggedIndex && index <= targetIndex) {
@@ -188,37 +178,4 @@ export function settledShifts(
     }
   }
   return shifts;
-}
-
-/** A handle's place within its row, with the options of the drag it starts. */
-export type HandleBox = Readonly<{
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-  startDelay: number;
-  hapticOnStart: boolean;
-}>;
-
-/**
- * The index of the row whose handle lies under the point (`x`, `y`, in content coordinates), or
- * -1 when the point is on no handle.
- */
-export function handleAt(
-  rows: readonly (RowBox | null)[],
-  handles: readonly (HandleBox | null)[],
-  x: number,
-  y: number,
-): number {
-  'worklet';
-  for (let index = 0; index < rows.length; index++) {
-    const row = rows[index];
-    const handle = handles[index];
-    if (!row || !handle || y < row.top || y >= row.bottom) continue;
-    const top = row.top + handle.y;
-    const inside =
-      x >= handle.x && x <= handle.x + handle.width && y >= top && y <= top + handle.height;
-    return inside ? index : -1;
-  }
-  return -1;
 }
