@@ -16,14 +16,8 @@ function platformProject(preset, overrides) {
     ...config,
     roots: ['<rootDir>/src', '<rootDir>/test'],
     transformIgnorePatterns,
-    // The animation library's worklets run as plain JavaScript under Jest.
-    resolver: 'react-native-worklets/jest/resolver',
     ...overrides,
-    setupFiles: [
-      ...(config.setupFiles ?? []),
-      ...(overrides.setupFiles ?? []),
-      'react-native-gesture-handler/jestSetup',
-    ],
+    setupFiles: [...(config.setupFiles ?? []), ...(overrides.setupFiles ?? [])],
   };
 }
 

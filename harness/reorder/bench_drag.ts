@@ -1,6 +1,7 @@
 /**
- * Frame times of a drag across a 200-row list with auto-scroll, and the list's mount time against
- * a plain scroll view of the same rows, in Chromium.
+ * Frame times of a drag across a 200-row list with auto-scroll, the same drag while the page's
+ * script is kept busy, and the list's mount time against a plain scroll view of the same rows, in
+ * Chromium.
  *   npm run bench:drag
  */
 import { join, resolve } from 'node:path';
@@ -19,6 +20,10 @@ import {
 
 const ROWS = 200;
 const MOUNT_RUNS = 25;
+/** The busy drag: the script is kept busy this long out of every period. */
+const BUSY_MS = 30;
+const BUSY_PERIOD_MS = 50;
+const ROW = 56;
 const artifacts = resolve(__dirname, '../../e2e/artifacts/reorder');
 
 function percentile(sorted: number[], p: number): number {
@@ -106,6 +111,106 @@ async function framesDuring(page: Page, body: () => Promise<void>): Promise<numb
   });
 }
 
+/** What the moving rows did while the script was busy. */
+type BusyDrag = Readonly<{
+  frames: number[];
+  /** Frames in which the pointer had moved but the dragged row stood still. */
+  stuckFrames: number;
+  /** Shifts and the drop glide: how many ran as browser transitions, and how many in all. */
+  transitions: number;
+  shifts: number;
+  move: { item: string; from: number; to: number } | undefined;
+}>;
+
+/**
+ * Drags row 2 down by four places while a busy loop holds the page's script for 30 ms of every
+ * 50 ms (an app busy with other work), and releases. Every frame records its interval and where
+ * the dragged row and the pointer stand; every row that slides is checked for a running CSS
+ * transition, which the browser's compositor runs whatever the script is doing.
+ */
+async function busyDrag(harness: Harness): Promise<BusyDrag> {
+  const page = await openList(harness, `rows=${ROWS}`);
+  await page.waitForTimeout(500);
+  const at = await centreOf(page, 'handle-row-2');
+  await page.evaluate(
+    ({ busy, period }) => {
+      const w = window as unknown as Record<string, unknown>;
+      const samples: { interval: number; rowTop: number; pointerY: number }[] = [];
+      const sliding = new Set<string>();
+      const transitioned = new Set<string>();
+      let pointerY = 0;
+      window.addEventListener('mousemove', (event) => (pointerY = event.clientY), true);
+      w.__busy = setInterval(() => {
+        const until = performance.now() + busy;
+        while (performance.now() < until) {
+          /* the app's other work */
+        }
+      }, period);
+      let last = performance.now();
+      const tick = (now: number) => {
+        const row = document.querySelector('[data-testid="row-row-2"]');
+        samples.push({
+          interval: now - last,
+          rowTop: row?.getBoundingClientRect().top ?? 0,
+          pointerY,
+        });
+        last = now;
+        for (const node of Array.from(
+          document.querySelectorAll<HTMLElement>('[data-reorder-row]'),
+        )) {
+          if (!node.style.transform) continue;
+          const id = node.querySelector('[data-testid^="row-"]')?.getAttribute('data-testid') ?? '';
+          if (id === 'row-row-2' && !node.style.transition) continue;
+          sliding.add(id);
+          if (
+            node.getAnimations().some((animation: Animation) => animation instanceof CSSTransition)
+          )
+            transitioned.add(id);
+        }
+        if (w.__samples === samples) requestAnimationFrame(tick);
+      };
+      w.__samples = samples;
+      w.__sliding = sliding;
+      w.__transitioned = transitioned;
+      requestAnimationFrame(tick);
+    },
+    { busy: BUSY_MS, period: BUSY_PERIOD_MS },
+  );
+  await page.mouse.move(at.x, at.y);
+  await page.mouse.down();
+  for (let i = 1; i <= 40; i++) {
+    await page.mouse.move(at.x, at.y + (ROW * 4.3 * i) / 40);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+  await page.waitForFunction(
+    () => (window as unknown as { __reorder: { moves: unknown[] } }).__reorder.moves.length > 0,
+    undefined,
+    { timeout: 10_000 },
+  );
+  await page.waitForTimeout(200);
+  const result = await page.evaluate(() => {
+    const w = window as unknown as Record<string, unknown>;
+    clearInterval(w.__busy as number);
+    const samples = w.__samples as { interval: number; rowTop: number; pointerY: number }[];
+    w.__samples = null;
+    let stuck = 0;
+    for (let i = 1; i < samples.length; i++) {
+      const pointerMoved = samples[i].pointerY !== samples[i - 1].pointerY;
+      if (pointerMoved && samples[i].rowTop === samples[i - 1].rowTop) stuck++;
+    }
+    return {
+      frames: samples.map((sample) => sample.interval),
+      stuckFrames: stuck,
+      transitions: (w.__transitioned as Set<string>).size,
+      shifts: (w.__sliding as Set<string>).size,
+    };
+  });
+  const [move] = await movesOf(page);
+  await page.context().close();
+  return { ...result, move: move && { item: move.item, from: move.from, to: move.to } };
+}
+
 async function main(): Promise<number> {
   await mkdir(artifacts, { recursive: true });
   const harness = await startHarness(join(artifacts, 'bench-export.log'));
@@ -137,6 +242,7 @@ async function main(): Promise<number> {
     });
     const moves = await movesOf(page);
     await page.context().close();
+    const busy = await busyDrag(harness);
 
     const sorted = frames.slice(5).sort((a, b) => a - b);
     const p50 = percentile(sorted, 50);
@@ -167,6 +273,22 @@ async function main(): Promise<number> {
     console.log(
       `  move: ${JSON.stringify(move && { item: move.item, from: move.from, to: move.to })}`,
     );
+    const busyFrames = busy.frames.slice(2);
+    const late = busyFrames.filter((interval) => interval > 1000 / 30).length;
+    const busySorted = [...busyFrames].sort((a, b) => a - b);
+    console.log(
+      `drag by 4 rows with the script busy ${BUSY_MS} ms of every ${BUSY_PERIOD_MS} ms: ${busyFrames.length} frames`,
+    );
+    console.log(
+      `  script frames: p50 ${percentile(busySorted, 50).toFixed(1)} ms, p95 ${percentile(busySorted, 95).toFixed(1)} ms, ${late} over 33 ms`,
+    );
+    console.log(
+      `  dragged row stood still while the pointer moved in ${busy.stuckFrames} of ${busyFrames.length} frames`,
+    );
+    console.log(
+      `  rows that slid (shifts and the drop): ${busy.shifts}, as compositor transitions: ${busy.transitions}`,
+    );
+    console.log(`  move: ${JSON.stringify(busy.move ?? null)}`);
 
     const problems: string[] = [];
     if (!move || move.item !== 'row-0' || move.from !== 0 || move.to !== ROWS - 1) {
@@ -175,6 +297,12 @@ async function main(): Promise<number> {
       problems.push('the reported order does not end with the dragged row');
     }
     if (sorted.length < 60) problems.push(`too few frames measured (${sorted.length})`);
+    if (!busy.move || busy.move.from !== 2 || busy.move.to !== 6)
+      problems.push(`the busy drag did not move row 2 to 6 (${JSON.stringify(busy.move ?? null)})`);
+    if (busy.shifts < 5 || busy.transitions !== busy.shifts)
+      problems.push(
+        `${busy.shifts - busy.transitions} of ${busy.shifts} sliding rows ran without a transition`,
+      );
     if (mounts.wall.list.length < MOUNT_RUNS || mounts.wall.plain.length < MOUNT_RUNS)
       problems.push('mount rounds missing');
     if (p95 > 20) problems.push(`p95 frame time ${p95.toFixed(1)} ms is above 20 ms`);

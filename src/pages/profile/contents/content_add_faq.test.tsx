@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Content, ContentBody, ContentType, FAQ } from '../../../models/content';
 import { router } from '../../../router/app_router';
@@ -13,6 +12,9 @@ import { ADD_AFTER_MS, ContentAddFAQPage } from './content_add_faq';
 import { ANSWER_HINT, QUESTION_HINT } from './content_faq_item';
 import { FAQPairs } from './faq_pairs';
 import { REMOVE_ANIMATION_MS } from './faq_row_transition';
+
+/** An element of the rendered tree, as the queries return it. */
+type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 
 const context = setUpRepositoryTests();
 

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { contentControllerProvider } from '../../../controllers/contents_controller';
 import { Content, ContentBody, ContentType } from '../../../models/content';
@@ -11,6 +10,9 @@ import { setUpRepositoryTests } from '../../../testing/repository_test_setup';
 import { snackbarHost } from '../../../utils/snackbar';
 import { SnackbarHost } from '../../../widgets/snackbar_host';
 import { ContentsOrderPage } from './contents_order_page';
+
+/** An element of the rendered tree, as the queries return it. */
+type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 
 const context = setUpRepositoryTests();
 
