@@ -119,6 +119,9 @@ type BusyDrag = Readonly<{
   /** Shifts and the drop glide: how many ran as browser transitions, and how many in all. */
   transitions: number;
   shifts: number;
+  /** How long the script was held busy, out of how long the drag's frames took. */
+  busyMs: number;
+  spanMs: number;
   move: { item: string; from: number; to: number } | undefined;
 }>;
 
@@ -140,7 +143,9 @@ async function busyDrag(harness: Harness): Promise<BusyDrag> {
       const transitioned = new Set<string>();
       let pointerY = 0;
       window.addEventListener('mousemove', (event) => (pointerY = event.clientY), true);
+      w.__busyMs = 0;
       w.__busy = setInterval(() => {
+        w.__busyMs = (w.__busyMs as number) + busy;
         const until = performance.now() + busy;
         while (performance.now() < until) {
           /* the app's other work */
@@ -204,6 +209,8 @@ async function busyDrag(harness: Harness): Promise<BusyDrag> {
       stuckFrames: stuck,
       transitions: (w.__transitioned as Set<string>).size,
       shifts: (w.__sliding as Set<string>).size,
+      busyMs: w.__busyMs as number,
+      spanMs: samples.reduce((sum, sample) => sum + sample.interval, 0),
     };
   });
   const [move] = await movesOf(page);
@@ -279,6 +286,7 @@ async function main(): Promise<number> {
     console.log(
       `drag by 4 rows with the script busy ${BUSY_MS} ms of every ${BUSY_PERIOD_MS} ms: ${busyFrames.length} frames`,
     );
+    console.log(`  script held busy ${busy.busyMs} ms of ${busy.spanMs.toFixed(0)} ms`);
     console.log(
       `  script frames: p50 ${percentile(busySorted, 50).toFixed(1)} ms, p95 ${percentile(busySorted, 95).toFixed(1)} ms, ${late} over 33 ms`,
     );

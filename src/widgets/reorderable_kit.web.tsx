@@ -4,8 +4,8 @@ import { logger } from '../logging/logger';
 import type * as List from './reorderable/src';
 
 /*
- * The web build: the animated list brings its animation and gesture libraries along (more
- * than the rest of the first screen's code together), and no first screen shows it. Its three
+ * The web build: no first screen shows the animated list (its drag, its difference engine and
+ * the toolkit's animation and scroll views it draws with), so it stays off their script. Its three
  * drawing pieces load the first time one is drawn, or ahead through `usePreloadedReorderableList`;
  * the light parts (handle, scopes, keys, timers) stay as they are.
  */

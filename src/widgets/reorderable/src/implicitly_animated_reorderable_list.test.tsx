@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Text, View } from 'react-native';
 
 import { byKey } from './diff/item_identity';
@@ -25,7 +25,7 @@ function List(props: Props) {
               <View testID={`row-${item}`}>
                 <Text>{item}</Text>
                 <Handle>
-                  <View />
+                  <View testID={`handle-${item}`} />
                 </Handle>
               </View>
             </SizeFadeTransition>
@@ -55,9 +55,6 @@ async function settle(ms = 0) {
   });
 }
 
-// The animation library prepares its frame callbacks on a timer queued at import, before any
-// test can install fake timers: let it run first.
-beforeAll(() => new Promise((done) => setTimeout(done, 50)));
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -155,5 +152,63 @@ describe('moving a row without dragging', () => {
       row?.props.onAccessibilityAction({ nativeEvent: { actionName: 'moveUp' } });
     });
     expect(onMoved).not.toHaveBeenCalled();
+  });
+});
+
+describe('dragging a row by its handle on the phone', () => {
+  /** Lays the list out: a 400-pixel view, rows of 50 pixels one under the other. */
+  async function laidOut(items: string[], onMoved: jest.Mock) {
+    render(<List items={items} onMoved={onMoved} testID="list" />);
+    await settle();
+    fireEvent(screen.getByTestId('list'), 'layout', { nativeEvent: { layout: { height: 400 } } });
+    fireEvent(screen.getByTestId('list'), 'contentSizeChange', 300, items.length * 50);
+    items.forEach((item, index) => {
+      const row = screen.getByLabelText(`Baris ${item}, ${index + 1} dari ${items.length}`);
+      fireEvent(row, 'layout', { nativeEvent: { layout: { height: 50 } } });
+    });
+    await settle(50);
+  }
+
+  const touch = (pageY: number) => ({ nativeEvent: { pageY, touches: [{ pageY }] } });
+
+  /** The view that takes the presses of the handle around `testID`. */
+  function handleOf(testID: string) {
+    let node = screen.getByTestId(testID).parent;
+    while (node && typeof node.props.onResponderGrant !== 'function') node = node.parent;
+    if (!node) throw new Error(`${testID} sits in no handle`);
+    return node;
+  }
+
+  it('moves the dragged row to where it was let go and shows the new order', async () => {
+    const onMoved = jest.fn();
+    await laidOut(['A', 'B', 'C'], onMoved);
+    const handle = handleOf('handle-A');
+    expect(handle.props.onStartShouldSetResponder(touch(10))).toBe(true);
+    await act(async () => {
+      // A drag that starts at the press keeps the scroll views from taking the touch.
+      expect(handle.props.onResponderGrant(touch(10))).toBe(true);
+      handle.props.onResponderMove(touch(60));
+      handle.props.onResponderMove(touch(115));
+      handle.props.onResponderRelease(touch(115));
+    });
+    await settle(400);
+    expect(onMoved).toHaveBeenCalledWith('A', 0, 2, ['B', 'C', 'A']);
+    expect(shownRows()).toEqual(['B', 'C', 'A']);
+  });
+
+  it('holds on to a drag under way and drops the row where it stands if the press is taken', async () => {
+    const onMoved = jest.fn();
+    await laidOut(['A', 'B'], onMoved);
+    const handle = handleOf('handle-B');
+    await act(async () => {
+      handle.props.onResponderGrant(touch(60));
+      handle.props.onResponderMove(touch(160));
+    });
+    await act(async () => {
+      expect(handle.props.onResponderTerminationRequest()).toBe(false);
+      handle.props.onResponderTerminate();
+    });
+    await settle(400);
+    expect(onMoved).toHaveBeenCalledWith('B', 1, 1, ['A', 'B']);
   });
 });
