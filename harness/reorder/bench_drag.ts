@@ -152,7 +152,9 @@ async function busyDrag(harness: Harness): Promise<BusyDrag> {
         }
       }, period);
       let last = performance.now();
-      const tick = (now: number) => {
+      // The clock rather than the frame's time stamp, which tells when the frame was due.
+      const tick = () => {
+        const now = performance.now();
         const row = document.querySelector('[data-testid="row-row-2"]');
         samples.push({
           interval: now - last,
