@@ -150,7 +150,9 @@ function printBreakdown(bundles: Record<NativePlatform, Bundle>) {
     return new Map(bytesByPackage(map, bytes));
   });
   const names = [...byPlatform[0]!.keys()].slice(0, TOP_PACKAGES);
-  console.log(`  the ${TOP_PACKAGES} largest packages by bytecode (${PLATFORMS.join(' / ')}):`);
+  console.log(
+    `  the ${TOP_PACKAGES} largest packages in the bytecode of a source-mapped export (${PLATFORMS.join(' / ')}):`,
+  );
   for (const name of names) {
     const sizes = byPlatform.map((sizes) => formatSize(sizes.get(name) ?? 0).padStart(9));
     console.log(`    ${name.padEnd(44)} ${sizes.join(' ')}`);
@@ -163,7 +165,7 @@ function printBreakdown(bundles: Record<NativePlatform, Bundle>) {
 function measureBundles(workDir: string) {
   const started = Date.now();
   console.log(`build:native: bundling ${PLATFORMS.join(' and ')} (expo export)…`);
-  const app = exportBundles(projectRoot, path.join(workDir, 'app'), true);
+  const app = exportBundles(projectRoot, path.join(workDir, 'app'), false);
   const bare = bareBundles(path.join(workDir, 'bare'));
   const missed: string[] = [];
   for (const platform of PLATFORMS) {
@@ -177,7 +179,9 @@ function measureBundles(workDir: string) {
     }
     console.log(line);
   }
-  printBreakdown(app);
+  // With source maps Hermes leaves its debug information out of the bytecode, so the mapped
+  // export is smaller than the one measured above: its breakdown shows shares, not the size.
+  printBreakdown(exportBundles(projectRoot, path.join(workDir, 'mapped'), true));
   if (checkRatio && missed.length > 0) {
     throw new Error(
       `the phone bundle is above ${GOAL_RATIO}× the bare Expo app: ${missed.join(', ')}`,
