@@ -195,6 +195,7 @@ describe('headers both ways', () => {
       headers: { 'If-Match': '"6"', 'content-type': 'text/plain' },
     });
     expect(server.last.headers).toMatchObject({
+      accept: 'application/json, text/plain, */*',
       'if-match': '"6"',
       'content-type': 'application/json',
       authorization: 'Bearer secret',

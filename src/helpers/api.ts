@@ -33,6 +33,8 @@ export const CONNECT_TIMEOUT_MS = 35000;
 /** The longest silence on an open request: nothing sent, nothing received. */
 export const RECEIVE_TIMEOUT_MS = 15000;
 
+const ACCEPT = 'application/json, text/plain, */*';
+
 const BODY_METHODS = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 
 function isFormData(body: unknown): boolean {
@@ -63,6 +65,11 @@ export class MyInterceptor {
       ),
     );
     if (!isFormData(data)) headers['Content-Type'] = 'application/json';
+    // A service may answer a request that does not say it takes JSON with a page or a
+    // redirect instead of its JSON error: every request says so, unless its caller chose.
+    if (!Object.keys(headers).some((name) => name.toLowerCase() === 'accept')) {
+      headers.Accept = ACCEPT;
+    }
     const token = await readAccessToken();
     // The client keeps one header per name, the last one given.
     if (token) headers.Authorization = `Bearer ${token}`;
