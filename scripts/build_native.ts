@@ -184,7 +184,7 @@ function measureBundles(workDir: string) {
   printBreakdown(exportBundles(projectRoot, path.join(workDir, 'mapped'), true));
   if (checkRatio && missed.length > 0) {
     throw new Error(
-      `the phone bundle is above ${GOAL_RATIO}× the bare Expo app: ${missed.join(', ')}`,
+      `the phone bundle is above ${GOAL_RATIO.toFixed(1)}× the bare Expo app: ${missed.join(', ')}`,
     );
   }
   console.log(`build:native: bundles ok (${elapsed(started)})`);
