@@ -33,4 +33,16 @@ function withSignInStandIns(config, env) {
   };
 }
 
-module.exports = withSignInStandIns(getDefaultConfig(__dirname), process.env);
+// The benchmarks' yardstick apps (bench/*) carry their own node_modules, a second React
+// Native among them: the app's bundler has no business indexing them.
+const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+function withoutBenchApps(config) {
+  const benchApps = new RegExp(
+    `^${escapeRegExp(path.join(__dirname, 'bench'))}[/\\\\][^/\\\\]+[/\\\\]node_modules[/\\\\]`,
+  );
+  const blockList = [config.resolver.blockList ?? []].flat();
+  return { ...config, resolver: { ...config.resolver, blockList: [...blockList, benchApps] } };
+}
+
+module.exports = withSignInStandIns(withoutBenchApps(getDefaultConfig(__dirname)), process.env);

@@ -88,3 +88,16 @@ describe('sign-in SDKs a phone build is not set up for', () => {
     expect(landing(resolve, 'react-native', 'ios')).toBe('the package');
   });
 });
+
+describe("the bench apps' own packages", () => {
+  it('are kept from the app bundler, the app and its packages are not', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the config as Metro loads it
+    const patterns: RegExp[] = require('../metro.config.js').resolver.blockList;
+    const blocked = (file: string) =>
+      patterns.some((pattern) => pattern.test(path.join(ROOT, file)));
+    expect(blocked('bench/bare_expo/node_modules/react-native/index.js')).toBe(true);
+    expect(blocked('bench/baseline/node_modules/expo/package.json')).toBe(true);
+    expect(blocked('node_modules/react-native/index.js')).toBe(false);
+    expect(blocked('src/main.tsx')).toBe(false);
+  });
+});
