@@ -2,7 +2,7 @@ const { getAndroidPreset, getIOSPreset, getWebPreset } = require('jest-expo/conf
 
 // Expo packages and the libraries that ship untranspiled sources.
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|lottie-react-native|axios))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|lottie-react-native))',
 ];
 
 /**

@@ -14,13 +14,7 @@ const plugin = (module) => module.default ?? module;
 const withGoogleSignIn = plugin(require('@react-native-google-signin/google-signin/app.plugin.js'));
 const withAppleAuthentication = plugin(require('expo-apple-authentication/app.plugin.js'));
 const withFacebook = plugin(require('react-native-fbsdk-next/app.plugin.js'));
-
-const GOOGLE_SUFFIX = '.apps.googleusercontent.com';
-
-function googleUrlScheme(iosClientId) {
-  if (!iosClientId || !iosClientId.endsWith(GOOGLE_SUFFIX)) return null;
-  return `com.googleusercontent.apps.${iosClientId.slice(0, -GOOGLE_SUFFIX.length)}`;
-}
+const { facebookApp, googleUrlScheme } = require('./social_sign_in_settings');
 
 module.exports = function withSocialSignIn(config, env = process.env) {
   let next = withAppleAuthentication(config);
@@ -29,9 +23,9 @@ module.exports = function withSocialSignIn(config, env = process.env) {
   if (scheme) next = withGoogleSignIn(next, { iosUrlScheme: scheme });
   else console.warn('Google sign-in left out: EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID is not set');
 
-  const appID = (env.FACEBOOK_APP_ID || '').trim();
-  const clientToken = (env.FACEBOOK_CLIENT_TOKEN || '').trim();
-  if (/^\d+$/.test(appID) && clientToken) {
+  const facebook = facebookApp(env);
+  if (facebook) {
+    const { appID, clientToken } = facebook;
     next = withFacebook(next, {
       appID,
       clientToken,

@@ -3,20 +3,34 @@
  * or Xcode.
  *
  * 1. `expo export` for Android and iOS into a temporary folder: every native code path
- *    must bundle, and the bundles must be Hermes bytecode. Prints each bundle's size.
+ *    must bundle, and the bundles must be Hermes bytecode. Prints each bundle's size beside
+ *    the bundle of a bare Expo app (bench/bare_expo) as a ratio, and the packages that weigh
+ *    most (from the source maps).
  * 2. `expo prebuild --no-install` for both platforms in a throwaway copy of the project:
  *    fails when a config plugin is missing or throws.
  *
- * Needs no network (Expo runs offline; the native template is a dev dependency).
+ *   npm run build:native                       reports the ratio
+ *   npm run build:native -- --check-ratio      also fails when a ratio is above the goal
+ *
+ * Needs no network (Expo runs offline; the native template is a dev dependency), except once
+ * to install the bare app (`npm ci` in bench/bare_expo, from the npm registry). When that
+ * install fails the ratio is left out with a warning, unless `--check-ratio` asks for it.
  */
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { bytesByPackage } from './bundle_breakdown';
 import { prebuildInThrowawayCopy, projectRoot } from './native_prebuild';
 
 const PLATFORMS = ['android', 'ios'] as const;
+type NativePlatform = (typeof PLATFORMS)[number];
+const BARE_APP = path.join(projectRoot, 'bench', 'bare_expo');
+/** The most a phone bundle may weigh, as a multiple of the bare app's. */
+const GOAL_RATIO = 2.0;
+const TOP_PACKAGES = 15;
+const checkRatio = process.argv.includes('--check-ratio');
 // Every Hermes bytecode file starts with this magic number (little-endian 64-bit).
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 
@@ -40,10 +54,23 @@ function bundlesOf(outputDir: string, platform: string): string[] {
     .map((name) => path.join(folder, name));
 }
 
-function exportBundles(outputDir: string) {
-  const started = Date.now();
-  console.log(`build:native: bundling ${PLATFORMS.join(' and ')} (expo export)…`);
-  const expoCli = require.resolve('expo/bin/cli', { paths: [projectRoot] });
+/** Bytes as "3 767 900 B". */
+function formatBytes(bytes: number): string {
+  return `${String(bytes).replace(/\B(?=(\d{3})+(?!\d))/g, ' ')} B`;
+}
+
+interface Bundle {
+  readonly file: string;
+  readonly bytes: number;
+}
+
+/** `expo export` of the app in `cwd` for both platforms; the one bundle of each. */
+function exportBundles(
+  cwd: string,
+  outputDir: string,
+  sourceMaps: boolean,
+): Record<NativePlatform, Bundle> {
+  const expoCli = require.resolve('expo/bin/cli', { paths: [cwd] });
   const result = spawnSync(
     process.execPath,
     [
@@ -52,31 +79,114 @@ function exportBundles(outputDir: string) {
       ...PLATFORMS.flatMap((platform) => ['--platform', platform]),
       '--output-dir',
       outputDir,
+      ...(sourceMaps ? ['--source-maps'] : []),
     ],
     {
-      cwd: projectRoot,
+      cwd,
       stdio: ['ignore', 'pipe', 'pipe'],
       encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
       env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
     },
   );
   if (result.error) throw result.error;
   if (result.status !== 0) {
     process.stderr.write(result.stdout + result.stderr);
-    throw new Error(`expo export failed (exit ${result.status})`);
+    throw new Error(`expo export failed in ${cwd} (exit ${result.status})`);
   }
   const problems: string[] = [];
+  const bundles: Partial<Record<NativePlatform, Bundle>> = {};
   for (const platform of PLATFORMS) {
-    const bundles = bundlesOf(outputDir, platform);
-    if (bundles.length === 0) problems.push(`no ${platform} bundle was written`);
-    for (const bundle of bundles) {
-      const bytes = fs.readFileSync(bundle);
+    const files = bundlesOf(outputDir, platform);
+    if (files.length !== 1) problems.push(`${files.length} ${platform} bundles were written`);
+    for (const file of files) {
+      const bytes = fs.readFileSync(file);
       const hermes = bytes.subarray(0, HERMES_MAGIC.length).equals(HERMES_MAGIC);
-      if (!hermes) problems.push(`${path.basename(bundle)} is not Hermes bytecode`);
-      console.log(`  ${platform} bundle: ${formatSize(bytes.length)} (${path.basename(bundle)})`);
+      if (!hermes) problems.push(`${path.basename(file)} is not Hermes bytecode`);
+      bundles[platform] = { file, bytes: bytes.length };
     }
   }
   if (problems.length > 0) throw new Error(`expo export: ${problems.join('; ')}`);
+  return bundles as Record<NativePlatform, Bundle>;
+}
+
+function installBareApp() {
+  if (fs.existsSync(path.join(BARE_APP, 'node_modules', 'expo', 'package.json'))) return;
+  console.log('build:native: installing the bare Expo app (npm ci in bench/bare_expo)…');
+  const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], {
+    cwd: BARE_APP,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (result.error) throw result.error;
+  if (result.status !== 0) {
+    throw new Error(
+      `npm ci in bench/bare_expo failed:\n${(result.stdout + result.stderr).slice(-2000)}`,
+    );
+  }
+}
+
+/** The bare app's bundles, or undefined (with the reason shown) when they cannot be made. */
+function bareBundles(outputDir: string): Record<NativePlatform, Bundle> | undefined {
+  try {
+    installBareApp();
+    return exportBundles(BARE_APP, outputDir, false);
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    if (checkRatio) throw new Error(`the bare Expo app did not bundle: ${reason}`);
+    console.warn(`  warning: no ratio, the bare Expo app did not bundle: ${reason}`);
+    return undefined;
+  }
+}
+
+function printBreakdown(bundles: Record<NativePlatform, Bundle>) {
+  const byPlatform = PLATFORMS.map((platform) => {
+    const { file, bytes } = bundles[platform];
+    const map = JSON.parse(fs.readFileSync(`${file}.map`, 'utf8')) as {
+      sources: string[];
+      mappings: string;
+    };
+    return new Map(bytesByPackage(map, bytes));
+  });
+  const names = [...byPlatform[0]!.keys()].slice(0, TOP_PACKAGES);
+  console.log(
+    `  the ${TOP_PACKAGES} largest packages in the bytecode of a source-mapped export (${PLATFORMS.join(' / ')}):`,
+  );
+  for (const name of names) {
+    const sizes = byPlatform.map((sizes) => formatSize(sizes.get(name) ?? 0).padStart(9));
+    console.log(`    ${name.padEnd(44)} ${sizes.join(' ')}`);
+  }
+  const unmapped = [...byPlatform[0]!.keys()].at(-1)!;
+  const rest = byPlatform.map((sizes) => formatSize(sizes.get(unmapped) ?? 0).padStart(9));
+  console.log(`    ${unmapped.padEnd(44)} ${rest.join(' ')}`);
+}
+
+function measureBundles(workDir: string) {
+  const started = Date.now();
+  console.log(`build:native: bundling ${PLATFORMS.join(' and ')} (expo export)…`);
+  const app = exportBundles(projectRoot, path.join(workDir, 'app'), false);
+  const bare = bareBundles(path.join(workDir, 'bare'));
+  const missed: string[] = [];
+  for (const platform of PLATFORMS) {
+    const { file, bytes } = app[platform];
+    let line = `  ${platform} bundle: ${formatBytes(bytes)} (${formatSize(bytes)}, ${path.basename(file)})`;
+    if (bare) {
+      const ratio = bytes / bare[platform].bytes;
+      const verdict = ratio <= GOAL_RATIO ? 'met' : 'missed';
+      line += `; bare Expo app ${formatBytes(bare[platform].bytes)}: ${ratio.toFixed(2)}× (goal ≤ ${GOAL_RATIO.toFixed(1)}: ${verdict})`;
+      if (ratio > GOAL_RATIO) missed.push(`${platform} ${ratio.toFixed(2)}×`);
+    }
+    console.log(line);
+  }
+  // With source maps Hermes leaves its debug information out of the bytecode, so the mapped
+  // export is smaller than the one measured above: its breakdown shows shares, not the size.
+  printBreakdown(exportBundles(projectRoot, path.join(workDir, 'mapped'), true));
+  if (checkRatio && missed.length > 0) {
+    throw new Error(
+      `the phone bundle is above ${GOAL_RATIO.toFixed(1)}× the bare Expo app: ${missed.join(', ')}`,
+    );
+  }
   console.log(`build:native: bundles ok (${elapsed(started)})`);
 }
 
@@ -104,7 +214,7 @@ function generateProjects() {
 function main() {
   const outputDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qelora-native-export-'));
   try {
-    exportBundles(outputDir);
+    measureBundles(outputDir);
     generateProjects();
   } finally {
     fs.rmSync(outputDir, { recursive: true, force: true });

@@ -25,6 +25,8 @@ const SKIPPED = new Set([
   'coverage',
   'test-results',
   path.join('e2e', 'artifacts'),
+  // The benchmarks' yardstick apps, each with its own node_modules.
+  'bench',
 ]);
 
 function copyProject(target: string) {

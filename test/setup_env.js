@@ -15,3 +15,7 @@ jest.mock('../node_modules/expo-navigation-bar/src/ExpoNavigationBar', () => ({
   getVisibilityAsync: jest.fn(async () => 'visible'),
   addListener: jest.fn(() => ({ remove: jest.fn() })),
 }));
+
+// The phone has an XMLHttpRequest (React Native's, over its native networking); Node has none.
+// This one speaks real HTTP, so the client's own transport runs in the tests.
+globalThis.XMLHttpRequest = require('../src/testing/node_xhr').NodeXMLHttpRequest;

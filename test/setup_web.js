@@ -8,3 +8,6 @@ process.env.EXPO_PUBLIC_WEB_URL = process.env.EXPO_PUBLIC_WEB_URL || 'http://127
 const { TextDecoder, TextEncoder } = require('node:util');
 globalThis.TextEncoder ??= TextEncoder;
 globalThis.TextDecoder ??= TextDecoder;
+
+// jsdom has its own XMLHttpRequest; a test in the Node environment gets the one over Node.
+globalThis.XMLHttpRequest ??= require('../src/testing/node_xhr').NodeXMLHttpRequest;

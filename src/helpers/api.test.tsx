@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { AxiosAdapter } from 'axios';
 
 import { AuthController, authControllerProvider, AuthState } from '../controllers/auth';
 import { JsonDecodeError } from '../models/json_codec';
@@ -17,8 +16,9 @@ import { DialogHost, dialogHost } from '../widgets/dialog_host';
 import { isSessionDialogShowing } from '../widgets/session_dialog_guard';
 import { Api, apiErrorOf, HttpClientError, requestUrl, type AnswerKind } from './api';
 import { ApiError } from './api_error';
-import { nodeHttpAdapter, TestHttpServer } from '../testing/test_http_server';
+import { TestHttpServer } from '../testing/test_http_server';
 import { closeEveryDialog } from '../testing/close_dialogs';
+import { listenToConnection } from './connection_events';
 
 let server: TestHttpServer;
 let secureStore: ReturnType<typeof memorySecureStore>;
@@ -132,8 +132,7 @@ describe('request headers', () => {
     expect(server.last.body.length).toBe(0);
   });
 
-  it('keeps the JSON content type on a GET through the phone and browser transport', async () => {
-    // The XMLHttpRequest transport drops the content type of a request without a body.
+  it('keeps the JSON content type on a GET through the platform XMLHttpRequest', async () => {
     const sent: { method: string; headers: Record<string, string>; body: unknown }[] = [];
     class RecordingXhr {
       readyState = 0;
@@ -142,7 +141,8 @@ describe('request headers', () => {
       responseText = '';
       response = '';
       responseURL = '';
-      onloadend: (() => void) | null = null;
+      onload: (() => void) | null = null;
+      onerror: (() => void) | null = null;
       private method = '';
       private readonly headers: Record<string, string> = {};
       open(method: string): void {
@@ -160,26 +160,16 @@ describe('request headers', () => {
           this.readyState = 4;
           this.status = 200;
           this.responseText = this.response = '{"data":{"ok":true}}';
-          this.onloadend?.();
+          this.onload?.();
         }, 0);
       }
       abort(): void {}
-      // The client follows the transfer's progress.
-      addEventListener(): void {}
-      removeEventListener(): void {}
-      readonly upload = { addEventListener(): void {}, removeEventListener(): void {} };
+      readonly upload = {};
     }
     const original = globalThis.XMLHttpRequest;
     globalThis.XMLHttpRequest = RecordingXhr as unknown as typeof XMLHttpRequest;
     try {
-      // The client decides on loading whether the transport exists, so load one that sees it.
-      let xhrAdapter: AxiosAdapter | undefined;
-      jest.isolateModules(() => {
-        // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy of the client
-        xhrAdapter = (require('axios') as typeof import('axios')).getAdapter('xhr');
-      });
-      const phoneApi = new Api({ adapter: xhrAdapter });
-      const answer = await phoneApi.client.request({
+      const answer = await new Api().client.request({
         method: 'GET',
         url: requestUrl(server.apiBaseUrl, '/user/profile'),
         expects: 'object',
@@ -191,6 +181,46 @@ describe('request headers', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0]!.headers['content-type']).toBe('application/json');
     expect(sent[0]!.body ?? null).toBeNull();
+  });
+});
+
+describe('headers both ways', () => {
+  it("sends the caller's headers once each, the client's content type winning", async () => {
+    secureStore.items.set('access_token', 'secret');
+    server.answer({ body: { data: [] }, headers: { ETag: '"7"' } });
+    const answer = await api.client.request({
+      method: 'POST',
+      url: requestUrl(server.apiBaseUrl, '/content/bulk-update'),
+      data: { order: [2, 1] },
+      headers: { 'If-Match': '"6"', 'content-type': 'text/plain' },
+    });
+    expect(server.last.headers).toMatchObject({
+      accept: 'application/json, text/plain, */*',
+      'if-match': '"6"',
+      'content-type': 'application/json',
+      authorization: 'Bearer secret',
+    });
+    expect(server.last.json).toEqual({ order: [2, 1] });
+    expect(answer.headers.etag).toBe('"7"');
+  });
+});
+
+describe('a request its caller calls off', () => {
+  it('fails as no answer without telling the connection is lost', async () => {
+    const events: string[] = [];
+    const unlisten = listenToConnection((event) => events.push(event));
+    server.answer({ hang: true });
+    const caller = new AbortController();
+    const request = api.client.request({
+      url: requestUrl(server.apiBaseUrl, '/activity'),
+      signal: caller.signal,
+    });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    caller.abort();
+    const failure = await failureOf(request);
+    unlisten();
+    expect(failure.kind).toBe('connection');
+    expect(events).not.toContain('lost');
   });
 });
 
@@ -298,10 +328,7 @@ describe('failures', () => {
   });
 
   it('gives "Silahkan periksa koneksi Anda" on a time-out', async () => {
-    const impatient = new Api({
-      adapter: nodeHttpAdapter,
-      timeoutMs: 150,
-    });
+    const impatient = new Api({ timeoutMs: 150 });
     server.answer({ hang: true });
     const failure = await failureOf(
       impatient.client.request({ url: requestUrl(server.apiBaseUrl, '/slow'), expects: 'any' }),
@@ -315,11 +342,11 @@ describe('failures', () => {
     expect(apiErrorOf(failure)?.message).toBe('Silahkan periksa koneksi Anda');
   });
 
-  it('gives the same text when the HTTP library does not load, and loads it with the next request', async () => {
-    const fresh = new Api({ adapter: nodeHttpAdapter });
+  it("gives the same text when the client's code does not load, and loads it with the next request", async () => {
+    const fresh = new Api();
     const request = () =>
       fresh.client.request({ url: requestUrl(server.apiBaseUrl, '/x'), expects: 'any' });
-    jest.doMock('./axios_client', () => {
+    jest.doMock('./http_client', () => {
       throw new Error('The script did not arrive');
     });
     try {
@@ -332,7 +359,7 @@ describe('failures', () => {
       );
       expect(server.requests).toHaveLength(0);
     } finally {
-      jest.dontMock('./axios_client');
+      jest.dontMock('./http_client');
     }
     server.answer({ body: { data: 'ok' } });
     expect((await request()).data).toBe('ok');

@@ -1,10 +1,8 @@
-import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-
 import { isJsonObject } from '../models/json_codec';
 import { deleteAllCredentials, readAccessToken } from '../store/credentials';
 import { logger } from '../logging/logger';
 import { ApiError } from './api_error';
-import { parseAnswer, responseHeaders, unwrapEnvelope, type AnswerKind } from './http_envelope';
+import { parseAnswer, responseHeaders, unwrapEnvelope } from './http_envelope';
 import {
   apiErrorFromBody,
   HttpClientError,
@@ -16,37 +14,31 @@ import {
 } from './http_errors';
 import { emitConnection } from './connection_events';
 import { emitAccountBlocked, emitSessionExpired } from './session_events';
-import type { TransportChoice } from './stall_watchdog';
+import type { HttpRequester } from './http_client';
+import {
+  TransportFailure,
+  type HttpRequestConfig,
+  type HttpResponse,
+  type HttpTransport,
+} from './http_request';
 
 // The client's errors and addresses live beside it; callers keep importing them from here.
 export * from './http_envelope';
 export * from './http_errors';
+export type { HttpRequester } from './http_client';
+export type { HttpRequestConfig, HttpResponse, HttpTransport } from './http_request';
 
 /** The longest wait for a connection, where the transport tells it apart from the answer. */
 export const CONNECT_TIMEOUT_MS = 35000;
 /** The longest silence on an open request: nothing sent, nothing received. */
 export const RECEIVE_TIMEOUT_MS = 15000;
 
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** The kind of answer the endpoint expects (see `AnswerKind`). */
-    expects?: AnswerKind;
-  }
-}
+const ACCEPT = 'application/json, text/plain, */*';
 
 const BODY_METHODS = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 
 function isFormData(body: unknown): boolean {
   return typeof FormData !== 'undefined' && body instanceof FormData;
-}
-
-/** A failure the HTTP library raised (it flags its own errors). */
-function isClientError(failure: unknown): failure is AxiosError {
-  return (
-    typeof failure === 'object' &&
-    failure !== null &&
-    (failure as { isAxiosError?: unknown }).isAxiosError === true
-  );
 }
 
 function methodOf(config: { method?: string } | undefined): string {
@@ -60,37 +52,40 @@ function methodOf(config: { method?: string } | undefined): string {
  * is decided above (the application root wires the dialogs and the session controller).
  */
 export class MyInterceptor {
-  onRequest = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
+  onRequest = async (config: HttpRequestConfig): Promise<HttpRequestConfig> => {
     const method = methodOf(config);
-    if (!BODY_METHODS.has(method)) {
-      // No body, but null rather than undefined and left unencoded: the XMLHttpRequest
-      // transport drops the content type of a request whose body is undefined.
-      config.data = null;
-      config.transformRequest = [() => null];
+    // No body without a method that carries one.
+    const data = BODY_METHODS.has(method) ? config.data : null;
+    this.logExchange(`=> ${method} ${config.url}`, data);
+    // The content type is the client's own, whatever the caller wrote: a multipart body gets
+    // its type with the boundary from the transport that encodes it.
+    const headers = Object.fromEntries(
+      Object.entries(config.headers ?? {}).filter(
+        ([name]) => name.toLowerCase() !== 'content-type',
+      ),
+    );
+    if (!isFormData(data)) headers['Content-Type'] = 'application/json';
+    // A service may answer a request that does not say it takes JSON with a page or a
+    // redirect instead of its JSON error: every request says so, unless its caller chose.
+    if (!Object.keys(headers).some((name) => name.toLowerCase() === 'accept')) {
+      headers.Accept = ACCEPT;
     }
-    this.logExchange(`=> ${method} ${config.url}`, config.data);
     const token = await readAccessToken();
-    if (token) config.headers.set('Authorization', `Bearer ${token}`);
-    // A multipart body gets its own type with the boundary when the client encodes it.
-    if (isFormData(config.data)) config.headers.delete('Content-Type');
-    else config.headers.set('Content-Type', 'application/json');
-    return config;
+    // The client keeps one header per name, the last one given.
+    if (token) headers.Authorization = `Bearer ${token}`;
+    return { ...config, method, data, headers };
   };
 
-  onResponse = (response: AxiosResponse): AxiosResponse => {
+  onResponse = (response: HttpResponse): HttpResponse => {
     emitConnection('answered');
     const body = parseAnswer(response.data);
     this.logExchange(`<= ${methodOf(response.config)} ${response.config.url}`, body);
-    response.data = unwrapEnvelope(body, response.config.expects ?? 'any');
-    return response;
+    return { ...response, data: unwrapEnvelope(body, response.config.expects ?? 'any') };
   };
 
-  onError = (failure: unknown): Promise<never> => {
-    // Checked by its flag: a harness's transport may come from another build of the client.
-    const clientError = isClientError(failure) ? failure : undefined;
-    const config = clientError?.config;
+  onError = (failure: unknown, config: HttpRequestConfig): Promise<never> => {
     const method = methodOf(config);
-    const url = config?.url ?? '';
+    const url = config.url;
     logger.error(`Request failed: ${method} ${url}`, failure);
     const fail = (
       fields: Omit<ConstructorParameters<typeof HttpClientError>[0], 'method' | 'url'>,
@@ -98,19 +93,20 @@ export class MyInterceptor {
     const withApiError = (message: string, response?: HttpErrorResponse) =>
       fail({ kind: 'other', response, error: new ApiError({ message }) });
 
-    if (!clientError) return fail({ kind: 'other', error: failure });
-    if (!clientError.response) {
+    if (!(failure instanceof TransportFailure)) return fail({ kind: 'other', error: failure });
+    const answer = failure.answer;
+    if (!answer) {
       // A request the caller called off says nothing about the connection.
-      if (clientError.code !== 'ERR_CANCELED') emitConnection('lost');
+      if (failure.code !== 'canceled') emitConnection('lost');
       return fail({ kind: 'connection', error: new ApiError({ message: NO_CONNECTION_MESSAGE }) });
     }
     emitConnection('answered');
 
-    const rawBody = clientError.response.data;
+    const rawBody = answer.text;
     const response: HttpErrorResponse = {
-      status: clientError.response.status,
+      status: answer.status,
       data: parseAnswer(rawBody),
-      headers: responseHeaders(clientError.response.headers),
+      headers: responseHeaders(answer.headers),
     };
     // The dialogs of 401 and 403 are drawn above this layer: the session events tell the
     // application root, which opens the dialog (one at a time) and ends the session.
@@ -151,12 +147,9 @@ export class MyInterceptor {
 // ---------------------------------------------------------------------------------------
 // The one client
 
-/** What the services send their requests through. */
-export type HttpRequester = Pick<AxiosInstance, 'request'>;
-
 export interface ApiOptions {
-  /** The transport; the platform's default unless a harness picks one (Node uses 'http'). */
-  adapter?: TransportChoice;
+  /** The transport; the platform's XMLHttpRequest unless a harness brings its own. */
+  transport?: HttpTransport;
   /** The longest silence on a request, in milliseconds (`RECEIVE_TIMEOUT_MS`). */
   timeoutMs?: number;
   /** The longest wait for a connection, in milliseconds (`CONNECT_TIMEOUT_MS`). */
@@ -186,10 +179,10 @@ export class Api {
     Api.current = api;
   }
 
-  /** Sends a request; the HTTP library itself loads on the first one (see `preload`). */
+  /** Sends a request; the client's code itself loads on the first one (see `preload`). */
   readonly client: HttpRequester;
   readonly interceptor: MyInterceptor;
-  private loading: Promise<AxiosInstance> | undefined;
+  private loading: Promise<HttpRequester> | undefined;
 
   constructor(private readonly options: ApiOptions = {}) {
     this.interceptor = new MyInterceptor();
@@ -211,22 +204,21 @@ export class Api {
     };
   }
 
-  /** Starts loading the HTTP library ahead of the first request; never rejects. */
+  /** Starts loading the client's code ahead of the first request; never rejects. */
   preload(): void {
     this.loaded().catch(() => undefined);
   }
 
   /**
-   * The library's instance, loaded once. The web build keeps the library out of the first
-   * screen's script; the phone bundle has it inline, so there this only runs the module. A
+   * The client, loaded once. The web build keeps its code out of the first screen's script; the phone bundle has it inline, so there this only runs the module. A
    * failed load (the web build offline) fails the request as no connection and is tried again
    * by the next request.
    */
-  private loaded(): Promise<AxiosInstance> {
-    this.loading ??= import('./axios_client').then(
-      ({ createAxiosClient }) =>
-        createAxiosClient(this.interceptor, {
-          adapter: this.options.adapter,
+  private loaded(): Promise<HttpRequester> {
+    this.loading ??= import('./http_client').then(
+      ({ createHttpClient }) =>
+        createHttpClient(this.interceptor, {
+          transport: this.options.transport,
           connectMs: this.options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS,
           silenceMs: this.options.timeoutMs ?? RECEIVE_TIMEOUT_MS,
         }),

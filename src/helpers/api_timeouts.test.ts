@@ -1,10 +1,10 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { Readable } from 'node:stream';
 
 import { memorySecureStore } from '../testing/fake_secure_store';
 import { installPlatform } from '../platform';
-import { nodeHttpAdapter, TestHttpServer } from '../testing/test_http_server';
+import { paceUploads } from '../testing/node_xhr';
+import { TestHttpServer } from '../testing/test_http_server';
 import { Api, apiErrorOf, requestUrl } from './api';
 
 let server: TestHttpServer;
@@ -22,20 +22,10 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-/** A body that hands out `count` small pieces, one every `everyMs`. */
-function tricklingBody(count: number, everyMs: number): Readable {
-  let sent = 0;
-  return new Readable({
-    read() {
-      setTimeout(() => this.push(sent++ < count ? Buffer.from('x'.repeat(64)) : null), everyMs);
-    },
-  });
-}
-
 describe('a stalled service', () => {
   it('fails GET and POST with "Silahkan periksa koneksi Anda" within 16 s', async () => {
     // The client as the app builds it: the real limits, no test-only shortening.
-    const api = new Api({ adapter: nodeHttpAdapter });
+    const api = new Api();
     server.answer({ hang: true });
     const started = Date.now();
     const failures = await Promise.all(
@@ -61,17 +51,23 @@ describe('a stalled service', () => {
 
 describe('a transfer that keeps moving is not cut off', () => {
   // A short silence limit keeps these quick; each transfer takes several times as long.
-  const impatient = () => new Api({ adapter: nodeHttpAdapter, timeoutMs: 800 });
+  const impatient = () => new Api({ timeoutMs: 800 });
 
   it('finishes a slow upload', async () => {
     server.answer({ body: { data: { stored: true } } });
-    const answer = await impatient().client.request({
-      method: 'POST',
-      url: requestUrl(server.apiBaseUrl, '/user/profile/picture'),
-      data: tricklingBody(16, 150),
-      expects: 'object',
-    });
-    expect(answer.data).toEqual({ stored: true });
+    // 16 pieces, one every 150 ms: 2.4 s on a line silent for at most 150 ms at a time.
+    paceUploads({ pieceBytes: 64, everyMs: 150 });
+    try {
+      const answer = await impatient().client.request({
+        method: 'POST',
+        url: requestUrl(server.apiBaseUrl, '/user/profile/picture'),
+        data: new Uint8Array(16 * 64),
+        expects: 'object',
+      });
+      expect(answer.data).toEqual({ stored: true });
+    } finally {
+      paceUploads(undefined);
+    }
     expect(server.last.body.length).toBe(16 * 64);
   }, 10_000);
 

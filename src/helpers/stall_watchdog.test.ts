@@ -1,5 +1,4 @@
-import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
-
+import { TransportFailure, type HttpTransport } from './http_request';
 import { SMALL_BODY_BYTES, withStallWatchdog } from './stall_watchdog';
 
 const LIMITS = { connectMs: 35_000, silenceMs: 15_000 };
@@ -10,25 +9,27 @@ const LIMITS = { connectMs: 35_000, silenceMs: 15_000 };
  */
 function frozenLine() {
   let reportUpload: (() => void) | undefined;
-  const transport: AxiosAdapter = (config) =>
+  const transport: HttpTransport = (request) =>
     new Promise((_, reject) => {
-      reportUpload = () =>
-        config.onUploadProgress?.({ loaded: 1, bytes: 1, lengthComputable: false });
-      config.signal?.addEventListener?.('abort', () => reject(new Error('aborted')));
+      reportUpload = () => request.onUploadProgress({ loaded: 1 });
+      request.signal.addEventListener('abort', () => reject(new Error('aborted')));
     });
   return { transport, progress: () => reportUpload?.() };
 }
 
-function send(transport: AxiosAdapter, data: unknown) {
+function send(transport: HttpTransport, body: unknown) {
   const request = withStallWatchdog(
     transport,
     LIMITS,
   )({
-    method: data === undefined ? 'get' : 'post',
+    method: body === null ? 'GET' : 'POST',
     url: 'http://service.test/api/v1/login',
-    data,
+    body,
     headers: {},
-  } as unknown as InternalAxiosRequestConfig);
+    signal: new AbortController().signal,
+    onUploadProgress: () => undefined,
+    onDownloadProgress: () => undefined,
+  });
   const outcome = { failedAtMs: undefined as number | undefined, failure: undefined as unknown };
   const started = Date.now();
   void request.catch((failure: unknown) => {
@@ -47,7 +48,7 @@ describe('a frozen service that takes the connection and never reads', () => {
   afterEach(() => jest.useRealTimers());
 
   it.each([
-    ['a request without a body', undefined],
+    ['a request without a body', null],
     ['a JSON form', JSON.stringify({ email: 'ana@example.com', password: 'rahasia' })],
     ['a body just under the small size', 'x'.repeat(Math.floor(SMALL_BODY_BYTES / 3))],
   ])('fails %s after 15 s of silence, as a time-out', async (_, data) => {
@@ -56,7 +57,8 @@ describe('a frozen service that takes the connection and never reads', () => {
     expect(outcome.failedAtMs).toBeUndefined();
     await waitMs(1);
     expect(outcome.failedAtMs).toBe(15_000);
-    expect((outcome.failure as AxiosError).code).toBe(AxiosError.ETIMEDOUT);
+    expect(outcome.failure).toBeInstanceOf(TransportFailure);
+    expect((outcome.failure as TransportFailure).code).toBe('timeout');
   });
 
   it('gives a large upload the connect time until its first bytes leave', async () => {

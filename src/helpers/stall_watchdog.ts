@@ -1,15 +1,9 @@
 import {
-  AxiosError,
-  getAdapter,
-  type AxiosAdapter,
-  type AxiosProgressEvent,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-
-/** The transports the client may use, by name or as a function (test harnesses bring theirs). */
-export type TransportChoice = AxiosAdapter | 'http' | 'xhr' | 'fetch';
-
-const PLATFORM_TRANSPORTS: TransportChoice[] = ['xhr', 'http', 'fetch'];
+  TransportFailure,
+  type HttpTransport,
+  type TransferProgress,
+  type TransportRequest,
+} from './http_request';
 
 /** A body up to this size leaves in one go once connected: its progress says nothing. */
 export const SMALL_BODY_BYTES = 64 * 1024;
@@ -43,20 +37,19 @@ export interface StallLimits {
  * never cut off, while a service that accepts the connection and never answers fails after
  * `silenceMs`.
  *
- * The client's own `timeout` cannot do this: on React Native's Android networking it bounds
- * the whole call (an upload that takes a minute fails). The XMLHttpRequest transports do not
- * say when the connection opens; a large body shows it by its first upload progress (bytes
- * only leave once connected), so until then it gets `connectMs`. A small body (a JSON form)
- * fits the socket's buffers and leaves at once, so a browser may report no progress for it
- * even when nobody reads it: like a request without a body, it shows nothing before the
- * answer, and its connect phase shares `silenceMs`.
+ * A limit on the whole request cannot do this: on React Native's Android networking the
+ * request's own timeout bounds the whole call (an upload that takes a minute fails). The
+ * XMLHttpRequest transports do not say when the connection opens; a large body shows it by
+ * its first upload progress (bytes only leave once connected), so until then it gets
+ * `connectMs`. A small body (a JSON form) fits the socket's buffers and leaves at once, so a
+ * browser may report no progress for it even when nobody reads it: like a request without a
+ * body, it shows nothing before the answer, and its connect phase shares `silenceMs`.
  */
-export function withStallWatchdog(transport: TransportChoice | undefined, limits: StallLimits) {
+export function withStallWatchdog(send: HttpTransport, limits: StallLimits): HttpTransport {
   const { connectMs, silenceMs } = limits;
-  const watched: AxiosAdapter = (config) => {
-    const send = getAdapter(transport ?? PLATFORM_TRANSPORTS, config);
+  return (request) => {
     const controller = new AbortController();
-    const callerSignal = config.signal as AbortSignal | undefined;
+    const callerSignal = request.signal;
     let stalledAfter: number | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const rearm = (limitMs = silenceMs) => {
@@ -67,37 +60,30 @@ export function withStallWatchdog(transport: TransportChoice | undefined, limits
       }, limitMs);
     };
     const abortForCaller = () => controller.abort();
-    if (callerSignal?.aborted) controller.abort();
-    else callerSignal?.addEventListener?.('abort', abortForCaller);
+    if (callerSignal.aborted) controller.abort();
+    else callerSignal.addEventListener('abort', abortForCaller);
 
-    const withRearm = (listener?: (event: AxiosProgressEvent) => void) => {
-      return (event: AxiosProgressEvent) => {
+    const withRearm = (listener: (progress: TransferProgress) => void) => {
+      return (progress: TransferProgress) => {
         rearm();
-        listener?.(event);
+        listener(progress);
       };
     };
-    const request: InternalAxiosRequestConfig = {
-      ...config,
-      // The transport's own limit stays off: this one replaces it.
-      timeout: 0,
+    const watched: TransportRequest = {
+      ...request,
       signal: controller.signal,
-      onUploadProgress: withRearm(config.onUploadProgress),
-      onDownloadProgress: withRearm(config.onDownloadProgress),
+      onUploadProgress: withRearm(request.onUploadProgress),
+      onDownloadProgress: withRearm(request.onDownloadProgress),
     };
-    rearm(isLargeBody(config.data) ? connectMs : silenceMs);
-    return send(request)
+    rearm(isLargeBody(request.body) ? connectMs : silenceMs);
+    return send(watched)
       .catch((failure: unknown) => {
         if (stalledAfter === undefined) throw failure;
-        throw new AxiosError(
-          `nothing sent or received for ${stalledAfter} ms`,
-          AxiosError.ETIMEDOUT,
-          config,
-        );
+        throw new TransportFailure(`nothing sent or received for ${stalledAfter} ms`, 'timeout');
       })
       .finally(() => {
         if (timer !== undefined) clearTimeout(timer);
-        callerSignal?.removeEventListener?.('abort', abortForCaller);
+        callerSignal.removeEventListener('abort', abortForCaller);
       });
   };
-  return watched;
 }

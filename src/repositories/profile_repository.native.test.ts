@@ -7,7 +7,6 @@ import { join } from 'node:path';
 
 import { ServiceClient } from '../services/service_client';
 import { ProfileService } from '../services/profile_service';
-import { nativeNetworkingAdapter } from '../testing/native_networking_adapter';
 import { setUpRepositoryTests, userJson } from '../testing/repository_test_setup';
 import { ProfileRepository } from './profile_repository';
 import { readImageForm } from './image_form_reader';
@@ -18,7 +17,7 @@ const context = setUpRepositoryTests();
 let client: ServiceClient;
 
 beforeEach(() => {
-  const api = context.server.installApi({ adapter: nativeNetworkingAdapter });
+  const api = context.server.installApi();
   client = new ServiceClient(api.client, context.server.apiBaseUrl);
 });
 

@@ -11,7 +11,6 @@ import { PageEventStore } from '../../service/src/stores/page_events';
 import { JPEG_8PX } from '../../service/test/image_fixtures';
 import { setUpTestStore } from '../testing/test_store';
 import { Api, apiErrorOf, failureStatus, HttpClientError } from '../helpers/api';
-import { nodeHttpAdapter } from '../testing/test_http_server';
 import { LoginResponse } from '../models/api_response';
 import { Content, ContentBody, ContentType, FAQ } from '../models/content';
 import { Insight, InsightData } from '../models/insight';
@@ -57,7 +56,7 @@ beforeAll(async () => {
     now: () => clock,
   });
   origin = await listen(service);
-  Api.install(new Api({ adapter: nodeHttpAdapter }));
+  Api.install(new Api());
   client = new ServiceClient(Api.instance.client, `${origin}/api/v1/`);
   auth = new AuthRepository(new AuthService(client));
 });

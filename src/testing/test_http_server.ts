@@ -1,14 +1,13 @@
 /**
- * A real HTTP server on 127.0.0.1 for tests of the client, with the client's Node
- * transport. Each test scripts the answers and reads back what arrived on the wire.
+ * A real HTTP server on 127.0.0.1 for tests of the client (which reaches it through the
+ * test set-up's XMLHttpRequest over Node, `node_xhr.ts`). Each test scripts the answers and
+ * reads back what arrived on the wire.
  */
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import type { AxiosAdapter } from 'axios';
-
 import { wireSessionEvents } from '../application_session';
-import { Api } from '../helpers/api';
+import { Api, type HttpTransport } from '../helpers/api';
 import type { RegistryRef } from '../state/registry';
 
 export interface ReceivedRequest {
@@ -34,13 +33,6 @@ export interface ScriptedAnswer {
 }
 
 export type AnswerScript = (request: ReceivedRequest) => ScriptedAnswer;
-
-/** The client's Node transport; the app itself uses the platform's default. */
-// The Node build of the same client version; its transport works with our instance.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-export const nodeHttpAdapter: AxiosAdapter = require('axios/dist/node/axios.cjs').getAdapter(
-  'http',
-);
 
 export class TestHttpServer {
   readonly requests: ReceivedRequest[] = [];
@@ -80,13 +72,12 @@ export class TestHttpServer {
   /**
    * A client over this server, installed as the run's instance. With `ref`, the session
    * events (401, 403) reach that registry's dialogs and controller, as the application
-   * root wires them. `adapter` replaces the Node transport (e.g. the phone's networking).
+   * root wires them. `transport` replaces the platform's XMLHttpRequest.
    */
-  installApi(options: { ref?: RegistryRef; timeoutMs?: number; adapter?: AxiosAdapter } = {}): Api {
-    const api = new Api({
-      adapter: options.adapter ?? nodeHttpAdapter,
-      timeoutMs: options.timeoutMs,
-    });
+  installApi(
+    options: { ref?: RegistryRef; timeoutMs?: number; transport?: HttpTransport } = {},
+  ): Api {
+    const api = new Api({ transport: options.transport, timeoutMs: options.timeoutMs });
     Api.install(api);
     this.unwireSession?.();
     this.unwireSession = options.ref ? wireSessionEvents(options.ref) : undefined;

@@ -36,7 +36,7 @@ beforeAll(async () => {
   }
   service = await createService({ db: ':memory:', mailLog: false, devMode: true });
   const origin = await listen(service);
-  Api.install(new Api({ adapter: 'http' }));
+  Api.install(new Api());
   repository = new AuthRepository(
     new AuthService(new ServiceClient(Api.instance.client, `${origin}/api/v1/`)),
   );
