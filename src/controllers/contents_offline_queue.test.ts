@@ -15,9 +15,9 @@ import {
   ContentController,
   listenToContentSaves,
   SAVE_DELAY_MS,
-  waitingChanges,
   type ContentSaveEvent,
 } from './contents_controller';
+import { waitingChanges } from './waiting_writes';
 
 const block = (id: number, header: string, active = 1) =>
   new Content({ contentType: ContentType.link, body: new ContentBody({ header }), id, active });
