@@ -15,3 +15,8 @@ jest.mock('../node_modules/expo-navigation-bar/src/ExpoNavigationBar', () => ({
   getVisibilityAsync: jest.fn(async () => 'visible'),
   addListener: jest.fn(() => ({ remove: jest.fn() })),
 }));
+
+// NetInfo's own stand-in: the phone's network state without its native module.
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
