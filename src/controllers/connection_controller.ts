@@ -1,9 +1,13 @@
 import { lastConnectionEvent, listenToConnection } from '../helpers/connection_events';
 import { platform } from '../platform';
 import type { Connectivity } from '../platform/connectivity/connectivity';
-import type { RegistryRef } from '../state/registry';
+import type { Provider, RegistryRef } from '../state/registry';
 import { provider } from '../state/registry';
 import { StateController } from '../state/state_controller';
+import { activityControllerProvider } from './activity_controller';
+import { insightControllerProvider } from './insight_controller';
+import { nfcControllerProvider } from './nfc_controller';
+import { profileControllerProvider } from './profile_controller';
 import {
   listenToFlushWanted,
   listenToWaitingChanges,
@@ -77,6 +81,7 @@ export class ConnectionController extends StateController<ConnectionState> {
       this.retryMs = FIRST_RETRY_MS;
       // Any answer (a pull to refresh, say) means the writes that wait can go.
       if (back && waitingWrites().length > 0) void this.flush();
+      if (back) this.reloadShown();
     } else if (this.retryTimer === undefined) {
       this.scheduleRetry();
     }
@@ -88,6 +93,16 @@ export class ConnectionController extends StateController<ConnectionState> {
       this.retryMs = Math.min(this.retryMs * 2, MAX_RETRY_MS);
       this.retryNow();
     }, this.retryMs);
+  }
+
+  /**
+   * Once back, what the tabs show from the kept copies is loaded again, once and quietly: the
+   * kept data stays on screen until the fresh arrives. Only what something shows is loaded.
+   */
+  private reloadShown(): void {
+    for (const entry of RELOADED_WHEN_BACK) {
+      if (this.ref.isAlive(entry)) void this.ref.read(entry).reloadQuietly();
+    }
   }
 
   /** Sends the waiting writes in order, once at a time; a call meanwhile runs it again. */
@@ -120,6 +135,14 @@ export class ConnectionController extends StateController<ConnectionState> {
     });
   }
 }
+
+/** The data kept for showing offline besides the contents list, which the sync reloads. */
+const RELOADED_WHEN_BACK: readonly Provider<{ reloadQuietly(): Promise<void> }>[] = [
+  profileControllerProvider,
+  insightControllerProvider,
+  activityControllerProvider,
+  nfcControllerProvider,
+];
 
 export const connectionControllerProvider = provider(
   'connectionControllerProvider',

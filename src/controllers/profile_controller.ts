@@ -102,6 +102,13 @@ export class ProfileController extends StateController<AsyncValue<User>> {
     if (user.isBlocked === 1) this.ref.read(authControllerProvider).userBlocked();
   }
 
+  /** Fetches the profile again; the one on screen stays until the fresh arrives, or on failure. */
+  async reloadQuietly(): Promise<void> {
+    await this.getProfile().catch((error: unknown) =>
+      logger.debug('The profile could not be reloaded', error),
+    );
+  }
+
   /**
    * Saves the edited fields, one key per field ("username", "name", "bio", …). A refusal is
    * raised to the editor; without a connection the save waits, drawn at once.
