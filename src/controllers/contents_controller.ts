@@ -81,8 +81,12 @@ export class ContentController extends StateController<AsyncValue<readonly Conte
   private etag: string | undefined;
   /** The user's changes the service has not confirmed yet; kept in the local store. */
   private unconfirmed: ContentChanges = NO_CHANGES;
-  /** The user whose list this is: what is kept of it is never kept for anybody else. */
-  private readonly owner = signedInUserId();
+  /**
+   * The user whose list this is, taken from the stored user the first time it is known (the
+   * controller may start before the session's user record is stored): what is kept of it is
+   * never kept for anybody else.
+   */
+  private ownerId: number | undefined;
   /** The changes of the save on its way, while one is. */
   private sending: ContentChanges | undefined;
   private pendingSave: PendingSave | undefined;
@@ -90,6 +94,11 @@ export class ContentController extends StateController<AsyncValue<readonly Conte
   private readonly undoable = new Set<DeletedContent>();
   /** The end of the last write or load started; the next one starts after it. */
   private queue: Promise<unknown> = Promise.resolve();
+
+  private get owner(): number | undefined {
+    this.ownerId ??= signedInUserId();
+    return this.ownerId;
+  }
 
   constructor(private readonly repository: ContentRepository = new ContentRepository()) {
     super(AsyncValue.loading());

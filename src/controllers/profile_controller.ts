@@ -48,8 +48,17 @@ export class ProfileController extends StateController<AsyncValue<User>> {
   private writes = 0;
   /** The user the last successful field save stored, to put back over an outdated fetch. */
   private storedByWrite: User | undefined;
-  /** The user whose record this is: their waiting writes are never sent for anybody else. */
-  private readonly owner = signedInUserId();
+  /**
+   * The user whose record this is, taken from the stored user the first time it is known (the
+   * controller may start before the session's user record is stored): what is kept of it is
+   * never kept for anybody else.
+   */
+  private ownerId: number | undefined;
+
+  private get owner(): number | undefined {
+    this.ownerId ??= signedInUserId();
+    return this.ownerId;
+  }
 
   constructor(
     private readonly ref: RegistryRef,
