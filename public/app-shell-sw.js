@@ -28,9 +28,13 @@ function isAppNavigation(request, url) {
 }
 
 async function keep(cache, urls) {
-  // One file that fails to come (a later build removed it) must not stop the others.
+  // One file that fails to come (a later build removed it) must not stop the others; one kept
+  // already is not fetched again (the page names each file as it ends loading).
   await Promise.all(
-    urls.map((url) => cache.add(new Request(url, { cache: 'reload' })).catch(() => undefined)),
+    urls.map(async (url) => {
+      if (await cache.match(url)) return;
+      await cache.add(new Request(url, { cache: 'reload' })).catch(() => undefined);
+    }),
   );
 }
 
@@ -58,7 +62,7 @@ self.addEventListener('activate', (event) => {
   );
 });
 
-/** The page tells which of this build's files it loaded before this worker controlled it. */
+/** The page names this build's files it loaded, so the ones that passed this worker by are kept. */
 self.addEventListener('message', (event) => {
   const data = event.data;
   if (!data || data.kind !== 'keep-files' || !Array.isArray(data.urls)) return;

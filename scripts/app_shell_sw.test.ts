@@ -138,10 +138,14 @@ describe('the web build’s service worker', () => {
 
   it('keeps the files the page loaded before it took over, of this origin only', async () => {
     const sw = worker('b1');
-    await sw.lifecycle('message', {
+    const named = {
       kind: 'keep-files',
       urls: [SCRIPT, `${ORIGIN}/assets/logo.abc.png`, 'https://cdn.test/_expo/static/x.js', 'x:'],
-    });
+    };
+    await sw.lifecycle('message', named);
+    // Named again (the page names files as they end loading): nothing is fetched twice.
+    await sw.lifecycle('message', named);
+    expect(sw.network).toHaveBeenCalledTimes(2);
     expect([...sw.stores.get('qelora-shell-b1')!.keys()]).toEqual([
       SCRIPT,
       `${ORIGIN}/assets/logo.abc.png`,

@@ -13,18 +13,48 @@ function buildName(): string | undefined {
   return entry ? new URL(entry.src).pathname.split('/').pop() : undefined;
 }
 
-/** The build's own files this page loaded before the worker controlled it. */
-function loadedFiles(): string[] {
-  return performance
-    .getEntriesByType('resource')
-    .map((entry) => entry.name)
-    .filter((name) => {
-      const url = new URL(name, location.href);
-      return (
-        url.origin === location.origin &&
-        (url.pathname.includes('/_expo/static/') || url.pathname.startsWith('/assets/'))
-      );
-    });
+/** The build's own files among the addresses the page loaded. */
+function ownFiles(names: readonly string[]): string[] {
+  return names.filter((name) => {
+    const url = new URL(name, location.href);
+    return (
+      url.origin === location.origin &&
+      (url.pathname.includes('/_expo/static/') || url.pathname.startsWith('/assets/'))
+    );
+  });
+}
+
+/**
+ * Names to `worker` the build's files the page loads: the ones loaded before it took the page
+ * over, and each one still on its way then (it passed the worker by), as it ends.
+ */
+function handOverFiles(worker: ServiceWorker): void {
+  const send = (entries: readonly PerformanceEntry[]) => {
+    const urls = ownFiles(entries.map((entry) => entry.name));
+    if (urls.length > 0) worker.postMessage({ kind: 'keep-files', urls });
+  };
+  if (typeof PerformanceObserver === 'undefined') {
+    send(performance.getEntriesByType('resource'));
+    return;
+  }
+  new PerformanceObserver((list) => send(list.getEntries())).observe({
+    type: 'resource',
+    buffered: true,
+  });
+}
+
+/** `worker` once it is active; undefined when it failed to install and went. */
+function activated(worker: ServiceWorker): Promise<ServiceWorker | undefined> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (worker.state === 'activated') resolve(worker);
+      else if (worker.state === 'redundant') resolve(undefined);
+      else return;
+      worker.removeEventListener('statechange', check);
+    };
+    worker.addEventListener('statechange', check);
+    check();
+  });
 }
 
 async function register(build: string): Promise<void> {
@@ -32,9 +62,27 @@ async function register(build: string): Promise<void> {
     `${SHELL_WORKER}?build=${encodeURIComponent(build)}`,
     { scope: '/' },
   );
-  await navigator.serviceWorker.ready;
-  const worker = registration.active ?? registration.waiting ?? registration.installing;
-  worker?.postMessage({ kind: 'keep-files', urls: loadedFiles() });
+  // This build's worker, not the one of an older build still active while it installs: the
+  // files go into this build's cache, which replaces the older ones.
+  const own = registration.installing ?? registration.waiting ?? registration.active;
+  const worker = own ? await activated(own) : undefined;
+  if (!worker) return;
+  // Once it controls the page every later request passes through it.
+  await controlledBy(worker);
+  handOverFiles(worker);
+}
+
+function controlledBy(worker: ServiceWorker): Promise<void> {
+  const container = navigator.serviceWorker;
+  return new Promise((resolve) => {
+    const check = () => {
+      if (container.controller?.scriptURL !== worker.scriptURL) return;
+      container.removeEventListener('controllerchange', check);
+      resolve();
+    };
+    container.addEventListener('controllerchange', check);
+    check();
+  });
 }
 
 /** A development server's files change under their names: no worker may keep them. */
