@@ -102,6 +102,17 @@ describe('keeping the web build’s files', () => {
     expect(installing.messages).toHaveLength(2);
   });
 
+  it('takes a browser that blocks workers (it answers with no registration) as no failure', async () => {
+    Object.assign(globalThis, { __DEV__: false });
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(console, 'info').mockImplementation(() => undefined);
+    register.mockResolvedValue(undefined);
+    keepAppShell();
+    await settle();
+    expect(register).toHaveBeenCalled();
+    expect(errors).not.toHaveBeenCalled();
+  });
+
   it('in development, registers nothing and removes our worker left by an export', async () => {
     const ours = { active: new FakeWorker('activated'), unregister: jest.fn() };
     const theirs = {

@@ -58,10 +58,15 @@ function activated(worker: ServiceWorker): Promise<ServiceWorker | undefined> {
 }
 
 async function register(build: string): Promise<void> {
-  const registration = await navigator.serviceWorker.register(
-    `${SHELL_WORKER}?build=${encodeURIComponent(build)}`,
-    { scope: '/' },
-  );
+  const registration: ServiceWorkerRegistration | undefined =
+    await navigator.serviceWorker.register(`${SHELL_WORKER}?build=${encodeURIComponent(build)}`, {
+      scope: '/',
+    });
+  // A browser that blocks workers (a test browser) may answer with nothing.
+  if (!registration) {
+    logger.info('Service workers are blocked: the app is not kept for use offline');
+    return;
+  }
   // This build's worker, not the one of an older build still active while it installs: the
   // files go into this build's cache, which replaces the older ones.
   const own = registration.installing ?? registration.waiting ?? registration.active;
