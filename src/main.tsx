@@ -5,6 +5,7 @@ import { App } from './application';
 import { logger } from './logging/logger';
 import { UserAdapter } from './models/user_adapter';
 import { platform } from './platform';
+import { keepAppShell } from './platform/app_shell/app_shell_impl';
 import { keyValueStore, OFFLINE_BOX, SETTINGS_BOX, USER_BOX } from './store/key_value_store';
 
 /** Prepares the store: initialise, register the user codec, open "user-v8", "settings", then the offline copy. */
@@ -56,4 +57,5 @@ function Startup() {
 export function main(): void {
   void startStore();
   registerRootComponent(Startup);
+  keepAppShell();
 }

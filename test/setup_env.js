@@ -19,3 +19,8 @@ jest.mock('../node_modules/expo-navigation-bar/src/ExpoNavigationBar', () => ({
 // The phone has an XMLHttpRequest (React Native's, over its native networking); Node has none.
 // This one speaks real HTTP, so the client's own transport runs in the tests.
 globalThis.XMLHttpRequest = require('../src/testing/node_xhr').NodeXMLHttpRequest;
+
+// NetInfo's own stand-in: the phone's network state without its native module.
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);

@@ -77,12 +77,17 @@ export function fakeCameraArgs(videoFile: string): string[] {
   ];
 }
 
-/** A fresh profile: a phone-sized touch screen in the given colour scheme. */
+/**
+ * A fresh profile: a phone-sized touch screen in the given colour scheme; service workers
+ * only when asked for.
+ */
 export async function newPhoneContext(
   browser: Browser,
   colorScheme: ColorScheme,
+  serviceWorkers = false,
 ): Promise<BrowserContext> {
   const context = await browser.newContext({
+    serviceWorkers: serviceWorkers ? 'allow' : 'block',
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     hasTouch: true,

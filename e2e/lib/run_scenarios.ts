@@ -107,7 +107,11 @@ async function runCase(item: Case, settings: RunSettings): Promise<CaseResult> {
       };
     }
   }
-  const context = await newPhoneContext(ownBrowser ?? settings.browser, item.colorScheme);
+  const context = await newPhoneContext(
+    ownBrowser ?? settings.browser,
+    item.colorScheme,
+    item.scenario.serviceWorkers,
+  );
   try {
     const page = await context.newPage();
     page.on('console', (message) => browserLog.push(`[${message.type()}] ${message.text()}`));

@@ -30,6 +30,12 @@ export type ScenarioOptions = Readonly<{
    * `dir` is an empty folder of this run for files the flags name (a camera video, …).
    */
   browserArgs?: (setup: Readonly<{ service: LocalService; dir: string }>) => Promise<string[]>;
+  /**
+   * Lets the app's service worker run (it keeps the app's files for a reload offline). Off by
+   * default: the browser's request routing does not see what a worker fetches, and several
+   * scenarios route the app's scripts.
+   */
+  serviceWorkers?: boolean;
 }>;
 
 export type BuildKind = 'release' | 'development';
@@ -40,6 +46,7 @@ export type Scenario = Readonly<{
   lane: string | null;
   build: BuildKind;
   browserArgs: ScenarioOptions['browserArgs'] | null;
+  serviceWorkers: boolean;
   run: (world: World) => Promise<void>;
 }>;
 
@@ -54,6 +61,7 @@ export function scenario(
     lane: options.lane ?? null,
     build: options.build ?? 'release',
     browserArgs: options.browserArgs ?? null,
+    serviceWorkers: options.serviceWorkers ?? false,
     run,
   });
 }

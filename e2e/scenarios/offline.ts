@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { freshAccount, registerViaApi } from '../helpers/accounts';
 import { expectPath, expectText, openApp, storeSession } from '../helpers/app';
@@ -35,17 +35,32 @@ async function openTab(page: Page, index: number): Promise<void> {
 }
 
 /**
- * Cuts the service off: every request to it fails as without a network, while the app's own
- * files still load, so the page can be reloaded. (A browser set offline reloads nothing: the
- * web build keeps no copy of its files.)
+ * Waits until the app's service worker controls the page and keeps every file of the build
+ * the page has loaded, so a reload with the browser offline starts the app from them.
  */
-async function cutService(
-  context: BrowserContext,
-  service: LocalService,
-): Promise<() => Promise<void>> {
-  const toService = (url: URL) => url.origin === service.origin;
-  await context.route(toService, (route) => route.abort('internetdisconnected'));
-  return () => context.unroute(toService);
+async function waitForKeptShell(page: Page): Promise<void> {
+  let missing: string[] = [];
+  await waitUntil(
+    async () => {
+      missing = await page.evaluate(async () => {
+        if (!navigator.serviceWorker.controller) return ['(no worker controls the page yet)'];
+        const files = performance
+          .getEntriesByType('resource')
+          .map((entry) => new URL(entry.name))
+          .filter((url) => url.origin === location.origin && url.pathname.includes('/_expo/'))
+          .map((url) => url.href);
+        const kept = await Promise.all(
+          [`${location.origin}/`, ...files].map(async (file) =>
+            (await caches.match(file)) ? '' : file,
+          ),
+        );
+        return kept.filter((file) => file !== '');
+      });
+      return missing.length === 0;
+    },
+    15_000,
+    () => `the worker has not kept ${missing.join(', ')}`,
+  );
 }
 
 async function expectBanner(page: Page, text = OFFLINE_TEXT): Promise<void> {
@@ -73,8 +88,8 @@ async function expectNoOops(page: Page): Promise<void> {
 }
 
 export const offlineStartShowsLastData = scenario(
-  'without the service, a reload shows the last profile, blocks, insight and activity under the banner',
-  { colorSchemes: ['light', 'dark'] },
+  'with the browser offline, a reload shows the last profile, blocks, insight and activity under the banner',
+  { colorSchemes: ['light', 'dark'], serviceWorkers: true },
   async ({ page, context, appUrl, service, step }) => {
     const account = await step('an account with two blocks and three contacts', async () => {
       const registered = await registerViaApi(service, freshAccount('offline'));
@@ -104,13 +119,13 @@ export const offlineStartShowsLastData = scenario(
         () => 'three cards',
       );
       assert((await page.getByTestId('offline-banner').count()) === 0, 'a banner while online');
+      await waitForKeptShell(page);
     });
 
-    const restore = await step('the service cannot be reached; the page is reloaded', async () => {
-      const undo = await cutService(context, service);
+    await step('the browser goes offline; the page is reloaded', async () => {
+      await context.setOffline(true);
       await page.reload();
       await expectPath(page, '/home', 15_000);
-      return undo;
     });
 
     await step('the profile tab shows the name and both blocks under the banner', async () => {
@@ -154,9 +169,9 @@ export const offlineStartShowsLastData = scenario(
       await expectNoOops(page);
     });
 
-    await step('once the service answers again the banner goes', async () => {
-      await restore();
-      await expectNoBanner(page);
+    await step('back online, the banner goes at once', async () => {
+      await context.setOffline(false);
+      await expectNoBanner(page, 10_000);
     });
   },
 );
@@ -177,7 +192,7 @@ const summary = (blocks: readonly HeldBlock[]) =>
 
 export const offlineChangesReachTheService = scenario(
   'offline, a toggle and a title edit wait through a reload and reach the service once online, beside a block another phone added',
-  { colorSchemes: ['light', 'dark'] },
+  { colorSchemes: ['light', 'dark'], serviceWorkers: true },
   async ({ page, context, appUrl, service, step }) => {
     const account = await step('an account with two links, on the profile tab', () =>
       openProfileWith(page, appUrl, service, 'queue', [
@@ -185,6 +200,7 @@ export const offlineChangesReachTheService = scenario(
         block(0, { name: 'Katalog', url: 'https://example.com/katalog' }),
       ]),
     );
+    await step('the app keeps its files for a reload offline', () => waitForKeptShell(page));
 
     await step(
       'offline, the first switch goes off at once; the banner counts one change',
@@ -219,11 +235,9 @@ export const offlineChangesReachTheService = scenario(
       await expectBanner(page, 'Tidak ada koneksi. 2 perubahan menunggu koneksi.');
     });
 
-    const restore = await step(
-      'reloaded without the service, both changes are still shown and waiting',
+    await step(
+      'reloaded with the browser still offline, both changes are still shown and waiting',
       async () => {
-        const undo = await cutService(context, service);
-        await context.setOffline(false);
         await page.reload();
         await expectPath(page, '/home', 15_000);
         await expectBanner(page, 'Tidak ada koneksi. 2 perubahan menunggu koneksi.');
@@ -231,7 +245,6 @@ export const offlineChangesReachTheService = scenario(
         await shots(page, 'profile-waiting');
         const first = firstSwitch(page);
         assert(!(await first.isChecked()), 'the toggle was lost in the reload');
-        return undo;
       },
     );
 
@@ -246,8 +259,6 @@ export const offlineChangesReachTheService = scenario(
     await step(
       'back online, the banner goes and the service has both changes and the new block',
       async () => {
-        await context.setOffline(true);
-        await restore();
         await context.setOffline(false);
         await expectNoBanner(page, 15_000);
         let held: HeldBlock[] = [];

@@ -36,7 +36,7 @@ export class ActivityController extends StateController<AsyncValue<readonly Acti
   }
 
   /** Fetches the current page and publishes the list with it, or the failure. Never rejects. */
-  async getActivities(): Promise<void> {
+  async getActivities(keepShown = false): Promise<void> {
     const page = this.page;
     const generation = this.generation;
     this.fetching = true;
@@ -65,7 +65,7 @@ export class ActivityController extends StateController<AsyncValue<readonly Acti
     } catch (error) {
       if (generation !== this.generation) return;
       logger.debug('Activity page could not be loaded', error);
-      if (this.mounted) this.failed(page, error);
+      if (this.mounted && !(keepShown && this.state.hasValue)) this.failed(page, error);
     }
     this.fetching = false;
   }
@@ -97,9 +97,21 @@ export class ActivityController extends StateController<AsyncValue<readonly Acti
 
   /** Starts again from page 1; completes when that page is in. */
   async refreshActivity(): Promise<void> {
+    await this.restart(false);
+  }
+
+  /**
+   * Loads page 1 again; the list on screen stays until the fresh page arrives, or on failure
+   * (the pages after the first then follow as the user scrolls).
+   */
+  async reloadQuietly(): Promise<void> {
+    await this.restart(true);
+  }
+
+  private async restart(keepShown: boolean): Promise<void> {
     this.generation += 1;
     this.page = 1;
-    await this.getActivities();
+    await this.getActivities(keepShown);
   }
 
   /** Records a visit through an incoming link; nobody waits for or reads the answer. */

@@ -21,6 +21,7 @@ function controllerOver(repository: AuthRepository) {
     read: <T>(p: Provider<T>) =>
       p === (authRepositoryProvider as unknown) ? (repository as T) : registry.read(p),
     refresh: (p) => registry.refresh(p),
+    isAlive: (p) => registry.isAlive(p),
   };
   const controller = new AuthController(ref);
   const published: AuthState[] = [];

@@ -1,7 +1,10 @@
 import { emitConnection } from '../helpers/connection_events';
-import type { RegistryRef } from '../state/registry';
+import type { Provider, RegistryRef } from '../state/registry';
 import { FakeConnectivity } from '../testing/fake_connectivity';
+import { activityControllerProvider } from './activity_controller';
 import { ConnectionController } from './connection_controller';
+import { insightControllerProvider } from './insight_controller';
+import { profileControllerProvider } from './profile_controller';
 
 describe('ConnectionController', () => {
   let syncs: number[];
@@ -22,7 +25,7 @@ describe('ConnectionController', () => {
         return Promise.resolve();
       },
     };
-    const ref = { read: () => contents, refresh: () => undefined };
+    const ref = { read: () => contents, refresh: () => undefined, isAlive: () => false };
     controller = new ConnectionController(ref as unknown as RegistryRef, connectivity);
   });
   afterEach(() => {
@@ -67,10 +70,41 @@ describe('ConnectionController', () => {
   it('starts unreachable, and trying, when the last request found no service', async () => {
     controller.dispose();
     emitConnection('lost');
-    const ref = { read: () => ({ sync: () => Promise.resolve(syncs.push(now)) }) };
+    const ref = {
+      read: () => ({ sync: () => Promise.resolve(syncs.push(now)) }),
+      isAlive: () => false,
+    };
     controller = new ConnectionController(ref as unknown as RegistryRef, connectivity);
     expect(controller.state.reachable).toBe(false);
     await advance(2000);
     expect(syncs).toEqual([2000]);
+  });
+
+  it('once back, loads again what the tabs show, once, and nothing nobody shows', () => {
+    controller.dispose();
+    const reloads: string[] = [];
+    const shownTabs = new Set([
+      profileControllerProvider,
+      insightControllerProvider,
+      activityControllerProvider,
+    ]);
+    const ref = {
+      read: (entry: Provider<unknown>) => ({
+        reloadQuietly: () => Promise.resolve(reloads.push(entry.name)),
+      }),
+      refresh: () => undefined,
+      isAlive: (entry: Provider<unknown>) => shownTabs.has(entry as never),
+    };
+    controller = new ConnectionController(ref as unknown as RegistryRef, connectivity);
+    emitConnection('answered');
+    expect(reloads).toEqual([]);
+    emitConnection('lost');
+    emitConnection('answered');
+    emitConnection('answered');
+    expect(reloads.sort()).toEqual([
+      'activityControllerProvider',
+      'insightControllerProvider',
+      'profileControllerProvider',
+    ]);
   });
 });

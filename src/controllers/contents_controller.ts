@@ -12,7 +12,6 @@ import {
   applied,
   changesFromJson,
   changesToJson,
-  changingCount,
   hasChanges,
   NO_CHANGES,
   outgoing,
@@ -28,6 +27,7 @@ import {
   type ContentChanges,
   type DeletedContent,
 } from './content_changes';
+import { contentsMayGo, keepContentsStep, tellWaiting, waitingContents } from './waiting_writes';
 
 export type { DeletedContent } from './content_changes';
 
@@ -61,31 +61,6 @@ function tellSaveListeners(event: ContentSaveEvent): void {
   for (const listener of [...saveListeners]) listener(event);
 }
 
-type WaitingListener = (count: number) => void;
-const waitingListeners = new Set<WaitingListener>();
-let waitingCount = 0;
-
-/**
- * Listens to how many of the user's changes to the list wait for the service (the connection
- * banner counts them); gives the function that stops it.
- */
-export function listenToWaitingChanges(listener: WaitingListener): () => void {
-  const entry: WaitingListener = (count) => listener(count);
-  waitingListeners.add(entry);
-  return () => waitingListeners.delete(entry);
-}
-
-/** How many changes to the list wait for the service right now. */
-export function waitingChanges(): number {
-  return waitingCount;
-}
-
-function tellWaiting(count: number): void {
-  if (count === waitingCount) return;
-  waitingCount = count;
-  for (const listener of [...waitingListeners]) listener(count);
-}
-
 const snapshotOf = (list: readonly Content[]) =>
   JSON.stringify(list.map((content) => content.toJson()));
 
@@ -106,8 +81,12 @@ export class ContentController extends StateController<AsyncValue<readonly Conte
   private etag: string | undefined;
   /** The user's changes the service has not confirmed yet; kept in the local store. */
   private unconfirmed: ContentChanges = NO_CHANGES;
-  /** The user whose list this is: what is kept of it is never kept for anybody else. */
-  private readonly owner = signedInUserId();
+  /**
+   * The user whose list this is, taken from the stored user the first time it is known (the
+   * controller may start before the session's user record is stored): what is kept of it is
+   * never kept for anybody else.
+   */
+  private ownerId: number | undefined;
   /** The changes of the save on its way, while one is. */
   private sending: ContentChanges | undefined;
   private pendingSave: PendingSave | undefined;
@@ -116,18 +95,23 @@ export class ContentController extends StateController<AsyncValue<readonly Conte
   /** The end of the last write or load started; the next one starts after it. */
   private queue: Promise<unknown> = Promise.resolve();
 
+  private get owner(): number | undefined {
+    this.ownerId ??= signedInUserId();
+    return this.ownerId;
+  }
+
   constructor(private readonly repository: ContentRepository = new ContentRepository()) {
     super(AsyncValue.loading());
     // Changes made while the service could not be reached, before the app was closed.
-    this.unconfirmed = readOfflineAs('queue', changesFromJson) ?? NO_CHANGES;
-    tellWaiting(changingCount(this.unconfirmed));
+    this.unconfirmed = keptChanges();
+    tellWaiting();
     void this.getContents();
   }
 
   /** Its changes stop counting: they went with the session, or a new instance counts them. */
   override dispose(): void {
     super.dispose();
-    tellWaiting(0);
+    tellWaiting();
   }
 
   private get changes(): ContentChanges {
@@ -137,8 +121,7 @@ export class ContentController extends StateController<AsyncValue<readonly Conte
   /** Every change of the waiting changes is kept at once, so closing the app loses none. */
   private set changes(next: ContentChanges) {
     this.unconfirmed = next;
-    keepOffline('queue', hasChanges(next) ? changesToJson(next) : undefined, this.owner);
-    if (this.mounted) tellWaiting(changingCount(next));
+    keepContentsStep(hasChanges(next) ? changesToJson(next) : undefined, this.owner);
   }
 
   /**
@@ -232,6 +215,11 @@ export class ContentController extends StateController<AsyncValue<readonly Conte
     return this.serially(async () => {
       const ordered = withOrder(this.changes, ids);
       this.changes = ordered;
+      // Writes made before these changes go first; the order waits its turn with them.
+      if (!contentsMayGo()) {
+        this.publishShown();
+        return this.localList() ?? applied(this.received, this.changes);
+      }
       try {
         await this.sendList();
         return this.received;
@@ -358,7 +346,7 @@ export class ContentController extends StateController<AsyncValue<readonly Conte
   // A discarded instance still sends the save it armed: the change belongs to the user.
   private async sendSave(save: PendingSave | undefined): Promise<void> {
     await this.serially(async () => {
-      if (!hasChanges(this.changes)) return;
+      if (!hasChanges(this.changes) || !contentsMayGo()) return;
       try {
         await this.sendList();
       } catch (error) {
@@ -453,6 +441,18 @@ function keepList(list: ContentList, owner: number | undefined): void {
     owner,
   );
   keepOffline('contentsEtag', list.etag, owner);
+}
+
+/** The changes kept when the app was closed; a form that no longer reads counts as none. */
+function keptChanges(): ContentChanges {
+  const kept = waitingContents();
+  if (kept === undefined) return NO_CHANGES;
+  try {
+    return changesFromJson(kept);
+  } catch (error) {
+    logger.error('The waiting changes to the contents are not usable', error);
+    return NO_CHANGES;
+  }
 }
 
 function keptList(): ContentList | undefined {

@@ -7,7 +7,7 @@ import { Content, ContentBody, ContentType } from '../models/content';
 import { User } from '../models/user';
 import { ContentRepository } from '../repositories/content_repository';
 import { ContentService } from '../services/content_service';
-import { keyValueStore, OFFLINE_BOX } from '../store/key_value_store';
+import { keyValueStore, OFFLINE_BOX, USER_BOX } from '../store/key_value_store';
 import { writeStoredUser } from '../store/user_box';
 import { ContentsServiceFake } from '../testing/contents_service_fake';
 import { setUpRepositoryTests, userJson } from '../testing/repository_test_setup';
@@ -15,9 +15,9 @@ import {
   ContentController,
   listenToContentSaves,
   SAVE_DELAY_MS,
-  waitingChanges,
   type ContentSaveEvent,
 } from './contents_controller';
+import { waitingChanges } from './waiting_writes';
 
 const block = (id: number, header: string, active = 1) =>
   new Content({ contentType: ContentType.link, body: new ContentBody({ header }), id, active });
@@ -151,6 +151,28 @@ describe('changes to the contents list without a connection', () => {
     ]);
     expect(waitingChanges()).toBe(0);
     expect(bulkTaken).toBe(1);
+  });
+
+  it('keeps the changes of a list opened before the session stored its user record', async () => {
+    keyValueStore.box(USER_BOX).clear();
+    const first = await open();
+    writeStoredUser(User.fromJson(userJson));
+    offline = true;
+    first.setActive(1, false);
+    expect(waitingChanges()).toBe(1);
+    await saveFindsNoService();
+    first.dispose();
+
+    offline = false;
+    const reopened = await open();
+    expect(waitingChanges()).toBe(1);
+    await reopened.sync();
+    expect(rows(service.contents)).toEqual([
+      ['A', 0],
+      ['B', 1],
+      ['C', 1],
+    ]);
+    expect(waitingChanges()).toBe(0);
   });
 
   it('belongs to its user: another user signed in on the device never sends them', async () => {

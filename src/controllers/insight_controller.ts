@@ -16,6 +16,15 @@ export class InsightController extends StateController<AsyncValue<Insight>> {
 
   /** Fetches the figures and publishes them, or the failure. Never rejects. */
   async getInsight(): Promise<void> {
+    await this.fetch(false);
+  }
+
+  /** Fetches the figures again; the ones on screen stay until the fresh arrive, or on failure. */
+  async reloadQuietly(): Promise<void> {
+    await this.fetch(true);
+  }
+
+  private async fetch(keepShown: boolean): Promise<void> {
     try {
       const insight = await this.repository.getInsight();
       keepOffline('insight', insight.toJson());
@@ -23,6 +32,7 @@ export class InsightController extends StateController<AsyncValue<Insight>> {
     } catch (error) {
       // The tab shows the error text; the reason goes to the log for whoever debugs it.
       logger.debug('Insight could not be loaded', error);
+      if (keepShown && this.state.hasValue) return;
       // Without a connection the last figures are shown, under the connection banner.
       const kept = isConnectionFailure(error)
         ? readOfflineAs('insight', Insight.fromJson)

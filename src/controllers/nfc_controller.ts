@@ -5,6 +5,7 @@ import { NFCRepository } from '../repositories/nfc_repository';
 import { AsyncValue } from '../state/async_value';
 import { provider } from '../state/registry';
 import { StateController } from '../state/state_controller';
+import { logger } from '../logging/logger';
 
 /**
  * The smart products paired with the account, and their pairing and unpairing. Once
@@ -42,6 +43,13 @@ export class NFCController extends StateController<AsyncValue<NFC[]>> {
     const list = this.withEarlyChanges(fetched);
     if (this.mounted) this.state = AsyncValue.data(list);
     return list;
+  }
+
+  /** Loads the list again; the one on screen stays until the fresh arrives, or on failure. */
+  async reloadQuietly(): Promise<void> {
+    await this.getNFCList().catch((error: unknown) =>
+      logger.debug('The smart products could not be reloaded', error),
+    );
   }
 
   /** `address` is the text read from the product's tag or QR code, sent as it is. */

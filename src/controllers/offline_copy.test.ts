@@ -37,6 +37,8 @@ const noRef = { read: () => ({ userBlocked: () => undefined }), refresh: () => u
 interface Loader {
   readonly state: AsyncValue<unknown>;
   dispose(): void;
+  /** What the connection controller calls once the service is back. */
+  reloadQuietly?(): Promise<void>;
 }
 
 /** Each tab's controller over the server, the answer it loads, and what it shows of it. */
@@ -46,6 +48,8 @@ const tabs: readonly {
   body: unknown;
   build: () => Loader;
   shown: (value: unknown) => unknown;
+  /** Another answer, for the reload once the service is back (the list reloads by its sync). */
+  fresh?: unknown;
 }[] = [
   {
     name: 'the contents list',
@@ -60,6 +64,7 @@ const tabs: readonly {
     body: { data: { past24h: period('8'), past7d: period('80'), allTime: period('9,1K') } },
     build: () => new InsightController(new InsightRepository(new InsightService(context.client()))),
     shown: (value) => (value as { allTime: { viewCount: string } }).allTime.viewCount,
+    fresh: { data: { past24h: period('9'), past7d: period('81'), allTime: period('9,2K') } },
   },
   {
     name: 'the first activity page',
@@ -68,6 +73,7 @@ const tabs: readonly {
     build: () =>
       new ActivityController(new ActivityRepository(new ActivityService(context.client()))),
     shown: (value) => (value as { id: number }[]).map((activity) => activity.id),
+    fresh: { data: { users: [{ id: 33 }, { id: 31 }, { id: 32 }] } },
   },
   {
     name: 'the smart products',
@@ -84,6 +90,7 @@ const tabs: readonly {
     build: () =>
       new NFCController(new NFCRepository(new NFCService(context.client()), 'https://web.test')),
     shown: (value) => (value as { code: string }[]).map((nfc) => nfc.code),
+    fresh: { data: [] },
   },
   {
     name: 'the profile with its theme',
@@ -95,6 +102,7 @@ const tabs: readonly {
         new ProfileRepository(new ProfileService(context.client())),
       ),
     shown: (value) => [(value as User).name, (value as User).theme?.name],
+    fresh: { data: { user: { ...userJson, name: 'Ana Fresher' } } },
   },
 ];
 
@@ -131,15 +139,15 @@ function serve(path: string, answer: ScriptedAnswer) {
 describe('the last loaded data, kept for use without a connection', () => {
   beforeEach(() => writeStoredUser(User.fromJson(userJson)));
 
-  describe.each(tabs)('$name', ({ path, body, build, shown }) => {
-    async function loadOnline() {
+  describe.each(tabs)('$name', ({ path, body, build, shown, fresh }) => {
+    const loadOnline = async () => {
       serve(path, { body });
       const online = build();
       const expected = shown((await settled(online, 'the online load')).value);
       online.dispose();
       context.server.requests.length = 0;
       return expected;
-    }
+    };
 
     it('is shown when the service cannot be reached', async () => {
       const expected = await loadOnline();
@@ -171,4 +179,37 @@ describe('the last loaded data, kept for use without a connection', () => {
       for (const state of [afterSignOut, otherUser]) expectNotKept(path, state);
     });
   });
+
+  describe.each(tabs.filter((tab) => tab.fresh !== undefined))(
+    '$name, once the service is back',
+    ({ path, body, build, shown, fresh }) => {
+      it('is loaded again quietly: shown until the fresh arrives, kept on a failure', async () => {
+        serve(path, { body });
+        const online = build();
+        const kept = shown((await settled(online, 'the online load')).value);
+        online.dispose();
+        serve(path, { drop: true });
+        const controller = build();
+        await settled(controller, 'the offline load');
+        const failures: ScriptedAnswer[] = [
+          { drop: true },
+          { status: 500, body: { message: 'down' } },
+        ];
+        for (const failure of failures) {
+          serve(path, failure);
+          const reload = controller.reloadQuietly!();
+          expect(shown(controller.state.value)).toEqual(kept);
+          await reload;
+          expect(controller.state.hasValue).toBe(true);
+          expect(shown(controller.state.value)).toEqual(kept);
+        }
+        serve(path, { body: fresh });
+        const reload = controller.reloadQuietly!();
+        expect(shown(controller.state.value)).toEqual(kept);
+        await reload;
+        expect(shown(controller.state.value)).not.toEqual(kept);
+        controller.dispose();
+      });
+    },
+  );
 });

@@ -27,6 +27,13 @@ describe('ThemeController', () => {
   beforeEach(() => {
     registry = new Registry();
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    // The activation goes through the profile the screens observe, built by the registry
+    // over the test server.
+    jest.replaceProperty(
+      settings,
+      'apiBaseUrl',
+      context.server.apiBaseUrl as typeof settings.apiBaseUrl,
+    );
   });
   afterEach(() => {
     registry.disposeAll();
@@ -60,12 +67,6 @@ describe('ThemeController', () => {
       request.url.endsWith('/user/themes')
         ? { body: { data: catalogue } }
         : { body: { data: { user: { ...userJson, theme: { id: 5, name: 'Senja' } } } } },
-    );
-    // The profile the screens observe, built by the registry over the test server.
-    jest.replaceProperty(
-      settings,
-      'apiBaseUrl',
-      context.server.apiBaseUrl as typeof settings.apiBaseUrl,
     );
     const profile = registry.read(profileControllerProvider);
     const controller = new ThemeController(registry, repository());
@@ -118,14 +119,18 @@ describe('ThemeController', () => {
     context.server.answer((request) =>
       request.url.endsWith('/user/theme/activate')
         ? { status: 422, body: { message: 'Tema ini khusus untuk pengguna Qelora PRO' } }
-        : { body: { data: catalogue } },
+        : request.url.endsWith('/user/themes')
+          ? { body: { data: catalogue } }
+          : { body: { data: { user: userJson } } },
     );
+    registry.read(profileControllerProvider);
     const controller = new ThemeController(registry, repository());
-    await settleNetwork(() => !controller.state.isLoading);
+    await settleNetwork(() => !controller.state.isLoading && requests('/user/profile').length > 0);
+    const profileRequests = requests('/user/profile').length;
     controller.setTheme(5);
     jest.advanceTimersByTime(THEME_ACTIVATION_DELAY_MS);
     await settleNetwork(() => false);
     expect(requests('/user/theme/activate')).toHaveLength(1);
-    expect(requests('/user/profile')).toHaveLength(0);
+    expect(requests('/user/profile')).toHaveLength(profileRequests);
   });
 });

@@ -1,11 +1,12 @@
 import { PendingSave } from '../helpers/pending_saves';
-import type { ThemeData } from '../models/theme';
+import { isConnectionFailure } from '../helpers/http_errors';
+import { ThemeData } from '../models/theme';
+import { keepOffline, readOfflineAs } from '../store/offline_box';
 import { ProfileRepository } from '../repositories/profile_repository';
 import { AsyncValue } from '../state/async_value';
 import type { RegistryRef } from '../state/registry';
 import { provider } from '../state/registry';
 import { StateController } from '../state/state_controller';
-import { logger } from '../logging/logger';
 import { profileControllerProvider } from './profile_controller';
 
 export const THEME_ACTIVATION_DELAY_MS = 1000;
@@ -29,9 +30,15 @@ export class ThemeController extends StateController<AsyncValue<ThemeData[]>> {
   async getTheme(): Promise<void> {
     try {
       const themes = await this.repository.service.getThemes();
+      keepOffline(
+        'themes',
+        themes.map((theme) => theme.toJson()),
+      );
       if (this.mounted) this.state = AsyncValue.data(themes);
     } catch (error) {
-      if (this.mounted) this.state = AsyncValue.error(String(error));
+      // Without a connection the last catalogue is offered: a pick then waits to be sent.
+      const kept = isConnectionFailure(error) ? keptThemes() : undefined;
+      if (this.mounted) this.state = kept ? AsyncValue.data(kept) : AsyncValue.error(String(error));
     }
   }
 
@@ -44,19 +51,20 @@ export class ThemeController extends StateController<AsyncValue<ThemeData[]>> {
   }
 
   private async activate(themeId: number): Promise<void> {
-    try {
-      await this.repository.service.setTheme(themeId);
-    } catch (error) {
-      // The interceptor has shown what the user must know (an ended session, a blocked account).
-      logger.error('The theme was not activated', error);
-      return;
-    }
-    // The user's theme changes everywhere once the profile has been read again.
-    this.ref
+    const theme = this.state.hasValue
+      ? this.state.value?.find((entry) => entry.id === themeId)
+      : undefined;
+    await this.ref
       .read(profileControllerProvider)
-      .getProfile()
-      .catch((error: unknown) => logger.error('The profile was not refreshed', error));
+      .activateTheme({ id: themeId, name: theme?.name ?? '' });
   }
+}
+
+function keptThemes(): ThemeData[] | undefined {
+  return readOfflineAs('themes', (json) => {
+    if (!Array.isArray(json)) throw new Error('The kept themes are not a list');
+    return json.map((entry) => ThemeData.fromJson(entry));
+  });
 }
 
 export const themeControllerProvider = provider(

@@ -10,6 +10,8 @@ export interface RegistryRef {
   read<T>(provider: Provider<T>): T;
   /** Rebuilds the entry; writes go to the new instance through `read`. */
   refresh(provider: Provider<unknown>): void;
+  /** True while the entry has a live instance (something shows or uses it). */
+  isAlive(provider: Provider<unknown>): boolean;
 }
 
 /** One registry entry: a named recipe for at most one live instance. */

@@ -4,7 +4,7 @@ import { readStoredUser } from './user_box';
 
 /** What is kept for showing without a connection, and the changes waiting for one. */
 export type OfflineEntry =
-  'profile' | 'contents' | 'contentsEtag' | 'insight' | 'activity' | 'nfc' | 'queue';
+  'profile' | 'contents' | 'contentsEtag' | 'insight' | 'activity' | 'nfc' | 'themes' | 'queue';
 
 /** The id of the user the box's entries belong to. */
 const OWNER = 'owner';

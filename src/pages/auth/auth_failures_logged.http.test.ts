@@ -31,6 +31,7 @@ function stepOver(viewType: AuthViewType, requestBody: Record<string, unknown>) 
     read: <V>(p: Provider<V>) =>
       p === (authRepositoryProvider as unknown) ? (repository as V) : registry.read(p),
     refresh: (p) => registry.refresh(p),
+    isAlive: (p) => registry.isAlive(p),
   };
   const timer = new OTPTimerController(repository);
   const model = new AuthPageModel(

@@ -53,6 +53,7 @@ function world() {
     read: <V>(p: Provider<V>) =>
       p === (authRepositoryProvider as unknown) ? (repository as V) : registry.read(p),
     refresh: (p) => registry.refresh(p),
+    isAlive: (p) => registry.isAlive(p),
   };
   // One session and one code timer for the whole run, as the registry holds them.
   let session: AuthController | undefined;

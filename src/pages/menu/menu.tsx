@@ -6,7 +6,7 @@ import { Palette } from '../../constants/colors';
 import { settings } from '../../constants/settings';
 import { Spacing } from '../../constants/spacing';
 import { authControllerProvider } from '../../controllers/auth';
-import { waitingChanges } from '../../controllers/contents_controller';
+import { waitingChanges } from '../../controllers/waiting_writes';
 import { settingsControllerProvider, ThemeMode } from '../../controllers/settings';
 import { platform } from '../../platform';
 import { router } from '../../router/app_router';
