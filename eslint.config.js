@@ -39,6 +39,7 @@ module.exports = defineConfig([
       'android/*',
       'ios/*',
       'bench/baseline/*',
+      'bench/baseline_no_navigation/*',
     ],
   },
   {
