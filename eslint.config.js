@@ -40,6 +40,7 @@ module.exports = defineConfig([
       'ios/*',
       'bench/baseline/*',
       'bench/bare_expo/*',
+      'bench/baseline_no_navigation/*',
     ],
   },
   {

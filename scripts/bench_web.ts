@@ -1,16 +1,19 @@
 /**
- * Start-up of the web build against a bare Expo app (bench/baseline: one React Navigation
- * screen with one text).
+ * Start-up of the web build against two bare Expo apps: bench/baseline (one React Navigation
+ * screen with one text) and bench/baseline_no_navigation (the same text drawn by the root,
+ * without React Navigation).
  *
  *   npm run bench:web                 15 cold loads of each
  *   npm run bench:web -- --loads 5    fewer
  *
- * Builds both web exports, serves each on a loopback port and, in one Chromium, alternates cold
- * loads of the two (a fresh browser profile each, so nothing is cached) in a 390 × 844 window.
+ * Builds the three web exports, serves each on a loopback port and, in one Chromium, takes turns
+ * with cold loads of them (a fresh browser profile each, so nothing is cached) in a 390 × 844
+ * window.
  * A load's time is from the start of navigation to the paint of the landing text, taken from
- * the browser's element timing of that text. It prints the medians and their ratio, the
- * JavaScript each first screen loads (raw and gzip) and the size of every chunk, checks that every
- * load painted the text, and fails when a goal is missed.
+ * the browser's element timing of that text. It prints the medians, their ranges and Qelora's
+ * ratio to each bare app, the JavaScript each first screen loads (raw and gzip) and the size of
+ * every chunk, checks that every load painted the text, and fails when a goal is missed (the
+ * ratio against the bare app with React Navigation, and the first screen's JavaScript).
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -25,11 +28,14 @@ import { findChromium, launchBrowser, newPhoneContext } from '../e2e/lib/browser
 import { serveStatic, type StaticServer } from '../e2e/lib/static_server';
 
 const ROOT = resolve(__dirname, '..');
-const BASELINE = join(ROOT, 'bench', 'baseline');
+const BASELINES = [
+  { name: 'bare Expo app', dir: join(ROOT, 'bench', 'baseline') },
+  { name: 'bare app without navigation', dir: join(ROOT, 'bench', 'baseline_no_navigation') },
+] as const;
 /** The text both landing screens show. */
 const LANDING_TEXT = 'Cara baru bersosial';
 const GOAL_RATIO = 1.5;
-const GOAL_FIRST_SCREEN_JS = 1.4 * 1024 * 1024;
+const GOAL_FIRST_SCREEN_JS = 800 * 1024;
 const LOAD_TIMEOUT_MS = 30_000;
 
 type Build = Readonly<{ name: string; dir: string }>;
@@ -143,7 +149,6 @@ function median(values: readonly number[]): number {
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 
 type Chunk = Readonly<{ path: string; raw: number; gzip: number }>;
 
@@ -169,13 +174,18 @@ async function main(): Promise<void> {
   let browser: Browser | null = null;
   const failures: string[] = [];
   try {
-    if (!existsSync(join(BASELINE, 'node_modules'))) {
-      console.log('Installing the baseline app (npm ci in bench/baseline) …');
-      run('npm', ['ci', '--no-audit', '--no-fund'], BASELINE);
+    for (const baseline of BASELINES) {
+      if (!existsSync(join(baseline.dir, 'node_modules'))) {
+        console.log(`Installing ${baseline.name} (npm ci in ${baseline.dir}) …`);
+        run('npm', ['ci', '--no-audit', '--no-fund'], baseline.dir);
+      }
     }
     const builds: Build[] = [
       { name: 'Qelora', dir: join(work, 'app') },
-      { name: 'bare Expo app', dir: join(work, 'baseline') },
+      ...BASELINES.map((baseline, index) => ({
+        name: baseline.name,
+        dir: join(work, `baseline-${index}`),
+      })),
     ];
     console.log('Building the web exports …');
     // The landing needs no service; the addresses only have to be well-formed.
@@ -183,7 +193,7 @@ async function main(): Promise<void> {
       EXPO_PUBLIC_API_URL: 'http://127.0.0.1:9',
       EXPO_PUBLIC_WEB_URL: 'http://127.0.0.1:9',
     });
-    exportWeb(BASELINE, builds[1].dir);
+    BASELINES.forEach((baseline, index) => exportWeb(baseline.dir, builds[index + 1].dir));
     for (const build of builds) servers.push(await serveStatic(build.dir));
     const choice = await findChromium();
     browser = await launchBrowser(choice, false);
@@ -196,8 +206,8 @@ async function main(): Promise<void> {
     // One warm-up load each (the servers' and the browser's own start), not counted.
     for (const server of servers) await coldLoad(browser, server.origin);
     for (let round = 0; round < loads; round++) {
-      // Who goes first changes every round, so neither always loads on a quieter machine.
-      const order = round % 2 === 0 ? [0, 1] : [1, 0];
+      // Who goes first turns every round, so none always loads on a quieter machine.
+      const order = builds.map((_, index) => (index + round) % builds.length);
       for (const index of order) {
         try {
           results[index].push(await coldLoad(browser, servers[index].origin));
@@ -210,6 +220,12 @@ async function main(): Promise<void> {
     }
 
     const medians = results.map((list) => median(list.map((load) => load.paintMs)));
+    const ranges = results.map((list) => {
+      const times = list.map((load) => load.paintMs);
+      return times.length === 0
+        ? '–'
+        : `${Math.min(...times).toFixed(0)}–${Math.max(...times).toFixed(0)} ms`;
+    });
     const firstScreenJs = builds.map((build, index) => {
       const chunks = chunksOf(build.dir);
       const asked = new Set(results[index].flatMap((load) => load.scripts));
@@ -222,6 +238,7 @@ async function main(): Promise<void> {
       };
     });
     const ratio = medians[0] / medians[1];
+    const ratioWithoutNavigation = medians[0] / medians[2];
 
     for (const [index, build] of builds.entries()) {
       const js = firstScreenJs[index];
@@ -236,18 +253,20 @@ async function main(): Promise<void> {
     }
 
     const lines = [
-      '| build | landing text painted (median) | first screen JS | gzip |',
-      '| --- | --- | --- | --- |',
+      '| build | landing text painted (median) | range | first screen JS | gzip |',
+      '| --- | --- | --- | --- | --- |',
       ...builds.map(
         (build, index) =>
-          `| ${build.name} | ${medians[index].toFixed(0)} ms | ${mb(firstScreenJs[index].raw)} | ${kb(firstScreenJs[index].gzip)} |`,
+          `| ${build.name} | ${medians[index].toFixed(0)} ms | ${ranges[index]} | ${kb(firstScreenJs[index].raw)} | ${kb(firstScreenJs[index].gzip)} |`,
       ),
     ];
     console.log(`\n${lines.join('\n')}`);
     console.log(
-      `\nQelora ÷ bare app: ${ratio.toFixed(2)} (goal ≤ ${GOAL_RATIO}); ` +
-        `first screen JS ${mb(firstScreenJs[0].raw)} (goal ≤ ${mb(GOAL_FIRST_SCREEN_JS)}); ` +
-        `JS ÷ bare app ${(firstScreenJs[0].raw / firstScreenJs[1].raw).toFixed(2)}`,
+      `\nQelora ÷ ${builds[1].name}: ${ratio.toFixed(2)} (goal ≤ ${GOAL_RATIO}); ` +
+        `Qelora ÷ ${builds[2].name}: ${ratioWithoutNavigation.toFixed(2)}; ` +
+        `first screen JS ${kb(firstScreenJs[0].raw)} (goal ≤ ${kb(GOAL_FIRST_SCREEN_JS)}); ` +
+        `JS ÷ ${builds[1].name} ${(firstScreenJs[0].raw / firstScreenJs[1].raw).toFixed(2)}, ` +
+        `÷ ${builds[2].name} ${(firstScreenJs[0].raw / firstScreenJs[2].raw).toFixed(2)}`,
     );
 
     results.forEach((list, index) => {
@@ -264,7 +283,7 @@ async function main(): Promise<void> {
     if (!(ratio <= GOAL_RATIO))
       failures.push(`the ratio ${ratio.toFixed(2)} is above ${GOAL_RATIO}`);
     if (firstScreenJs[0].raw > GOAL_FIRST_SCREEN_JS) {
-      failures.push(`the first screen's JS ${mb(firstScreenJs[0].raw)} is above the goal`);
+      failures.push(`the first screen's JS ${kb(firstScreenJs[0].raw)} is above the goal`);
     }
   } finally {
     await browser?.close();

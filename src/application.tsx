@@ -1,17 +1,15 @@
-import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { deepLinkDeps, initDeepLinks } from './application_links';
 import { wireSessionEvents } from './application_session';
+import { StartScreens } from './application_start';
 import { AppColors, type Brightness } from './constants/colors';
 import { settingsControllerProvider, ThemeMode } from './controllers/settings';
 import { Api } from './helpers/api';
 import { platform } from './platform';
 import { startMetrics } from './platform/initial_window_metrics/initial_window_metrics';
-import { navigationRef, onNavigationReady } from './router/app_router';
-import { AppRouterStack, linkingConfig, pathOfState } from './router/router.gr';
 import { registry } from './state/registry';
 import { RegistryScope, useRegistry, useWatch } from './state/registry_scope';
 import { AppThemeContext } from './theme/app_theme_context';
@@ -19,7 +17,6 @@ import { themeData } from './theme/theme_data';
 import { whenIdle } from './utils/when_idle';
 import { DialogHost } from './widgets/dialog_host';
 
-export const APP_TITLE = 'Qelora';
 export const SUPPORTED_LOCALES = [{ languageCode: 'en', countryCode: 'US' }] as const;
 
 /** The brightness a display mode gives on a device whose own setting is `system`. */
@@ -40,24 +37,6 @@ export function setupSystemOverlayColor(mode: ThemeMode, system: Brightness): vo
   });
 }
 
-function navigationTheme(brightness: Brightness): Theme {
-  const base = brightness === 'dark' ? DarkTheme : DefaultTheme;
-  const theme = themeData(brightness);
-  return {
-    ...base,
-    colors: {
-      ...base.colors,
-      primary: theme.primary,
-      background: theme.pageBackground,
-      card: theme.paper,
-      text: theme.ink,
-      border: AppColors.grey(brightness),
-    },
-  };
-}
-
-const START_STATE = { routes: [{ name: 'SplashRoute' as const }] };
-
 /** The stateful root: themes, display mode, router and the dialog host. */
 export function Application() {
   const registryInScope = useRegistry();
@@ -67,7 +46,6 @@ export function Application() {
   const systemBrightness: Brightness = useColorScheme() === 'dark' ? 'dark' : 'light';
   const brightness = brightnessOf(mode, systemBrightness);
   const theme = useMemo(() => themeData(brightness), [brightness]);
-  const navTheme = useMemo(() => navigationTheme(brightness), [brightness]);
 
   // App links are received from the first showing on, before the bars are coloured.
   useEffect(() => initDeepLinks(deepLinkDeps(registryInScope)), [registryInScope]);
@@ -80,24 +58,7 @@ export function Application() {
   return (
     <AppThemeContext.Provider value={theme}>
       <View style={[styles.root, { backgroundColor: theme.pageBackground }]}>
-        <NavigationContainer
-          ref={navigationRef}
-          theme={navTheme}
-          onReady={onNavigationReady}
-          // Every start goes through the splash screen, whatever the address: the web's
-          // linking would otherwise build the first screens from the address and skip the
-          // session check.
-          initialState={START_STATE}
-          documentTitle={{ formatter: () => APP_TITLE }}
-          linking={{
-            prefixes: [],
-            config: linkingConfig,
-            getInitialURL: () => null,
-            getPathFromState: pathOfState,
-          }}
-        >
-          <AppRouterStack />
-        </NavigationContainer>
+        <StartScreens brightness={brightness} />
         <DialogHost />
       </View>
     </AppThemeContext.Provider>

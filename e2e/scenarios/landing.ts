@@ -16,7 +16,7 @@ const TAGLINE = 'Kartu nama yang memberikan kesan pertama yang mengesankan';
 const START = 'Mulai Sekarang';
 
 export const coldStartShowsLanding = scenario(
-  'cold start: splash, then the landing screen with its texts and picture',
+  'cold start: the landing screen at once (no splash without a session), with its texts and picture',
   { colorSchemes: ['light', 'dark'] },
   async ({ page, appUrl, step }) => {
     await step('open the app in a fresh browser profile', async () => {
@@ -24,14 +24,18 @@ export const coldStartShowsLanding = scenario(
       await openApp(page, appUrl);
     });
 
-    await step('the splash screen hands over to the landing screen', async () => {
-      await expectPath(page, '/landing');
-      const seen = await seenTestIds(page);
-      assert(
-        seen.includes('splash'),
-        `the splash screen was never shown (seen: ${seen.join(', ')})`,
-      );
-    });
+    await step(
+      'the landing is the first screen drawn: no splash for a visitor without a session',
+      async () => {
+        await expectPath(page, '/landing');
+        const seen = await seenTestIds(page);
+        assert(seen.includes('landing'), `the landing was never shown (seen: ${seen.join(', ')})`);
+        assert(
+          !seen.includes('splash'),
+          `the splash screen showed before the landing (seen: ${seen.join(', ')})`,
+        );
+      },
+    );
 
     await step('the page says it is in Indonesian', async () => {
       const lang = await page.evaluate(() => document.documentElement.lang);

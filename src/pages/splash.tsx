@@ -1,3 +1,5 @@
+import { useEffect, useState } from 'react';
+
 import { AuthState, authControllerProvider } from '../controllers/auth';
 import { router } from '../router/app_router';
 import { AuthViewType } from '../router/route_args';
@@ -9,7 +11,7 @@ import {
   signedInRouteAtPath,
 } from '../router/routes';
 import { startAddress } from '../router/start_address';
-import { useListen, useWatch } from '../state/registry_scope';
+import { useListen, useRegistry, useWatch } from '../state/registry_scope';
 // Start-up code takes the kit's files one by one: the kit's index would pull every control
 // into the first bundle.
 import { Screen } from '../widgets/screen';
@@ -24,7 +26,11 @@ import { Screen } from '../widgets/screen';
  */
 export function SplashPage() {
   useWatch(authControllerProvider);
-  useListen(authControllerProvider, (_, state) => {
+  const registry = useRegistry();
+  // The session may be known before the splash appears (the web fetches the navigator first,
+  // while the start-up reads the session): that answer counts as much as a later one.
+  const [atFirstRender] = useState(() => registry.read(authControllerProvider).state);
+  const handOver = (state: AuthState) => {
     const address = startAddress();
     if (state === AuthState.authenticated) {
       const reopened = address === null ? null : signedInRouteAtPath(address);
@@ -44,6 +50,12 @@ export function SplashPage() {
     } else {
       router.replace(LandingRoute());
     }
-  });
+  };
+  useListen(authControllerProvider, (_, state) => handOver(state));
+  useEffect(() => {
+    if (atFirstRender !== AuthState.initialize) handOver(atFirstRender);
+    // Only the answer known at the first render; later ones come through the listener.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return <Screen testID="splash" />;
 }

@@ -1,7 +1,7 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect } from 'react';
+import { useEffect } from 'react';
 
 import { applinksControllerProvider } from '../controllers/applinks_controller';
+import { useScreenFocus } from '../router/screen_focus';
 import { useListen, useRegistry } from '../state/registry_scope';
 import { openWebview } from '../utils/webview_navigate';
 
@@ -12,10 +12,9 @@ import { openWebview } from '../utils/webview_navigate';
  */
 export function useOpenHandedOverLinks(): void {
   const registry = useRegistry();
-  // Outside a navigator (a screen drawn on its own) the screen counts as on top.
-  const navigation = useContext(NavigationContext);
+  const isOnTop = useScreenFocus();
   const open = (url: string | undefined) => {
-    if (typeof url !== 'string' || !(navigation?.isFocused() ?? true)) return;
+    if (typeof url !== 'string' || !isOnTop()) return;
     void openWebview({ url, title: 'Preview' });
     registry.read(applinksControllerProvider).receivedAppLinks(undefined);
   };

@@ -1,4 +1,4 @@
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import type { NavigationContainerRef, StackActions } from '@react-navigation/native';
 
 import type { RouteArgsMap, RouteName, RouteValue } from './routes';
 
@@ -26,42 +26,89 @@ export function argsOf<N extends RouteName>(
   return argsStore.get(params.argsKey) as RouteArgsMap[N] | undefined;
 }
 
-export const navigationRef = createNavigationContainerRef<StackParamList>();
+/**
+ * What the router drives: the navigation container and the navigation library's stack actions.
+ * The module that draws the container hands them over as it loads, so the router itself (which
+ * every screen imports) brings none of the navigation library into the first screen's script.
+ */
+export interface StackNavigation {
+  readonly ref: NavigationContainerRef<StackParamList>;
+  readonly actions: typeof StackActions;
+}
+
+let navigation: StackNavigation | null = null;
+const stackListeners = new Set<() => void>();
+
+/** Called once by the module that draws the navigation container. */
+export function attachNavigation(attached: StackNavigation): void {
+  navigation = attached;
+  attached.ref.addListener('state', () => {
+    for (const listener of [...stackListeners]) listener();
+  });
+}
+
+// Asks for the navigation container's code when it is not there yet; on the web the first
+// screen is drawn without it.
+let requestNavigation: () => void = () => {};
+
+/** Called by the start-up screens: how to fetch the navigation container when it is wanted. */
+export function setNavigationRequest(request: () => void): void {
+  requestNavigation = request;
+}
+
+function readyNavigation(): StackNavigation | null {
+  return navigation?.ref.isReady() ? navigation : null;
+}
 
 // Navigation asked for before the container is ready runs as soon as it is.
-const waiting: (() => void)[] = [];
+const waiting: ((ready: StackNavigation) => void)[] = [];
 
-function whenReady(action: () => void): void {
-  if (navigationRef.isReady()) action();
-  else waiting.push(action);
+function whenReady(action: (ready: StackNavigation) => void): void {
+  const ready = readyNavigation();
+  if (ready) {
+    action(ready);
+    return;
+  }
+  waiting.push(action);
+  requestNavigation();
 }
 
 /** Called by the navigation container once it can navigate. */
 export function onNavigationReady(): void {
-  for (const action of waiting.splice(0)) action();
+  const ready = readyNavigation();
+  if (!ready) return;
+  for (const action of waiting.splice(0)) action(ready);
 }
 
-// The route table says how a screen loads ahead of need; until it does, nothing is to load.
-let screenPreloader: (name: RouteName) => Promise<void> = () => Promise.resolve();
+// The route table says how a screen loads ahead of need. It comes with the navigation
+// container; a preload asked for before then waits for it.
+let screenPreloader: ((name: RouteName) => Promise<void>) | null = null;
+let announcePreloader: (preload: (name: RouteName) => Promise<void>) => void = () => {};
+const preloaderKnown = new Promise<(name: RouteName) => Promise<void>>((resolve) => {
+  announcePreloader = resolve;
+});
 
 /** Called by the route table: starts loading a route's screen before it is shown. */
 export function setScreenPreloader(preload: (name: RouteName) => Promise<void>): void {
   screenPreloader = preload;
+  announcePreloader(preload);
 }
 
 /** The one router of the program: every screen navigates through it. */
 export const router = {
   /** Loads a route's screen ahead of need; settles when it can be drawn (or failed to load). */
   preload(name: RouteName): Promise<void> {
-    return screenPreloader(name);
+    if (screenPreloader) return screenPreloader(name);
+    requestNavigation();
+    return preloaderKnown.then((preload) => preload(name));
   },
   push(route: RouteValue): void {
     const params = paramsOf(route);
-    whenReady(() => navigationRef.dispatch(StackActions.push(route.name, params)));
+    whenReady(({ ref, actions }) => ref.dispatch(actions.push(route.name, params)));
   },
   replace(route: RouteValue): void {
     const params = paramsOf(route);
-    whenReady(() => navigationRef.dispatch(StackActions.replace(route.name, params)));
+    whenReady(({ ref, actions }) => ref.dispatch(actions.replace(route.name, params)));
   },
   /**
    * Makes `routes` the whole stack. It pops down to the first screen and replaces that one,
@@ -75,47 +122,50 @@ export const router = {
       params: paramsOf(route),
     }));
     if (!first) return;
-    whenReady(() => {
-      if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.popToTop());
-      navigationRef.dispatch(StackActions.replace(first.name, first.params));
+    whenReady(({ ref, actions }) => {
+      if (ref.canGoBack()) ref.dispatch(actions.popToTop());
+      ref.dispatch(actions.replace(first.name, first.params));
       if (above.length === 0) return;
       // The history follows the stack a moment after each change; pushing at once would leave
       // the replaced screen's entry behind the first route.
       setTimeout(() => {
-        for (const route of above)
-          navigationRef.dispatch(StackActions.push(route.name, route.params));
+        for (const route of above) ref.dispatch(actions.push(route.name, route.params));
       }, 0);
     });
   },
   pop(): void {
-    whenReady(() => {
-      if (navigationRef.canGoBack()) navigationRef.goBack();
+    whenReady(({ ref }) => {
+      if (ref.canGoBack()) ref.goBack();
     });
   },
   popToFirst(): void {
-    whenReady(() => {
-      if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.popToTop());
+    whenReady(({ ref, actions }) => {
+      if (ref.canGoBack()) ref.dispatch(actions.popToTop());
     });
   },
   canPop(): boolean {
-    return navigationRef.isReady() && navigationRef.canGoBack();
+    return readyNavigation()?.ref.canGoBack() ?? false;
   },
   /** The key of the screen on top of the stack; undefined before the first one is shown. */
   topScreenKey(): string | undefined {
-    if (!navigationRef.isReady()) return undefined;
-    const state = navigationRef.getRootState();
+    const state = readyNavigation()?.ref.getRootState();
     return state?.routes[state.index ?? state.routes.length - 1]?.key;
   },
   /** Tells `listener` the keys of the screens on the stack after every change of it. */
   listenToStack(listener: (screenKeys: ReadonlySet<string>) => void): () => void {
-    return navigationRef.addListener('state', () => {
-      const routes = navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []) : [];
+    const notify = () => {
+      const routes = readyNavigation()?.ref.getRootState()?.routes ?? [];
       listener(new Set(routes.map((route) => route.key)));
-    });
+    };
+    stackListeners.add(notify);
+    return () => {
+      stackListeners.delete(notify);
+    };
   },
   /** Names of the routes on the stack, bottom first. */
   stack(): RouteName[] {
-    if (!navigationRef.isReady()) return [];
-    return (navigationRef.getRootState()?.routes ?? []).map((route) => route.name as RouteName);
+    return (readyNavigation()?.ref.getRootState()?.routes ?? []).map(
+      (route) => route.name as RouteName,
+    );
   },
 };

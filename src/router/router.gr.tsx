@@ -2,9 +2,11 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
+import { useCallback } from 'react';
 
 import { LandingPage } from '../pages/landing_page';
 import { SplashPage } from '../pages/splash';
+import { loadAppScreens } from './app_screens_module';
 import { argsOf, setScreenPreloader, type StackParamList, type StackParams } from './app_router';
 import { eagerScreen, lazyScreen, type LazyScreen } from './lazy_screen';
 import {
@@ -14,9 +16,16 @@ import {
   type RouteName,
   type Transition,
 } from './routes';
+import { useLandingOutsideStack } from './landing_outside_stack';
+import { ScreenFocusContext } from './screen_focus';
+
+/** The stack's landing; empty while the first landing is still drawn in front of the stack. */
+function StackLanding() {
+  return useLandingOutsideStack() ? null : <LandingPage />;
+}
 
 /** The screens after the first ones, loaded together the first time one is needed. */
-const appScreens = () => import('./app_screens');
+const appScreens = loadAppScreens;
 
 /**
  * The screen of every route. Start-up bundles only the splash and the landing; every other
@@ -29,7 +38,7 @@ const appScreens = () => import('./app_screens');
 // prettier-ignore
 const screens: Record<RouteName, LazyScreen> = {
   SplashRoute: eagerScreen(SplashPage),
-  LandingRoute: eagerScreen(LandingPage),
+  LandingRoute: eagerScreen(StackLanding),
   AuthRoute: lazyScreen(appScreens, 'AuthPage'),
   NFCShowCaseRoute: lazyScreen(appScreens, 'NFCShowCasePage'),
   HomeRoute: lazyScreen(appScreens, 'HomePage'),
@@ -71,13 +80,24 @@ const transitions: Record<Transition, NativeStackNavigationOptions> = {
 const Stack = createNativeStackNavigator<StackParamList>();
 
 function screenFor(name: RouteName) {
-  function RouteScreen({ route }: { route: { params?: StackParams } }) {
+  function RouteScreen({
+    route,
+    navigation,
+  }: {
+    route: { params?: StackParams };
+    navigation: { isFocused: () => boolean };
+  }) {
     const Screen = screens[name].Component;
     const args = argsForScreen(
       name,
       argsOf<typeof name>(route.params) as RouteArgsMap[typeof name],
     );
-    return <Screen {...(args ?? {})} />;
+    const isFocused = useCallback(() => navigation.isFocused(), [navigation]);
+    return (
+      <ScreenFocusContext.Provider value={isFocused}>
+        <Screen {...(args ?? {})} />
+      </ScreenFocusContext.Provider>
+    );
   }
   RouteScreen.displayName = name;
   return RouteScreen;

@@ -6,6 +6,11 @@ export function readAccessToken(): Promise<string | null> {
   return platform().secureStore.read(ACCESS_TOKEN_KEY);
 }
 
+/** The stored token where the store tells it at once (null: none); undefined where it cannot. */
+export function accessTokenAtOnce(): string | null | undefined {
+  return platform().secureStore.readAtOnce(ACCESS_TOKEN_KEY);
+}
+
 /** A present token is written; an absent one deletes the key. */
 export function writeAccessToken(token: string | null | undefined): Promise<void> {
   const store = platform().secureStore;

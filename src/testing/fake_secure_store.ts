@@ -11,6 +11,10 @@ export function memorySecureStore(initial: Record<string, string> = {}) {
       guard();
       return items.get(key) ?? null;
     },
+    /** Tells at once, as the web build's store does. */
+    readAtOnce(key: string) {
+      return fake.failing ? undefined : (items.get(key) ?? null);
+    },
     async write(key: string, value: string) {
       guard();
       items.set(key, value);

@@ -6,6 +6,8 @@ import { SECURE_KEYS, type SecureCredentialStore } from './secure_store';
 export function createSecureStore(): SecureCredentialStore {
   return {
     read: (key) => SecureStore.getItemAsync(key),
+    // The start-up reads the token the same asynchronous way on every start.
+    readAtOnce: () => undefined,
     write: (key, value) => SecureStore.setItemAsync(key, value),
     delete: (key) => SecureStore.deleteItemAsync(key),
     deleteAll: async () => {

@@ -10,10 +10,13 @@ describe('the web credential store', () => {
   it('keeps the token in session storage, never in local storage', async () => {
     const store = createSecureStore();
     expect(await store.read('access_token')).toBeNull();
+    expect(store.readAtOnce('access_token')).toBeNull();
 
     await store.write('access_token', 'token-1');
 
     expect(await store.read('access_token')).toBe('token-1');
+    // The first screen asks without waiting: a signed-out tab draws the landing at once.
+    expect(store.readAtOnce('access_token')).toBe('token-1');
     expect(Object.values({ ...sessionStorage })).toEqual(['token-1']);
     expect(localStorage.length).toBe(0);
   });

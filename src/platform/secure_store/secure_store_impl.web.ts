@@ -10,6 +10,14 @@ export function createSecureStore(): SecureCredentialStore {
   const storage = () => globalThis.sessionStorage;
   return {
     read: async (key) => storage().getItem(prefix + key),
+    readAtOnce: (key) => {
+      try {
+        return storage().getItem(prefix + key);
+      } catch {
+        // Storage the browser refuses to open: the asynchronous read says so where it is handled.
+        return undefined;
+      }
+    },
     write: async (key, value) => storage().setItem(prefix + key, value),
     delete: async (key) => storage().removeItem(prefix + key),
     deleteAll: async () => {
