@@ -1,4 +1,5 @@
 import type { Db } from '../db/open';
+import { whenWritable } from '../db/write_lock';
 import type { Content, ContentBody, ContentTypeValue } from '../model/content';
 import { AnswerCache, textBytes } from './answer_cache';
 
@@ -59,7 +60,7 @@ export class ContentStore {
   /** Runs one change of a user's blocks and answers the list it leaves, in one transaction. */
   private readonly writeTransaction;
 
-  constructor(db: Db) {
+  constructor(private readonly db: Db) {
     this.listStmt = db.prepare(
       'SELECT id, content_type, body, active FROM contents WHERE user_id = ? ORDER BY position, id',
     );
@@ -110,7 +111,7 @@ export class ContentStore {
    */
   private write(userId: number, change: () => void, expected?: readonly number[]): ListedContents {
     try {
-      return this.writeTransaction.immediate(userId, expected, change);
+      return whenWritable(this.db, () => this.writeTransaction.immediate(userId, expected, change));
     } catch (error) {
       this.answers.forget(userId);
       throw error;
