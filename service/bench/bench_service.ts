@@ -240,6 +240,7 @@ async function round(opts: Options, folder: string, pageFile: string): Promise<R
         ['service/bench/bare_server.ts', pageFile, String(workers)],
         /^Bare: (http:\/\/127\.0\.0\.1:\d+)$/m,
       );
+      const bareUrl = bare.url;
       const all = [opts.clients];
       const label = workers === 1 ? 'one process' : `${workers} workers`;
       const page = get(`${seeded.web}/bench0`, { status: 200, text: seeded.pageText });
@@ -248,26 +249,49 @@ async function round(opts: Options, folder: string, pageFile: string): Promise<R
         token: seeded.token,
         text: seeded.listText,
       });
-      figures[`bare ${workers}`] = await measure(
-        `bare node:http, ${workers} process(es)`,
-        opts,
-        [get(bare.url, { status: 200, text: seeded.pageText })],
-        all,
+      // Each reference is measured before and after its figure and the two averaged, so that
+      // a change in the machine's load during the pair moves both alike.
+      const sandwich = async (
+        reference: () => Promise<Figure>,
+        figure: () => Promise<Figure>,
+      ): Promise<[Figure, Figure]> => {
+        const before = await reference();
+        const measured = await figure();
+        const after = await reference();
+        const mean = {
+          rate: (before.rate + after.rate) / 2,
+          p99: (before.p99 + after.p99) / 2,
+          right: before.right && after.right,
+        };
+        return [mean, measured];
+      };
+      [figures[`bare ${workers}`], figures[`page ${workers}`]] = await sandwich(
+        () =>
+          measure(
+            `bare node:http, ${workers} process(es)`,
+            opts,
+            [get(bareUrl, { status: 200, text: seeded.pageText })],
+            all,
+          ),
+        () => measure(`GET /<username>, ${label}`, opts, [page], all),
       );
-      figures[`page ${workers}`] = await measure(`GET /<username>, ${label}`, opts, [page], all);
       if (workers > 1) {
-        figures.click = await measure(
-          `GET /<username>/go/<id>, ${label}`,
-          opts,
-          [get(seeded.click.url, { status: 302, location: seeded.click.location })],
-          all,
+        const alone = () => measure(`GET /api/v1/content, ${label}`, opts, [list], all);
+        [figures.list, figures.click] = await sandwich(alone, () =>
+          measure(
+            `GET /<username>/go/<id>, ${label}`,
+            opts,
+            [get(seeded.click.url, { status: 302, location: seeded.click.location })],
+            all,
+          ),
         );
-        figures.list = await measure(`GET /api/v1/content, ${label}`, opts, [list], all);
-        figures.beside = await measure(
-          `GET /api/v1/content beside ${VIEW_RATE} views/s`,
-          opts,
-          [list, { ...page, rate: VIEW_RATE }],
-          [opts.clients, 16],
+        [figures.listAlone, figures.beside] = await sandwich(alone, () =>
+          measure(
+            `GET /api/v1/content beside ${VIEW_RATE} views/s`,
+            opts,
+            [list, { ...page, rate: VIEW_RATE }],
+            [opts.clients, 16],
+          ),
         );
       }
       figures[`bulk ${workers}`] = await measure(
@@ -279,6 +303,10 @@ async function round(opts: Options, folder: string, pageFile: string): Promise<R
     } finally {
       await bare?.stop();
       await service.stop();
+      // Every round signs its users up afresh.
+      for (const suffix of ['', '-wal', '-shm']) {
+        rmSync(join(folder, `bench-${workers}.db${suffix}`), { force: true });
+      }
     }
   }
   return figures;
@@ -309,7 +337,7 @@ const GOALS: readonly Goal[] = [
   },
   {
     name: 'GET /content beside views / alone',
-    value: (r) => r.beside.rate / r.list.rate,
+    value: (r) => r.beside.rate / r.listAlone.rate,
     atLeast: 0.8,
   },
   // The p99 of one process over the p99 of four workers: at least 1 when no worse.
