@@ -1,219 +1,386 @@
 /**
- * Loopback benchmark of the hottest API calls: GET /api/v1/content (20 blocks), GET
- * /api/v1/user/profile and POST /api/v1/content/bulk-update with 20 blocks. The service runs in
- * its own process (on an in-memory database); the clients run in a few load threads of this
- * process, so that one client event loop is not what limits the figures. Every answer's body
- * is checked, not only its status: a wrong body counts as a failure and fails the run.
+ * Loopback benchmark of the visitors' hot path and the owners' writes, each beside its
+ * reference in the same run: the public page of 20 blocks against a bare node:http server
+ * sending the same bytes (one process and four), a click against GET /content, GET /content
+ * beside a steady rate of page views against GET /content alone, and the p99 of bulk updates
+ * of 16 users with four workers against one process. Every answer is checked (status, body,
+ * redirect target); a wrong answer or a missed goal fails the run. The load comes from several
+ * load-generator processes, as one of them tops out well below the service.
  *
- *   npm run bench:service [-- --clients 64 --threads 4 --workers 1 --seconds 5 --max 200000]
+ *   npm run bench:service [-- --quick] [--rounds 3] [--seconds 5] [--clients 64] [--loaders 8]
  */
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { fork, spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { isDeepStrictEqual } from 'node:util';
-import { Worker } from 'node:worker_threads';
 
 import { agent, send } from './http_client';
-import type { Block, LoadJob, LoadKind, LoadResult } from './load_thread';
+import type { Block, LoadJob, LoadResult } from './load_thread';
 
-type Options = Readonly<{
-  clients: number;
-  threads: number;
-  workers: number;
-  seconds: number;
-  max: number;
-}>;
+type Options = Readonly<{ rounds: number; seconds: number; clients: number; loaders: number }>;
 
 function options(argv: readonly string[]): Options {
-  const read = (name: string, fallback: number, limit: number) => {
+  const quick = argv.includes('--quick');
+  const read = (name: string, fallback: number) => {
     const index = argv.indexOf(`--${name}`);
     const value = index >= 0 ? Number(argv[index + 1]) : fallback;
     if (!Number.isFinite(value) || value <= 0) throw new Error(`Invalid --${name}`);
-    return Math.min(value, limit);
+    return value;
   };
   return {
-    clients: read('clients', 64, 256),
-    threads: read('threads', 4, 16),
-    workers: read('workers', 1, 16),
-    seconds: read('seconds', 5, 60),
-    max: read('max', 200_000, 1_000_000),
+    rounds: read('rounds', quick ? 1 : 3),
+    seconds: read('seconds', quick ? 1.5 : 5),
+    clients: read('clients', 64),
+    loaders: read('loaders', 8),
   };
 }
 
-/** The service in its own process; with several workers over a database file in a temporary folder. */
-async function startService(workers: number): Promise<{ api: string; stop(): Promise<void> }> {
-  const root = join(__dirname, '..', '..');
-  const folder = workers > 1 ? mkdtempSync(join(tmpdir(), 'qelora-bench-')) : undefined;
-  const database = folder
-    ? ['--db', join(folder, 'bench.db'), '--workers', String(workers)]
-    : ['--db', ':memory:'];
-  const child = spawn(
-    process.execPath,
-    [
-      join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'),
-      'service/src/cli.ts',
-      'serve',
-      '--port',
-      '0',
-      ...database,
-      // Every load client signs up from this one address.
-      '--address-code-mails',
-      '100000',
-    ],
-    {
-      cwd: root,
-      stdio: ['ignore', 'pipe', 'inherit'],
-      detached: true,
-      env: { ...process.env, NODE_ENV: 'development' },
-    },
-  );
+const ROOT = join(__dirname, '..', '..');
+const TSX = join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs');
+const USERS = 16;
+/** Page views a second beside GET /content. */
+const VIEW_RATE = 4000;
+
+/** Starts a child that prints its address; answers the address and how to stop it. */
+async function startChild(
+  args: readonly string[],
+  pattern: RegExp,
+): Promise<{ url: string; stop(): Promise<void> }> {
+  const child = spawn(process.execPath, [TSX, ...args], {
+    cwd: ROOT,
+    stdio: ['ignore', 'pipe', 'inherit'],
+    detached: true,
+    env: { ...process.env, NODE_ENV: 'development' },
+  });
   const exited = new Promise((resolve) => child.on('exit', resolve));
-  const api = await new Promise<string>((resolve, reject) => {
+  const url = await new Promise<string>((resolve, reject) => {
     let out = '';
     child.stdout?.on('data', (chunk: Buffer) => {
       out += chunk.toString();
-      const match = /^API: (http:\/\/127\.0\.0\.1:\d+\/api\/v1\/)$/m.exec(out);
+      const match = pattern.exec(out);
       if (match) resolve(match[1]);
     });
-    child.on('exit', (code) => reject(new Error(`service exited (${code}): ${out}`)));
+    child.on('exit', (code) => reject(new Error(`${args[0]} exited (${code}): ${out}`)));
   });
   return {
-    api,
+    url,
     async stop() {
       process.kill(-(child.pid as number), 'SIGTERM');
       await exited;
-      if (folder) rmSync(folder, { recursive: true, force: true });
     },
   };
 }
 
-async function signUp(api: string): Promise<string> {
-  const email = 'bench@example.com';
-  await send(new URL('request-email-verification', api), 'POST', undefined, { email });
-  const mailbox = await send(new URL(`/dev/mailbox?email=${email}`, api), 'GET', undefined);
-  const { code } = (JSON.parse(mailbox.text) as { messages: { code: string }[] }).messages[0];
-  const answer = await send(new URL('register', api), 'POST', undefined, {
-    code,
-    email,
-    name: 'Bench',
-    password: 'benchmark',
-    username: 'bench',
-  });
-  return (JSON.parse(answer.text) as { data: { token: string } }).data.token;
-}
-
-function percentile(sorted: readonly number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-}
-
-const TSX_CJS = require.resolve('tsx/cjs');
-
-/** Runs one load thread until it has warmed up; `go` starts its measured run. */
-function loadThread(job: LoadJob): { ready: Promise<void>; go(): void; done: Promise<LoadResult> } {
-  const worker = new Worker(join(__dirname, 'load_thread.ts'), {
-    workerData: job,
-    execArgv: ['--require', TSX_CJS],
-  });
-  let ready!: () => void;
-  const readyPromise = new Promise<void>((resolve) => (ready = resolve));
-  const done = new Promise<LoadResult>((resolve, reject) => {
-    worker.on('message', (message: { ready?: true; result?: LoadResult }) => {
-      if (message.ready) ready();
-      if (message.result) {
-        resolve(message.result);
-        void worker.terminate();
-      }
-    });
-    worker.on('error', reject);
-    worker.on('exit', (code) => reject(new Error(`load thread exited (${code})`)));
-  });
-  return { ready: readyPromise, go: () => worker.postMessage('go'), done };
-}
-
-/** Measures one request kind with all clients; answers whether every answer was right. */
-async function measure(
-  name: string,
-  kind: LoadKind,
-  base: Omit<LoadJob, 'kind' | 'clients' | 'seconds' | 'max'>,
-  opts: Options,
-): Promise<boolean> {
-  const threads = Math.min(opts.threads, opts.clients);
-  const jobs = Array.from({ length: threads }, (_, i) => ({
-    ...base,
-    kind,
-    // 64 clients over 4 threads is 16 each; a remainder goes to the first threads.
-    clients: Math.floor(opts.clients / threads) + (i < opts.clients % threads ? 1 : 0),
-    seconds: opts.seconds,
-    max: Math.ceil(opts.max / threads),
-  }));
-  const running = jobs.map(loadThread);
-  await Promise.all(running.map((thread) => thread.ready));
-  running.forEach((thread) => thread.go());
-  const results = await Promise.all(running.map((thread) => thread.done));
-
-  const latencies = results.flatMap((result) => result.latencies).sort((a, b) => a - b);
-  const wrong = results.reduce((sum, result) => sum + result.wrong, 0);
-  const elapsed = Math.max(...results.map((result) => result.elapsedMs)) / 1000;
-  const ms = (value: number) => `${value.toFixed(2)} ms`;
-  console.log(
-    `${name.padEnd(38)} ${(latencies.length / elapsed).toFixed(0).padStart(7)} req/s   ` +
-      `p50 ${ms(percentile(latencies, 50))}  p95 ${ms(percentile(latencies, 95))}  p99 ${ms(percentile(latencies, 99))}` +
-      `   (${latencies.length} right, ${wrong} wrong, ${opts.clients} clients, ${elapsed.toFixed(1)} s)`,
+async function startService(workers: number, folder: string) {
+  // Both on a database file, so that the figures compare the processes, not the storage.
+  const database = ['--db', join(folder, `bench-${workers}.db`), '--workers', String(workers)];
+  // Every client signs up from this one address.
+  const limits = ['--address-code-mails', '100000'];
+  return startChild(
+    ['service/src/cli.ts', 'serve', '--port', '0', ...database, ...limits],
+    /^Web: (http:\/\/127\.0\.0\.1:\d+)$/m,
   );
-  const firstWrong = results.find((result) => result.firstWrong)?.firstWrong;
-  if (firstWrong) console.error(`  first wrong answer: ${firstWrong}`);
-  return wrong === 0;
 }
 
 function twentyBlocks(): unknown[] {
   return Array.from({ length: 20 }, (_, i) => ({
-    contentType: i % 3 === 0 ? 10 : 0,
+    contentType: i % 4 === 3 ? 10 : 0,
     body: { header: `Block ${i}`, url: `https://example.com/${i}`, description: 'x'.repeat(100) },
     id: 0,
     active: 1,
   }));
 }
 
-async function main(): Promise<void> {
-  const opts = options(process.argv.slice(2));
-  const service = await startService(opts.workers);
-  let allRight = true;
-  try {
-    const token = await signUp(service.api);
-    const saved = await send(new URL('content/bulk-update', service.api), 'POST', token, {
+type Seeded = Readonly<{
+  web: string;
+  pageText: string;
+  listText: string;
+  token: string;
+  click: Readonly<{ url: string; location: string }>;
+  users: { token: string; contents: Block[] }[];
+}>;
+
+async function seed(web: string): Promise<Seeded> {
+  const api = (path: string) => new URL(`/api/v1/${path}`, web);
+  const users: { token: string; contents: Block[] }[] = [];
+  for (let i = 0; i < USERS; i += 1) {
+    const email = `bench${i}@example.com`;
+    await send(api('request-email-verification'), 'POST', undefined, { email });
+    const mailbox = await send(new URL(`/dev/mailbox?email=${email}`, web), 'GET', undefined);
+    const { code } = (JSON.parse(mailbox.text) as { messages: { code: string }[] }).messages[0];
+    const registered = await send(api('register'), 'POST', undefined, {
+      code,
+      email,
+      name: `Bench ${i}`,
+      password: 'benchmark',
+      username: `bench${i}`,
+    });
+    const { token } = (JSON.parse(registered.text) as { data: { token: string } }).data;
+    const saved = await send(api('content/bulk-update'), 'POST', token, {
       contents: twentyBlocks(),
     });
-    const contents = (JSON.parse(saved.text) as { data: { contents: Block[] } }).data.contents;
-    if (contents.length !== 20) throw new Error('could not seed 20 blocks');
+    const contents = (JSON.parse(saved.text) as { data?: { contents: Block[] } }).data?.contents;
+    if (contents?.length !== 20) throw new Error(`could not seed 20 blocks: ${saved.text}`);
+    users.push({ token, contents });
+  }
+  const [first] = users;
+  const page = await send(new URL('/bench0', web), 'GET', undefined);
+  if (page.status !== 200 || !page.text.includes('Block 19')) {
+    throw new Error(`the page does not show the blocks: ${page.text.slice(0, 300)}`);
+  }
+  const listText = (await send(api('content'), 'GET', first.token)).text;
+  const clickUrl = new URL(`/bench0/go/${first.contents[0].id}`, web).href;
+  const click = await send(new URL(clickUrl), 'GET', undefined);
+  if (click.status !== 302 || click.location !== 'https://example.com/0') {
+    throw new Error(`the click does not lead to its link: ${click.status} ${click.location}`);
+  }
+  agent.destroy();
+  return {
+    web,
+    pageText: page.text,
+    listText,
+    token: first.token,
+    click: { url: clickUrl, location: 'https://example.com/0' },
+    users,
+  };
+}
 
-    // Every list answer must be the seeded list: one parsed answer is checked here, and every
-    // measured one must be the same text.
-    const listText = (await send(new URL('content', service.api), 'GET', token)).text;
-    if (!isDeepStrictEqual(JSON.parse(listText), { data: { contents } })) {
-      throw new Error(`GET /content does not answer the stored blocks: ${listText.slice(0, 300)}`);
-    }
-    const profileText = (await send(new URL('user/profile', service.api), 'GET', token)).text;
-    const profile = JSON.parse(profileText) as { data: { user: { username: string } } };
-    if (profile.data.user.username !== 'bench') throw new Error(`wrong profile: ${profileText}`);
-    agent.destroy();
+/** One load-generator process, warmed up; `go` starts its measured run. */
+function loader(job: LoadJob): { ready: Promise<void>; go(): void; done: Promise<LoadResult> } {
+  const child: ChildProcess = fork(join(__dirname, 'load_thread.ts'), [], {
+    execArgv: ['--require', require.resolve('tsx/cjs')],
+  });
+  let ready!: () => void;
+  let failed!: (error: Error) => void;
+  const readyPromise = new Promise<void>((resolve, reject) => {
+    ready = resolve;
+    failed = reject;
+  });
+  const done = new Promise<LoadResult>((resolve, reject) => {
+    child.on('message', (message: { ready?: true; result?: LoadResult }) => {
+      if (message.ready) ready();
+      if (message.result) resolve(message.result);
+    });
+    const fail = (error: Error) => {
+      failed(error);
+      reject(error);
+    };
+    child.on('error', fail);
+    child.on('exit', (code) => code !== 0 && fail(new Error(`load process exited (${code})`)));
+  });
+  // Neither is left unheard when the other fails first.
+  readyPromise.catch(() => undefined);
+  done.catch(() => undefined);
+  child.send(job);
+  return { ready: readyPromise, go: () => child.send('go'), done };
+}
 
-    const base = { api: service.api, token, listText, profileText, contents };
-    console.log(
-      `Qelora service benchmark on loopback (${service.api}), ${opts.clients} clients in ` +
-        `${opts.threads} load threads, ${opts.workers > 1 ? `${opts.workers} service workers` : 'one service process'}`,
+type Figure = Readonly<{ rate: number; p99: number; right: boolean }>;
+
+function percentile(sorted: readonly number[], p: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
+}
+
+/** Runs loads side by side (each split over the load processes); figures of the first. */
+async function measure(
+  name: string,
+  opts: Options,
+  loads: readonly Omit<LoadJob, 'clients' | 'seconds'>[],
+  clients: readonly number[],
+): Promise<Figure> {
+  const groups = loads.map((load, index) => {
+    const count = clients[index];
+    const processes = Math.min(opts.loaders, count);
+    return Array.from({ length: processes }, (_, i) =>
+      loader({
+        ...load,
+        clients: Math.floor(count / processes) + (i < count % processes ? 1 : 0),
+        seconds: opts.seconds,
+        rate: load.rate ? load.rate / processes : undefined,
+      }),
     );
-    allRight &&= await measure('GET /api/v1/content (20 blocks)', 'list', base, opts);
-    allRight &&= await measure('GET /api/v1/user/profile', 'profile', base, opts);
-    allRight &&= await measure('POST /api/v1/content/bulk-update (20)', 'bulk', base, opts);
+  });
+  const all = groups.flat();
+  await Promise.all(all.map((one) => one.ready));
+  all.forEach((one) => one.go());
+  const results = await Promise.all(
+    groups.map((group) => Promise.all(group.map((one) => one.done))),
+  );
+  const figures = results.map((group) => {
+    const latencies = group.flatMap((result) => result.latencies).sort((a, b) => a - b);
+    const wrong = group.reduce((sum, result) => sum + result.wrong, 0);
+    const elapsed = Math.max(...group.map((result) => result.elapsedMs)) / 1000;
+    const firstWrong = group.find((result) => result.firstWrong)?.firstWrong;
+    if (firstWrong) console.error(`  ${name}: first wrong answer: ${firstWrong}`);
+    return { rate: latencies.length / elapsed, p99: percentile(latencies, 99), wrong };
+  });
+  const [main] = figures;
+  const beside = figures.length > 1 ? `  (beside: ${figures[1].rate.toFixed(0)} req/s)` : '';
+  console.log(
+    `  ${name.padEnd(46)} ${main.rate.toFixed(0).padStart(7)} req/s  p99 ${main.p99.toFixed(2)} ms` +
+      `  ${main.wrong} wrong${beside}`,
+  );
+  return { rate: main.rate, p99: main.p99, right: figures.every((figure) => figure.wrong === 0) };
+}
+
+type Round = Record<string, Figure>;
+
+async function round(opts: Options, folder: string, pageFile: string): Promise<Round> {
+  const figures: Round = {};
+  const get = (url: string, expected: Partial<LoadJob['fixed']> & { status: number }) => ({
+    fixed: { url, ...expected },
+  });
+  for (const workers of [1, 4]) {
+    const service = await startService(workers, folder);
+    let bare: Awaited<ReturnType<typeof startChild>> | undefined;
+    try {
+      const seeded = await seed(service.url);
+      writeFileSync(pageFile, seeded.pageText);
+      bare = await startChild(
+        ['service/bench/bare_server.ts', pageFile, String(workers)],
+        /^Bare: (http:\/\/127\.0\.0\.1:\d+)$/m,
+      );
+      const bareUrl = bare.url;
+      const all = [opts.clients];
+      const label = workers === 1 ? 'one process' : `${workers} workers`;
+      const page = get(`${seeded.web}/bench0`, { status: 200, text: seeded.pageText });
+      const list = get(`${seeded.web}/api/v1/content`, {
+        status: 200,
+        token: seeded.token,
+        text: seeded.listText,
+      });
+      // Each reference is measured before and after its figure and the two averaged, so that
+      // a change in the machine's load during the pair moves both alike.
+      const sandwich = async (
+        reference: () => Promise<Figure>,
+        figure: () => Promise<Figure>,
+      ): Promise<[Figure, Figure]> => {
+        const before = await reference();
+        const measured = await figure();
+        const after = await reference();
+        const mean = {
+          rate: (before.rate + after.rate) / 2,
+          p99: (before.p99 + after.p99) / 2,
+          right: before.right && after.right,
+        };
+        return [mean, measured];
+      };
+      [figures[`bare ${workers}`], figures[`page ${workers}`]] = await sandwich(
+        () =>
+          measure(
+            `bare node:http, ${workers} process(es)`,
+            opts,
+            [get(bareUrl, { status: 200, text: seeded.pageText })],
+            all,
+          ),
+        () => measure(`GET /<username>, ${label}`, opts, [page], all),
+      );
+      if (workers > 1) {
+        const alone = () => measure(`GET /api/v1/content, ${label}`, opts, [list], all);
+        [figures.list, figures.click] = await sandwich(alone, () =>
+          measure(
+            `GET /<username>/go/<id>, ${label}`,
+            opts,
+            [get(seeded.click.url, { status: 302, location: seeded.click.location })],
+            all,
+          ),
+        );
+        [figures.listAlone, figures.beside] = await sandwich(alone, () =>
+          measure(
+            `GET /api/v1/content beside ${VIEW_RATE} views/s`,
+            opts,
+            [list, { ...page, rate: VIEW_RATE }],
+            [opts.clients, 16],
+          ),
+        );
+      }
+      figures[`bulk ${workers}`] = await measure(
+        `bulk update, ${USERS} users, ${label}`,
+        opts,
+        [{ bulk: { url: `${seeded.web}/api/v1/content/bulk-update`, users: seeded.users } }],
+        all,
+      );
+    } finally {
+      await bare?.stop();
+      await service.stop();
+      // Every round signs its users up afresh.
+      for (const suffix of ['', '-wal', '-shm']) {
+        rmSync(join(folder, `bench-${workers}.db${suffix}`), { force: true });
+      }
+    }
+  }
+  return figures;
+}
+
+type Goal = Readonly<{ name: string; value: (r: Round) => number; atLeast: number }>;
+
+const GOALS: readonly Goal[] = [
+  {
+    name: 'page, one process / bare',
+    value: (r) => r['page 1'].rate / r['bare 1'].rate,
+    atLeast: 0.5,
+  },
+  {
+    name: 'page, 4 workers / bare 4',
+    value: (r) => r['page 4'].rate / r['bare 4'].rate,
+    atLeast: 0.4,
+  },
+  {
+    name: 'page, 4 workers / one process',
+    value: (r) => r['page 4'].rate / r['page 1'].rate,
+    atLeast: 3,
+  },
+  {
+    name: 'click / GET /content, 4 workers',
+    value: (r) => r.click.rate / r.list.rate,
+    atLeast: 0.5,
+  },
+  {
+    name: 'GET /content beside views / alone',
+    value: (r) => r.beside.rate / r.listAlone.rate,
+    atLeast: 0.8,
+  },
+  // The p99 of one process over the p99 of four workers: at least 1 when no worse.
+  {
+    name: 'bulk p99, one process / 4 workers',
+    value: (r) => r['bulk 1'].p99 / r['bulk 4'].p99,
+    atLeast: 1,
+  },
+];
+
+async function main(): Promise<void> {
+  const opts = options(process.argv.slice(2));
+  const folder = mkdtempSync(join(tmpdir(), 'qelora-bench-'));
+  const pageFile = join(folder, 'page.html');
+  writeFileSync(pageFile, '');
+  const rounds: Round[] = [];
+  let allRight = true;
+  try {
+    for (let i = 0; i < opts.rounds; i += 1) {
+      console.log(
+        `Round ${i + 1} of ${opts.rounds} (${opts.clients} keep-alive clients, ${opts.loaders} load processes, ${opts.seconds} s each)`,
+      );
+      const figures = await round(opts, folder, pageFile);
+      rounds.push(figures);
+      allRight &&= Object.values(figures).every((figure) => figure.right);
+    }
   } finally {
-    agent.destroy();
-    await service.stop();
+    rmSync(folder, { recursive: true, force: true });
   }
-  if (!allRight) {
-    console.error('Some answers were wrong.');
-    process.exitCode = 1;
+  console.log('\nRatios (lowest – highest over the rounds; the median counts for the goal)');
+  let met = true;
+  for (const goal of GOALS) {
+    const values = rounds.map(goal.value).sort((a, b) => a - b);
+    const median = values[Math.floor(values.length / 2)];
+    const ok = median >= goal.atLeast;
+    met &&= ok;
+    console.log(
+      `  ${goal.name.padEnd(38)} ${values[0].toFixed(2)} – ${values[values.length - 1].toFixed(2)}` +
+        `   median ${median.toFixed(2)}   goal ≥ ${goal.atLeast}   ${ok ? 'met' : 'MISSED'}`,
+    );
   }
+  if (!allRight) console.error('Some answers were wrong.');
+  if (!allRight || !met) process.exitCode = 1;
 }
 
 main().catch((error: unknown) => {

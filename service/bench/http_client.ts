@@ -1,6 +1,6 @@
 import { Agent, request } from 'node:http';
 
-export type Answer = Readonly<{ status: number; text: string }>;
+export type Answer = Readonly<{ status: number; text: string; location?: string }>;
 
 export const agent = new Agent({ keepAlive: true, maxSockets: 256 });
 
@@ -29,7 +29,11 @@ export function send(
         const chunks: Buffer[] = [];
         res.on('data', (chunk: Buffer) => chunks.push(chunk));
         res.on('end', () =>
-          resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString() }),
+          resolve({
+            status: res.statusCode ?? 0,
+            text: Buffer.concat(chunks).toString(),
+            location: res.headers.location,
+          }),
         );
       },
     );

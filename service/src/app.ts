@@ -89,6 +89,11 @@ export type Service = Readonly<{
   app: FastifyInstance;
   db: Db;
   context: ServiceContext;
+  /**
+   * Writes what waits in memory (the views and clicks of the last moments) at once; for a
+   * process that exits without `close`.
+   */
+  flush(): void;
   close(): Promise<void>;
 }>;
 
@@ -140,6 +145,8 @@ export async function createService(options: ServiceOptions): Promise<Service> {
     },
   });
   serviceWebUrl.set(app, webUrl);
+  // After the last request has been answered, before the database closes.
+  app.addHook('onClose', async () => stores.events.flush());
   installCors(app);
   installErrorHandling(app);
   installBodyParsers(app);
@@ -175,8 +182,10 @@ export async function createService(options: ServiceOptions): Promise<Service> {
     app,
     db,
     context,
+    flush: () => stores.events.flush(),
     async close() {
       await app.close();
+      stores.events.flush();
       db.close();
     },
   };

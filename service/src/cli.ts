@@ -9,6 +9,7 @@ import {
   seedActivities,
 } from './cli/commands';
 import { SERVE_SETTINGS_USAGE, serveHost, serveSettings } from './cli/serve_options';
+import { stopOnSignals } from './cli/stop_on_signals';
 import { serveWithWorkers } from './cli/workers';
 import { openDatabase } from './db/open';
 
@@ -70,11 +71,7 @@ async function serve(args: Args): Promise<void> {
   const service = await createService(options);
   const url = await listen(service, { port, host });
   printAddresses(url, service.context.devMode, file, 1);
-  const stop = () => {
-    service.close().finally(() => process.exit(0));
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  stopOnSignals(service);
 }
 
 function workerCount(options: ReadonlyMap<string, string>): number {

@@ -1,6 +1,5 @@
 import { request, type IncomingMessage, type ServerResponse } from 'node:http';
 
-import { openDatabase } from '../src/db/open';
 import { AnswerCache, textBytes } from '../src/stores/answer_cache';
 import { startHarness, type Harness } from './harness';
 
@@ -118,7 +117,10 @@ describe("the budget of an account's blocks", () => {
     });
     const [first] = await contents(token);
     // Stored while the budget was larger.
-    const large = { ...first.body, list: [{ question: '', answer: 'x'.repeat(30_000) }] };
+    const large = {
+      ...first.body,
+      list: Array.from({ length: 3 }, () => ({ question: '', answer: 'x'.repeat(5000) })),
+    };
     h.service.db
       .prepare('UPDATE contents SET body = ? WHERE id = ?')
       .run(JSON.stringify(large), first.id);
@@ -196,15 +198,25 @@ describe('failures of the service', () => {
 });
 
 describe('the cache of list answers', () => {
+  // The owner's generation, as the database would answer it.
+  const generations = new Map<number, number>();
+  const makeCache = () =>
+    new AnswerCache<number, string>((owner) => generations.get(owner), textBytes, {
+      entries: 100,
+      bytes: 1000,
+    });
+
   test('holds a bounded number of bytes: the least recently used go first', () => {
-    const db = openDatabase(':memory:');
-    const cache = new AnswerCache<string>(db, textBytes, { entries: 100, bytes: 1000 });
+    const cache = makeCache();
     const made: number[] = [];
     const get = (userId: number, length = 200) =>
-      cache.get(userId, () => {
-        made.push(userId);
-        return 'x'.repeat(length);
+      cache.peek(userId) ??
+      cache.put(userId, {
+        answer: (made.push(userId), 'x'.repeat(length)),
+        owner: userId,
+        generation: 0,
       });
+    [1, 2, 3, 4].forEach((owner) => generations.set(owner, 0));
     // 400 bytes each in memory: two fit, a third pushes out the one used longest ago.
     get(1);
     get(2);
@@ -218,6 +230,19 @@ describe('the cache of list answers', () => {
     get(4, 600);
     get(1);
     expect(made).toEqual([1, 2, 3, 2, 4, 4]);
-    db.close();
+  });
+
+  test("an answer is kept only while its owner's generation stays, and others keep theirs", () => {
+    const cache = makeCache();
+    generations.set(1, 5);
+    generations.set(2, 7);
+    cache.put(10, { answer: 'one', owner: 1, generation: 5 });
+    cache.put(20, { answer: 'two', owner: 2, generation: 7 });
+    generations.set(1, 6);
+    expect(cache.peek(10)).toBeUndefined();
+    expect(cache.peek(20)).toBe('two');
+    // An owner that is gone has no generation: nothing of theirs is answered.
+    generations.delete(2);
+    expect(cache.peek(20)).toBeUndefined();
   });
 });

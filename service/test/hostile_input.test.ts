@@ -43,8 +43,11 @@ function rawPost(
 
 const bearer = () => ({ Authorization: `Bearer ${token}` });
 const profile = async () => (await h.call('GET', '/user/profile', { token })).body.data.user;
-const count = (table: string) =>
-  (h.service.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+const count = (table: string) => {
+  // The counted views and clicks wait in memory for a moment before they are written.
+  h.service.flush();
+  return (h.service.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+};
 
 describe('addresses with characters a header cannot carry', () => {
   test('an address beyond Latin-1 is redirected to, UTF-8 percent-encoded, and the page links it', async () => {

@@ -166,13 +166,15 @@ describe('contact exchange', () => {
 });
 
 describe("the owner's own visits are not counted", () => {
-  const counts = (userId: number) =>
-    h.service.db
+  const counts = (userId: number) => {
+    h.service.flush();
+    return h.service.db
       .prepare(
         `SELECT COALESCE(SUM(kind = 'view'), 0) AS views, COALESCE(SUM(kind = 'click'), 0) AS clicks
          FROM page_events WHERE user_id = ?`,
       )
       .get(userId);
+  };
   const marker = (token: string, username: string) =>
     createHash('sha256')
       .update(`qelora-preview\n${createHash('sha256').update(token).digest('hex')}\n${username}`)

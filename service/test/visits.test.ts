@@ -1,3 +1,5 @@
+import { openDatabase } from '../src/db/open';
+import { EVENT_BATCH_MS, PageEventStore } from '../src/stores/page_events';
 import { startHarness, type Harness } from './harness';
 
 let h: Harness;
@@ -248,5 +250,28 @@ describe('contact exchange form', () => {
       label: 'membagikan kontak dengan Anda',
       visitor: null,
     });
+  });
+});
+
+describe('views and clicks in memory', () => {
+  test('are written together a moment later, without a read to ask for them', () => {
+    jest.useFakeTimers();
+    const db = openDatabase(':memory:');
+    try {
+      db.prepare(
+        "INSERT INTO users (name, username, email, login_type, created_at) VALUES ('A', 'a', 'a@x.co', 'email', 0)",
+      ).run();
+      const events = new PageEventStore(db);
+      const written = () =>
+        (db.prepare('SELECT COUNT(*) AS n FROM page_events').get() as { n: number }).n;
+      for (let i = 0; i < 3; i += 1) events.record(1, 'view', i);
+      events.record(1, 'click', 3);
+      expect(written()).toBe(0);
+      jest.advanceTimersByTime(EVENT_BATCH_MS);
+      expect(written()).toBe(4);
+    } finally {
+      db.close();
+      jest.useRealTimers();
+    }
   });
 });

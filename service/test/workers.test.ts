@@ -1,6 +1,8 @@
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
+
+import Database from 'better-sqlite3';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -62,9 +64,14 @@ async function through(
 async function serveWithWorkers(
   count: number,
   extra: readonly string[] = [],
-): Promise<{ web: string; stop: () => Promise<void> }> {
+): Promise<{
+  web: string;
+  database: string;
+  stop: (read?: (database: string) => void) => Promise<void>;
+}> {
   const root = join(__dirname, '..', '..');
   const dir = mkdtempSync(join(tmpdir(), 'qelora-workers-'));
+  const database = join(dir, 'qelora.db');
   const tsx = join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs');
   const child = spawn(
     process.execPath,
@@ -75,7 +82,7 @@ async function serveWithWorkers(
       '--port',
       '0',
       '--db',
-      join(dir, 'qelora.db'),
+      database,
       '--workers',
       String(count),
       ...extra,
@@ -88,10 +95,15 @@ async function serveWithWorkers(
     },
   );
   const exited = new Promise((resolve) => child.on('exit', resolve));
-  const stop = async () => {
+  /** Stops the service; `read` looks into its database after it has stopped. */
+  const stop = async (read?: (file: string) => void) => {
     process.kill(-(child.pid as number), 'SIGTERM');
     await exited;
-    rmSync(dir, { recursive: true, force: true });
+    try {
+      read?.(database);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   };
   try {
     const web = await new Promise<string>((resolve, reject) => {
@@ -103,7 +115,7 @@ async function serveWithWorkers(
       });
       child.on('exit', (code) => reject(new Error(`exited with ${code}: ${out}`)));
     });
-    return { web, stop };
+    return { web, database, stop };
   } catch (error) {
     await stop();
     throw error;
@@ -231,5 +243,63 @@ test('serve --workers 2: a write through one worker is read through the other', 
     expect(alsoRefused.status).toBe(429);
   } finally {
     await stop();
+  }
+}, 60_000);
+
+/** A page (no token, no cookie) on a connection of its own, with the worker that sent it. */
+function page(url: string): Promise<{ status: number; worker: string; text: string }> {
+  return new Promise((resolve, reject) => {
+    request(url, { agent: false }, (res) => {
+      let text = '';
+      res.on('data', (chunk) => (text += chunk));
+      res.on('end', () =>
+        resolve({
+          status: res.statusCode ?? 0,
+          worker: String(res.headers['x-qelora-worker']),
+          text,
+        }),
+      );
+    })
+      .on('error', reject)
+      .end();
+  });
+}
+
+test('serve --workers 2: a page kept by one worker shows a change made through the other, and every view is written by the stop', async () => {
+  const { web, stop } = await serveWithWorkers(2);
+  const api = (path: string) => `${web}/api/v1${path}`;
+  let views = 0;
+  const view = async (pick: (worker: string) => boolean) => {
+    const answer = await through(pick, async () => {
+      const seen = await page(`${web}/laman`);
+      views += 1;
+      return { ...seen, body: seen.text };
+    });
+    return answer;
+  };
+  try {
+    const token = await signUpThrough(web, 'laman@example.com', 'laman');
+    const reader = await view(() => true);
+    expect(reader.body).toContain('<h1>laman</h1>');
+    const written = await through(
+      (worker) => worker !== reader.worker,
+      () => call(api('/user/profile'), 'POST', token, { name: 'Nama Baru' }),
+    );
+    expect(written.status).toBe(200);
+    expect((await view((worker) => worker === reader.worker)).body).toContain('<h1>Nama Baru</h1>');
+  } finally {
+    // Both workers counted views in memory; stopping writes all of them.
+    await stop((database) => {
+      const db = new Database(database, { readonly: true });
+      try {
+        expect(
+          db.prepare("SELECT COUNT(*) AS n FROM page_events WHERE kind = 'view'").get(),
+        ).toEqual({
+          n: views,
+        });
+      } finally {
+        db.close();
+      }
+    });
   }
 }, 60_000);

@@ -454,6 +454,7 @@ describe('insight', () => {
     for (let i = 0; i < 4; i += 1) events.record(owner.id, 'view', at(48));
     for (let i = 0; i < 1992; i += 1) events.record(owner.id, 'view', at(24 * 30));
     events.record(owner.id, 'click', at(24 * 30));
+    events.flush();
 
     const insight = await new InsightRepository(new InsightService(client)).getInsight();
     expect(insight).toEqual(

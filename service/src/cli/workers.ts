@@ -3,6 +3,7 @@ import cluster, { type Worker } from 'node:cluster';
 import { createService, listen, type ServiceOptions } from '../app';
 import { openDatabase } from '../db/open';
 import type { MailMessage } from '../mail/mailer';
+import { stopOnSignals } from './stop_on_signals';
 
 type ListenAddress = Readonly<{ port: number; host: string }>;
 type Started = Readonly<{ url: string; devMode: boolean }>;
@@ -15,8 +16,10 @@ export const WORKER_HEADER = 'X-Qelora-Worker';
 /**
  * `serve --workers N`: N processes answer on one port (Node's cluster hands out the
  * connections) over one database file in WAL mode. What a process keeps in memory is either
- * rebuilt from the database (each answer cache watches SQLite's data_version) or relayed to
- * the others (the development mailbox); the attempt limits live in the database.
+ * checked against the database (each cached answer against its owner's generation, which the
+ * writing transaction raises), relayed to the others (the development mailbox), or written
+ * within moments and on every stop (the counted views and clicks); the attempt limits live in
+ * the database.
  */
 export async function serveWithWorkers(
   options: ServiceOptions,
@@ -45,11 +48,8 @@ async function runWorker(options: ServiceOptions, address: ListenAddress): Promi
   });
   const url = await listen(service, address);
   send({ started: { url, devMode: service.context.devMode } });
-  const stop = () => {
-    service.close().finally(() => process.exit(0));
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  // A worker also ends without a signal: when the primary goes, the cluster exits it.
+  stopOnSignals(service);
 }
 
 function runPrimary(count: number): Promise<Started> {

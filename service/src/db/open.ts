@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
-import { ADDED_COLUMNS, SCHEMA } from './schema';
+import { ADDED_COLUMNS, BACKFILL, SCHEMA } from './schema';
 import { seed } from './seed';
 
 export type Db = Database.Database;
@@ -16,6 +16,7 @@ export function openDatabase(file: string): Db {
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);
   addMissingColumns(db);
+  db.exec(BACKFILL);
   seed(db);
   return db;
 }
@@ -32,6 +33,7 @@ const RESET_STATEMENTS = [
   'DELETE FROM activities',
   'DELETE FROM page_events',
   'DELETE FROM content_versions',
+  'DELETE FROM owner_generations',
   'DELETE FROM contents',
   'DELETE FROM images',
   'DELETE FROM signup_tickets',

@@ -106,6 +106,39 @@ CREATE TRIGGER IF NOT EXISTS contents_deleted AFTER DELETE ON contents BEGIN
   UPDATE content_versions SET version = version + 1 WHERE user_id = OLD.user_id;
 END;
 
+-- One counter per user, raised in the writing transaction by every change of what the user's
+-- public page shows (the profile row, the blocks, the theme's colours), from any connection.
+-- Each process keeps pages it rendered while the counter stays where it was. Views and
+-- clicks touch none of these tables, so counting them invalidates nothing.
+CREATE TABLE IF NOT EXISTS owner_generations (
+  user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+  generation INTEGER NOT NULL
+);
+CREATE TRIGGER IF NOT EXISTS owner_inserted AFTER INSERT ON users BEGIN
+  INSERT INTO owner_generations (user_id, generation) VALUES (NEW.id, 1)
+    ON CONFLICT (user_id) DO UPDATE SET generation = generation + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS owner_updated AFTER UPDATE ON users BEGIN
+  INSERT INTO owner_generations (user_id, generation) VALUES (NEW.id, 1)
+    ON CONFLICT (user_id) DO UPDATE SET generation = generation + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS owner_contents_inserted AFTER INSERT ON contents BEGIN
+  INSERT INTO owner_generations (user_id, generation) VALUES (NEW.user_id, 1)
+    ON CONFLICT (user_id) DO UPDATE SET generation = generation + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS owner_contents_updated AFTER UPDATE ON contents BEGIN
+  INSERT INTO owner_generations (user_id, generation)
+    SELECT id, 1 FROM users WHERE id IN (OLD.user_id, NEW.user_id)
+    ON CONFLICT (user_id) DO UPDATE SET generation = generation + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS owner_contents_deleted AFTER DELETE ON contents BEGIN
+  UPDATE owner_generations SET generation = generation + 1 WHERE user_id = OLD.user_id;
+END;
+CREATE TRIGGER IF NOT EXISTS owner_theme_updated AFTER UPDATE ON themes BEGIN
+  UPDATE owner_generations SET generation = generation + 1
+    WHERE user_id IN (SELECT id FROM users WHERE theme_id IN (OLD.id, NEW.id));
+END;
+
 CREATE TABLE IF NOT EXISTS page_events (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
@@ -150,6 +183,11 @@ CREATE TABLE IF NOT EXISTS devices (
   user_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
   paired_at INTEGER
 );
+`;
+
+/** Fills what a database made before a table's first release lacks; runs at every opening. */
+export const BACKFILL = `
+INSERT OR IGNORE INTO owner_generations (user_id, generation) SELECT id, 1 FROM users;
 `;
 
 /** Columns added after the first release, for databases created before them. */

@@ -51,3 +51,8 @@ export function logServerFailure(
     `[error] ${status} ${request.method} ${maskSecrets(maskedUrl(request.url))}: ${maskSecrets(describe(error))}`,
   );
 }
+
+/** A failure of work no request waits for, such as writing the counted views. */
+export function logTaskFailure(task: string, error: unknown): void {
+  console.error(`[error] ${task}: ${maskSecrets(describe(error))}`);
+}

@@ -1,5 +1,3 @@
-import type { Db } from '../db/open';
-
 export type AnswerCacheLimits = Readonly<{ entries: number; bytes: number }>;
 
 /**
@@ -15,61 +13,66 @@ export const DEFAULT_ANSWER_CACHE_LIMITS: AnswerCacheLimits = {
 /** What a text holds in memory: V8 keeps it in one or two bytes a character. */
 export const textBytes = (text: string) => text.length * 2;
 
+/** An answer with the owner whose data it shows and the owner's generation it was read at. */
+export type Stamped<T> = Readonly<{ answer: T; owner: number; generation: number }>;
+
+type Entry<T> = Stamped<T> & Readonly<{ bytes: number }>;
+
 /**
- * Answers per user, kept until that user's next write through the store that owns the
- * cache. A change by another connection (the command line, another process) bumps SQLite's
- * data_version, and then every entry is dropped. Past either limit the least recently used
- * entries go first.
+ * Answers kept while their owner's generation stays where it was when they were read. The
+ * generation is a counter in the database that every change of the owner's data raises in
+ * its own transaction, so a change from any connection or process is seen by the next
+ * lookup, and a change of one owner leaves every other owner's answers alone. An answer
+ * must be read in the same snapshot as its generation, or after reading it. Past either
+ * limit the least recently used entries go first.
  */
-export class AnswerCache<T> {
-  private readonly answers = new Map<number, T>();
+export class AnswerCache<K, T> {
+  private readonly answers = new Map<K, Entry<T>>();
   private bytes = 0;
-  private readonly versionStmt;
-  private version: unknown;
 
   constructor(
-    db: Db,
+    /** The owner's generation now; undefined for an owner that is gone. */
+    private readonly generationOf: (owner: number) => number | undefined,
     /** The memory an answer holds, in bytes. */
     private readonly sizeOf: (answer: T) => number,
     private readonly limits: AnswerCacheLimits = DEFAULT_ANSWER_CACHE_LIMITS,
-  ) {
-    this.versionStmt = db.prepare('PRAGMA data_version').pluck();
-    this.version = this.versionStmt.get();
+  ) {}
+
+  /** The answer kept for `key`, while its owner's data is as it was when it was read. */
+  peek(key: K): T | undefined {
+    const hit = this.answers.get(key);
+    if (hit === undefined) return undefined;
+    if (this.generationOf(hit.owner) !== hit.generation) {
+      this.forget(key);
+      return undefined;
+    }
+    // Map order is the order of use: a hit moves to the end.
+    this.answers.delete(key);
+    this.answers.set(key, hit);
+    return hit.answer;
   }
 
-  get(userId: number, make: () => T): T {
-    const version = this.versionStmt.get();
-    if (version !== this.version) {
-      this.answers.clear();
-      this.bytes = 0;
-      this.version = version;
-    }
-    const hit = this.answers.get(userId);
-    if (hit !== undefined) {
-      // Map order is the order of use: a hit moves to the end.
-      this.answers.delete(userId);
-      this.answers.set(userId, hit);
-      return hit;
-    }
-    const made = make();
-    const size = this.sizeOf(made);
-    if (size > this.limits.bytes) return made;
+  /** Keeps an answer (unless it alone is larger than the cache) and gives it back. */
+  put(key: K, stamped: Stamped<T>): T {
+    this.forget(key);
+    const bytes = this.sizeOf(stamped.answer);
+    if (bytes > this.limits.bytes) return stamped.answer;
     while (
       this.answers.size > 0 &&
-      (this.answers.size >= this.limits.entries || this.bytes + size > this.limits.bytes)
+      (this.answers.size >= this.limits.entries || this.bytes + bytes > this.limits.bytes)
     ) {
       const [oldest] = this.answers.keys();
       this.forget(oldest);
     }
-    this.answers.set(userId, made);
-    this.bytes += size;
-    return made;
+    this.answers.set(key, { ...stamped, bytes });
+    this.bytes += bytes;
+    return stamped.answer;
   }
 
-  forget(userId: number): void {
-    const answer = this.answers.get(userId);
-    if (answer === undefined) return;
-    this.answers.delete(userId);
-    this.bytes -= this.sizeOf(answer);
+  forget(key: K): void {
+    const entry = this.answers.get(key);
+    if (entry === undefined) return;
+    this.answers.delete(key);
+    this.bytes -= entry.bytes;
   }
 }

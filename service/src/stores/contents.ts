@@ -1,4 +1,5 @@
 import type { Db } from '../db/open';
+import { whenWritable } from '../db/write_lock';
 import type { Content, ContentBody, ContentTypeValue } from '../model/content';
 import { AnswerCache, textBytes } from './answer_cache';
 
@@ -39,11 +40,11 @@ export class StaleContents extends Error {
 
 /**
  * A user's blocks in page order. Every change of a user's blocks goes through this store, which
- * keeps each user's list answer until their next change. The user's list version rises in the
+ * keeps each user's list answer while the list's version stays where it was. The user's list version rises in the
  * same transaction as the change, so every process serving the database sees both at once.
  */
 export class ContentStore {
-  private readonly answers: AnswerCache<ListedContents>;
+  private readonly answers: AnswerCache<number, ListedContents>;
   private readonly listStmt;
   private readonly oneStmt;
   private readonly insertStmt;
@@ -59,7 +60,7 @@ export class ContentStore {
   /** Runs one change of a user's blocks and answers the list it leaves, in one transaction. */
   private readonly writeTransaction;
 
-  constructor(db: Db) {
+  constructor(private readonly db: Db) {
     this.listStmt = db.prepare(
       'SELECT id, content_type, body, active FROM contents WHERE user_id = ? ORDER BY position, id',
     );
@@ -84,10 +85,12 @@ export class ContentStore {
     this.counterStmt = db.prepare(
       'INSERT OR IGNORE INTO content_versions (user_id, version) VALUES (?, 0)',
     );
-    this.answers = new AnswerCache<ListedContents>(db, (listed) => textBytes(listed.json));
-    this.readTransaction = db.transaction((userId: number) =>
-      this.answers.get(userId, () => this.read(userId)),
+    // The list's own version is its owner's generation: it rises with every written row.
+    this.answers = new AnswerCache<number, ListedContents>(
+      (userId) => this.version(userId),
+      (listed) => textBytes(listed.json),
     );
+    this.readTransaction = db.transaction((userId: number) => this.keep(userId, this.read(userId)));
     this.writeTransaction = db.transaction(
       (userId: number, expected: readonly number[] | undefined, change: () => void) => {
         const current = this.version(userId);
@@ -95,8 +98,7 @@ export class ContentStore {
         // The schema's triggers count every row the change writes.
         this.counterStmt.run(userId);
         change();
-        this.answers.forget(userId);
-        return this.answers.get(userId, () => this.read(userId));
+        return this.keep(userId, this.read(userId));
       },
     );
   }
@@ -109,7 +111,7 @@ export class ContentStore {
    */
   private write(userId: number, change: () => void, expected?: readonly number[]): ListedContents {
     try {
-      return this.writeTransaction.immediate(userId, expected, change);
+      return whenWritable(this.db, () => this.writeTransaction.immediate(userId, expected, change));
     } catch (error) {
       this.answers.forget(userId);
       throw error;
@@ -119,6 +121,10 @@ export class ContentStore {
   /** The version of the user's list: 0 until its first change. */
   version(userId: number): number {
     return (this.versionStmt.get(userId) as number | undefined) ?? 0;
+  }
+
+  private keep(userId: number, listed: ListedContents): ListedContents {
+    return this.answers.put(userId, { answer: listed, owner: userId, generation: listed.version });
   }
 
   private read(userId: number): ListedContents {
@@ -164,7 +170,7 @@ export class ContentStore {
 
   /** The blocks as the JSON text of their list (the same as serialising `list`), and its version. */
   listed(userId: number): ListedContents {
-    return this.readTransaction(userId);
+    return this.answers.peek(userId) ?? this.readTransaction(userId);
   }
 
   count(userId: number): number {

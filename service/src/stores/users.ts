@@ -56,6 +56,7 @@ export class UserStore {
   private readonly recordFormer;
   private readonly formerHolder;
   private readonly rename;
+  private readonly generationStmt;
 
   constructor(db: Db) {
     this.byId = db.prepare(`${SELECT} WHERE u.id = ?`);
@@ -81,6 +82,9 @@ export class UserStore {
     this.recordFormer = db.prepare(
       'INSERT OR REPLACE INTO former_usernames (username, user_id) VALUES (?, ?)',
     );
+    this.generationStmt = db
+      .prepare('SELECT generation FROM owner_generations WHERE user_id = ?')
+      .pluck();
     this.formerHolder = db.prepare('SELECT user_id FROM former_usernames WHERE username = ?');
     this.rename = db.transaction((id: number, change: ProfileChange) => {
       const before = this.find(id);
@@ -102,6 +106,14 @@ export class UserStore {
 
   find(id: number): UserRow | undefined {
     return this.byId.get(id) as UserRow | undefined;
+  }
+
+  /**
+   * The counter every change of what the user's public page shows raises (their row, their
+   * blocks, their theme); undefined once the account is gone.
+   */
+  generation(id: number): number | undefined {
+    return this.generationStmt.get(id) as number | undefined;
   }
 
   findByEmail(email: string): UserRow | undefined {

@@ -9,7 +9,7 @@ import { CONTENT_SECURITY_POLICY } from './layout';
 export function sendPage(
   reply: FastifyReply,
   status: number,
-  markup: string | Readable,
+  markup: string | Buffer | Readable,
 ): FastifyReply {
   return reply
     .code(status)

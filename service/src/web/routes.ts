@@ -19,6 +19,7 @@ import { linkTarget } from './link_target';
 import { ownerVisitCheck } from './owner_visit';
 import { internationalNumber } from './phone';
 import { socialTarget } from './social_target';
+import { PageCache } from './page_cache';
 import { renderPublicPage, visibleBlocks } from './public_page';
 import { sendNotFoundPage, sendPage } from './respond';
 
@@ -65,6 +66,7 @@ function sendPng(reply: FastifyReply, png: Buffer): FastifyReply {
 /** The web host: public profile pages, product addresses, simple pages and images. */
 export function webRoutes(app: FastifyInstance, { ctx, stores, auth, limits }: RouteDeps): void {
   const ownerVisits = ownerVisitCheck(stores, auth, ctx.now);
+  const pages = new PageCache(ctx.db, stores, ctx.webUrl);
   const contactLimiter = limits.contactForms;
   const artwork = new Map<string, Buffer>();
   const cached = (key: string, make: () => Buffer) => {
@@ -177,13 +179,14 @@ export function webRoutes(app: FastifyInstance, { ctx, stores, auth, limits }: R
   app.get<{ Params: { username: string }; Querystring: { terkirim?: string } }>(
     '/:username',
     async (request, reply) => {
-      const owner = pageOwner(request.params.username);
-      if (!owner) {
+      const page = pages.find(request.params.username);
+      if (!page) {
         const renamed = stores.users.formerHolderOf(request.params.username);
         if (!renamed || renamed.is_blocked === 1) return notFoundPage(reply);
         const search = request.url.includes('?') ? request.url.slice(request.url.indexOf('?')) : '';
         return reply.redirect(`/${encodeURIComponent(renamed.username)}${search}`, 301);
       }
+      const { owner } = page;
       const sentFrom = /^[0-9]{1,16}$/.test(request.query.terkirim ?? '')
         ? Number(request.query.terkirim)
         : null;
@@ -192,16 +195,19 @@ export function webRoutes(app: FastifyInstance, { ctx, stores, auth, limits }: R
       if (!contactSent && preview === null && !ownerVisits.isOwner(request, owner)) {
         stores.events.record(owner.id, 'view', ctx.now());
       }
+      const exchanged = hasExchanged(request, owner.id, stores.activities);
+      // Only a visitor who brings nothing of their own gets the shared bytes: unlocked details,
+      // a preview's marker and a thank-you notice are rendered for their one request.
+      if (page.shared && !exchanged && preview === null && !contactSent) {
+        return sendPage(reply, 200, page.shared);
+      }
       const parts = Readable.from(
         renderPublicPage({
           owner,
-          theme: owner.theme_id === null ? undefined : stores.themes.find(owner.theme_id),
-          contents: stores.contents.list(owner.id),
-          webUrl: ctx.webUrl(),
-          exchange: {
-            exchanged: hasExchanged(request, owner.id, stores.activities),
-            sentFrom,
-          },
+          theme: page.theme,
+          contents: page.contents,
+          webUrl: page.webUrl,
+          exchange: { exchanged, sentFrom },
           preview,
         }),
       );
@@ -214,15 +220,10 @@ export function webRoutes(app: FastifyInstance, { ctx, stores, auth, limits }: R
   app.get<{ Params: { username: string; id: string }; Querystring: { to?: string } }>(
     '/:username/go/:id',
     async (request, reply) => {
-      const owner = pageOwner(request.params.username);
-      const id = Number(request.params.id);
-      const block =
-        owner && Number.isSafeInteger(id)
-          ? visibleBlocks(owner, stores.contents.list(owner.id)).find(
-              (content) => content.id === id,
-            )
-          : undefined;
-      if (!owner || !block) return notFoundPage(reply);
+      const page = pages.find(request.params.username);
+      const block = page?.visible.get(Number(request.params.id));
+      if (!page || !block) return notFoundPage(reply);
+      const { owner } = page;
       const key = request.query.to;
       const address =
         block.contentType === ContentType.socialMedia
