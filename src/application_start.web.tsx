@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Brightness } from './constants/colors';
@@ -12,6 +12,7 @@ import { accessTokenAtOnce } from './store/credentials';
 import { whenIdle } from './utils/when_idle';
 // Start-up code takes the kit's files one by one: the kit's index would pull every control
 // into the first bundle.
+import { LoadFailure } from './widgets/load_failure';
 import { Screen } from './widgets/screen';
 
 type NavigatorModule = typeof import('./application_navigator');
@@ -49,34 +50,46 @@ function startsAtLanding(): boolean {
  * before then (a tap on the landing) fetches the navigator if it is not on its way and runs
  * once it is ready. With a stored session (or a sign-in step's address) the start goes through
  * the splash as on the phone: the navigator is fetched at once, the empty splash page showing
- * meanwhile.
+ * meanwhile. When the code someone waits for does not arrive, the page says so and "Coba lagi"
+ * fetches it again; the navigation asked for still runs once it is there.
  */
 export function StartScreens({ brightness }: { brightness: Brightness }) {
   const [atLanding] = useState(startsAtLanding);
   const [navigator, setNavigator] = useState<NavigatorModule | null>(null);
   const [landingInFront, setLandingInFront] = useState(atLanding);
+  // Set when code someone waits for (a tap, or the start itself) did not arrive.
+  const [failed, setFailed] = useState(false);
+  const fetchWanted = useRef<() => void>(() => {});
 
   useEffect(() => {
     let mounted = true;
-    const fetchNavigator = () => {
+    /** `wanted`: someone waits for it, so a failure is shown; an early fetch only logs. */
+    const fetchNavigator = (wanted: boolean) => {
       loadNavigator().then(
         (module) => {
           if (mounted) setNavigator(() => module);
         },
-        // Logged by the loader; the next request tries again.
-        () => undefined,
+        () => {
+          if (mounted && wanted) setFailed(true);
+        },
       );
     };
+    fetchWanted.current = () => fetchNavigator(true);
     setNavigationRequest(fetchNavigator);
     let cancel = () => {};
-    if (atLanding) cancel = whenIdle(fetchNavigator);
-    else fetchNavigator();
+    if (atLanding) cancel = whenIdle(() => fetchNavigator(false));
+    else fetchNavigator(true);
     return () => {
       mounted = false;
       cancel();
       setNavigationRequest(() => undefined);
     };
   }, [atLanding]);
+
+  const retry = () => {
+    setFailed(false);
+    fetchWanted.current();
+  };
 
   return (
     <LandingOutsideStackContext.Provider value={landingInFront}>
@@ -91,6 +104,13 @@ export function StartScreens({ brightness }: { brightness: Brightness }) {
       {landingInFront ? (
         <View style={StyleSheet.absoluteFill}>
           <LandingPage />
+        </View>
+      ) : null}
+      {failed && !navigator ? (
+        <View style={StyleSheet.absoluteFill}>
+          <Screen testID="start-failure">
+            <LoadFailure onRetry={retry} />
+          </Screen>
         </View>
       ) : null}
     </LandingOutsideStackContext.Provider>

@@ -48,11 +48,12 @@ export function attachNavigation(attached: StackNavigation): void {
 }
 
 // Asks for the navigation container's code when it is not there yet; on the web the first
-// screen is drawn without it.
-let requestNavigation: () => void = () => {};
+// screen is drawn without it. `awaited`: a navigation waits for it (a preload does not), so a
+// failure to fetch it is the user's to see.
+let requestNavigation: (awaited: boolean) => void = () => {};
 
 /** Called by the start-up screens: how to fetch the navigation container when it is wanted. */
-export function setNavigationRequest(request: () => void): void {
+export function setNavigationRequest(request: (awaited: boolean) => void): void {
   requestNavigation = request;
 }
 
@@ -70,7 +71,7 @@ function whenReady(action: (ready: StackNavigation) => void): void {
     return;
   }
   waiting.push(action);
-  requestNavigation();
+  requestNavigation(true);
 }
 
 /** Called by the navigation container once it can navigate. */
@@ -99,7 +100,7 @@ export const router = {
   /** Loads a route's screen ahead of need; settles when it can be drawn (or failed to load). */
   preload(name: RouteName): Promise<void> {
     if (screenPreloader) return screenPreloader(name);
-    requestNavigation();
+    requestNavigation(false);
     return preloaderKnown.then((preload) => preload(name));
   },
   push(route: RouteValue): void {

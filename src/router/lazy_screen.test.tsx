@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { lazyScreen, SCREEN_LOAD_FAILED, SCREEN_LOAD_RETRY, type LazyScreen } from './lazy_screen';
+import { LOAD_FAILED_TEXT, LOAD_RETRY_TEXT } from '../widgets/load_failure';
+import { lazyScreen, type LazyScreen } from './lazy_screen';
 
 /** The route table hands each screen its own argument record; here, the greeting's. */
 const greetingOf = (entry: LazyScreen) => entry.Component as ComponentType<{ name: string }>;
@@ -56,8 +57,8 @@ describe('lazyScreen', () => {
     const Screen = greetingOf(entry);
     render(<Screen name="Citra" />);
     await act(async () => loads[0].reject(new Error('offline')));
-    expect(screen.getByText(SCREEN_LOAD_FAILED)).toBeTruthy();
-    fireEvent.press(screen.getByText(SCREEN_LOAD_RETRY));
+    expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    fireEvent.press(screen.getByText(LOAD_RETRY_TEXT));
     expect(load).toHaveBeenCalledTimes(2);
     await act(async () => loads[1].resolve());
     expect(screen.getByText('Halo Citra')).toBeTruthy();

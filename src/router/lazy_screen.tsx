@@ -5,20 +5,15 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { Spacing } from '../constants/spacing';
 import { useAppTheme } from '../theme/app_theme_context';
 import { logger } from '../logging/logger';
 // Start-up code takes the kit's files one by one: the kit's index would pull every control
 // into the first bundle.
 import { MAppBar } from '../widgets/app_bar';
-import { AppText } from '../widgets/app_text';
-import { TextButton } from '../widgets/buttons';
+import { LoadFailure } from '../widgets/load_failure';
 import { Screen } from '../widgets/screen';
-
-export const SCREEN_LOAD_FAILED = 'Terjadi kesalahan';
-export const SCREEN_LOAD_RETRY = 'Coba lagi';
 
 // Each screen takes its own route's argument record; the route table holds them side by side.
 export type ScreenComponent = ComponentType<never>;
@@ -116,17 +111,8 @@ class LoadFailureBoundary extends ReactComponent<{ draw: () => ReactNode }, { fa
     return (
       <Screen>
         <MAppBar />
-        <View style={styles.failure}>
-          <AppText variant="bodyLarge" align="center">
-            {SCREEN_LOAD_FAILED}
-          </AppText>
-          <TextButton text={SCREEN_LOAD_RETRY} onPressed={() => this.setState({ failed: false })} />
-        </View>
+        <LoadFailure onRetry={() => this.setState({ failed: false })} />
       </Screen>
     );
   }
 }
-
-const styles = StyleSheet.create({
-  failure: { alignItems: 'center', gap: Spacing.md, marginTop: Spacing.xxxl },
-});
