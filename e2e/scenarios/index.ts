@@ -5,7 +5,11 @@ import { authScenarios } from './auth';
 import { displayModeFollowsBrowser } from './display_mode';
 import { storedSessionOpensHome } from './home_session';
 import { insightActivityScenarios } from './insight_activity';
-import { coldStartShowsLanding, startOpensEmailStep } from './landing';
+import {
+  coldStartShowsLanding,
+  startOpensEmailStep,
+  startSaysWhenNavigatorIsMissing,
+} from './landing';
 import { socialScenarios } from './social_sign_in';
 import { sessionLifetimeScenarios } from './session_lifetime';
 import { startPrintsNoRequireCycle } from './start_console';
@@ -30,6 +34,7 @@ import { offlineScenarios } from './offline';
 export const allScenarios: readonly Scenario[] = [
   coldStartShowsLanding,
   startOpensEmailStep,
+  startSaysWhenNavigatorIsMissing,
   storedSessionOpensHome,
   displayModeFollowsBrowser,
   ...authScenarios,

@@ -83,3 +83,31 @@ export const startOpensEmailStep = scenario(
     await step('the sign-in screen opens on its e-mail step', () => expectPath(page, '/auth'));
   },
 );
+
+export const startSaysWhenNavigatorIsMissing = scenario(
+  '"Mulai Sekarang" while the next screens\' code cannot arrive says so; "Coba lagi" then opens the e-mail step',
+  { colorSchemes: ['light', 'dark'] },
+  async ({ page, appUrl, step }) => {
+    let reachable = false;
+    await page.route(/application_navigator[^/]*\.js/, (route) =>
+      reachable ? route.continue() : route.abort('internetdisconnected'),
+    );
+
+    // Without the navigator the address stays as typed: the landing is told by its button.
+    await step('open the app at the landing screen', async () => {
+      await openApp(page, appUrl);
+      await expectText(page, START);
+    });
+
+    await step('tap "Mulai Sekarang": the page says the screen did not arrive', async () => {
+      await tapText(page, START);
+      await expectText(page, 'Terjadi kesalahan');
+    });
+
+    await step('"Coba lagi" with the connection back opens the e-mail step', async () => {
+      reachable = true;
+      await tapText(page, 'Coba lagi');
+      await expectPath(page, '/auth');
+    });
+  },
+);
