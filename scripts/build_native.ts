@@ -22,6 +22,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { bytesByPackage } from './bundle_breakdown';
+import { checkBundleGraph } from './bundle_graph_check';
 import { prebuildInThrowawayCopy, projectRoot } from './native_prebuild';
 
 const PLATFORMS = ['android', 'ios'] as const;
@@ -64,11 +65,17 @@ interface Bundle {
   readonly bytes: number;
 }
 
+interface ExportOptions {
+  readonly sourceMaps?: boolean;
+  /** Plain JavaScript, as Metro wrote it before Hermes compiled it. */
+  readonly javaScript?: boolean;
+}
+
 /** `expo export` of the app in `cwd` for both platforms; the one bundle of each. */
 function exportBundles(
   cwd: string,
   outputDir: string,
-  sourceMaps: boolean,
+  { sourceMaps = false, javaScript = false }: ExportOptions = {},
 ): Record<NativePlatform, Bundle> {
   const expoCli = require.resolve('expo/bin/cli', { paths: [cwd] });
   const result = spawnSync(
@@ -80,6 +87,7 @@ function exportBundles(
       '--output-dir',
       outputDir,
       ...(sourceMaps ? ['--source-maps'] : []),
+      ...(javaScript ? ['--no-bytecode'] : []),
     ],
     {
       cwd,
@@ -102,7 +110,9 @@ function exportBundles(
     for (const file of files) {
       const bytes = fs.readFileSync(file);
       const hermes = bytes.subarray(0, HERMES_MAGIC.length).equals(HERMES_MAGIC);
-      if (!hermes) problems.push(`${path.basename(file)} is not Hermes bytecode`);
+      if (hermes === javaScript) {
+        problems.push(`${path.basename(file)} is ${javaScript ? '' : 'not '}Hermes bytecode`);
+      }
       bundles[platform] = { file, bytes: bytes.length };
     }
   }
@@ -131,7 +141,7 @@ function installBareApp() {
 function bareBundles(outputDir: string): Record<NativePlatform, Bundle> | undefined {
   try {
     installBareApp();
-    return exportBundles(BARE_APP, outputDir, false);
+    return exportBundles(BARE_APP, outputDir);
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error);
     if (checkRatio) throw new Error(`the bare Expo app did not bundle: ${reason}`);
@@ -165,7 +175,7 @@ function printBreakdown(bundles: Record<NativePlatform, Bundle>) {
 function measureBundles(workDir: string) {
   const started = Date.now();
   console.log(`build:native: bundling ${PLATFORMS.join(' and ')} (expo export)…`);
-  const app = exportBundles(projectRoot, path.join(workDir, 'app'), false);
+  const app = exportBundles(projectRoot, path.join(workDir, 'app'));
   const bare = bareBundles(path.join(workDir, 'bare'));
   const missed: string[] = [];
   for (const platform of PLATFORMS) {
@@ -181,13 +191,36 @@ function measureBundles(workDir: string) {
   }
   // With source maps Hermes leaves its debug information out of the bytecode, so the mapped
   // export is smaller than the one measured above: its breakdown shows shares, not the size.
-  printBreakdown(exportBundles(projectRoot, path.join(workDir, 'mapped'), true));
+  printBreakdown(exportBundles(projectRoot, path.join(workDir, 'mapped'), { sourceMaps: true }));
   if (checkRatio && missed.length > 0) {
     throw new Error(
       `the phone bundle is above ${GOAL_RATIO.toFixed(1)}× the bare Expo app: ${missed.join(', ')}`,
     );
   }
   console.log(`build:native: bundles ok (${elapsed(started)})`);
+}
+
+/**
+ * Tree shaking drops what nothing seems to use; a module dropped by mistake would only fail
+ * on a phone, so the graph of the plain JavaScript export is checked before Hermes hides it.
+ */
+function checkModuleGraphs(workDir: string) {
+  const started = Date.now();
+  console.log('build:native: checking the module graph of the JavaScript bundles…');
+  const bundles = exportBundles(projectRoot, path.join(workDir, 'javascript'), {
+    javaScript: true,
+  });
+  const problems = PLATFORMS.flatMap((platform) =>
+    checkBundleGraph(fs.readFileSync(bundles[platform].file, 'utf8')).map(
+      (problem) => `${platform}: ${problem}`,
+    ),
+  );
+  if (problems.length > 0) {
+    const shown = problems.slice(0, 20).join('\n  ');
+    const more = problems.length > 20 ? `\n  … and ${problems.length - 20} more` : '';
+    throw new Error(`the bundle's module graph has holes:\n  ${shown}${more}`);
+  }
+  console.log(`build:native: module graphs ok (${elapsed(started)})`);
 }
 
 function generateProjects() {
@@ -215,6 +248,7 @@ function main() {
   const outputDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qelora-native-export-'));
   try {
     measureBundles(outputDir);
+    checkModuleGraphs(outputDir);
     generateProjects();
   } finally {
     fs.rmSync(outputDir, { recursive: true, force: true });
