@@ -4,17 +4,17 @@
  *
  * 1. `expo export` for Android and iOS into a temporary folder: every native code path
  *    must bundle, and the bundles must be Hermes bytecode. Prints each bundle's size beside
- *    the bundle of a bare Expo app (bench/bare_expo) as a ratio, and the packages that weigh
- *    most (from the source maps).
- * 2. `expo prebuild --no-install` for both platforms in a throwaway copy of the project:
+ *    the bundle of a bare Expo app (bench/bare_expo) as a ratio, and fails when a ratio is
+ *    above the goal; prints the packages that weigh most (from the source maps).
+ * 2. The same export as plain JavaScript, whose module graph must hang together
+ *    (bundle_graph_check.ts): the bundles are tree-shaken.
+ * 3. `expo prebuild --no-install` for both platforms in a throwaway copy of the project:
  *    fails when a config plugin is missing or throws.
- *
- *   npm run build:native                       reports the ratio
- *   npm run build:native -- --check-ratio      also fails when a ratio is above the goal
  *
  * Needs no network (Expo runs offline; the native template is a dev dependency), except once
  * to install the bare app (`npm ci` in bench/bare_expo, from the npm registry). When that
- * install fails the ratio is left out with a warning, unless `--check-ratio` asks for it.
+ * install fails the ratio, and its check, are left out with a warning: the bundle sizes are
+ * the same on every machine, so any run that can install the bare app checks them.
  */
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -31,7 +31,6 @@ const BARE_APP = path.join(projectRoot, 'bench', 'bare_expo');
 /** The most a phone bundle may weigh, as a multiple of the bare app's. */
 const GOAL_RATIO = 2.0;
 const TOP_PACKAGES = 15;
-const checkRatio = process.argv.includes('--check-ratio');
 // Every Hermes bytecode file starts with this magic number (little-endian 64-bit).
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 
@@ -144,8 +143,9 @@ function bareBundles(outputDir: string): Record<NativePlatform, Bundle> | undefi
     return exportBundles(BARE_APP, outputDir);
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error);
-    if (checkRatio) throw new Error(`the bare Expo app did not bundle: ${reason}`);
-    console.warn(`  warning: no ratio, the bare Expo app did not bundle: ${reason}`);
+    console.warn(
+      `  warning: no ratio and no check of it, the bare Expo app did not bundle: ${reason}`,
+    );
     return undefined;
   }
 }
@@ -192,7 +192,7 @@ function measureBundles(workDir: string) {
   // With source maps Hermes leaves its debug information out of the bytecode, so the mapped
   // export is smaller than the one measured above: its breakdown shows shares, not the size.
   printBreakdown(exportBundles(projectRoot, path.join(workDir, 'mapped'), { sourceMaps: true }));
-  if (checkRatio && missed.length > 0) {
+  if (missed.length > 0) {
     throw new Error(
       `the phone bundle is above ${GOAL_RATIO.toFixed(1)}× the bare Expo app: ${missed.join(', ')}`,
     );
