@@ -40,6 +40,11 @@ describe('the check of a bundle’s module graph', () => {
       GOOD.replace('e.default=', 'e.other='),
       /AppRegistry reads default from module 3.*\n?.*View reads default from module 3/s,
     ],
+    [
+      'a default that only an inner function’s own exports get',
+      GOOD.replace('e.default=function(){}', '(function(e){e.default=1})({})'),
+      /AppRegistry reads default from module 3/,
+    ],
     ['no react-native index', [APP.replace('},0,[1]', '},0,[]'), '__r(0);'].join('\n'), /index/],
   ])('reports %s', (_, bundle, problem) => {
     expect(checkBundleGraph(bundle).join('\n')).toMatch(problem);

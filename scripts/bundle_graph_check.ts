@@ -223,7 +223,8 @@ function exportsName(module: BundleModule, name: string): boolean {
   const names = namesOf(module.factory);
   if (!names) return false;
   let found = false;
-  const visit = (node: ts.Node) => {
+  // Where an inner function has its own `e`, what it assigns is not this module's export.
+  walkUnshadowed(module.factory, names.exports, (node) => {
     if (found) return;
     if (
       ts.isBinaryExpression(node) &&
@@ -250,9 +251,7 @@ function exportsName(module: BundleModule, name: string): boolean {
     ) {
       found = true;
     }
-    ts.forEachChild(node, visit);
-  };
-  ts.forEachChild(module.factory.body, visit);
+  });
   if (found) return true;
   return exportedObjects(module.factory, names).some((object) =>
     object.properties.some(
