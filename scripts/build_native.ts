@@ -4,17 +4,17 @@
  *
  * 1. `expo export` for Android and iOS into a temporary folder: every native code path
  *    must bundle, and the bundles must be Hermes bytecode. Prints each bundle's size beside
- *    the bundle of a bare Expo app (bench/bare_expo) as a ratio, and the packages that weigh
- *    most (from the source maps).
- * 2. `expo prebuild --no-install` for both platforms in a throwaway copy of the project:
+ *    the bundle of a bare Expo app (bench/bare_expo) as a ratio, and fails when a ratio is
+ *    above the goal; prints the packages that weigh most (from the source maps).
+ * 2. The same export as plain JavaScript, whose module graph must hang together
+ *    (bundle_graph_check.ts): the bundles are tree-shaken.
+ * 3. `expo prebuild --no-install` for both platforms in a throwaway copy of the project:
  *    fails when a config plugin is missing or throws.
- *
- *   npm run build:native                       reports the ratio
- *   npm run build:native -- --check-ratio      also fails when a ratio is above the goal
  *
  * Needs no network (Expo runs offline; the native template is a dev dependency), except once
  * to install the bare app (`npm ci` in bench/bare_expo, from the npm registry). When that
- * install fails the ratio is left out with a warning, unless `--check-ratio` asks for it.
+ * install fails the ratio, and its check, are left out with a warning: the bundle sizes are
+ * the same on every machine, so any run that can install the bare app checks them.
  */
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -22,6 +22,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { bytesByPackage } from './bundle_breakdown';
+import { checkBundleGraph } from './bundle_graph_check';
 import { prebuildInThrowawayCopy, projectRoot } from './native_prebuild';
 
 const PLATFORMS = ['android', 'ios'] as const;
@@ -30,7 +31,6 @@ const BARE_APP = path.join(projectRoot, 'bench', 'bare_expo');
 /** The most a phone bundle may weigh, as a multiple of the bare app's. */
 const GOAL_RATIO = 2.0;
 const TOP_PACKAGES = 15;
-const checkRatio = process.argv.includes('--check-ratio');
 // Every Hermes bytecode file starts with this magic number (little-endian 64-bit).
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 
@@ -64,11 +64,17 @@ interface Bundle {
   readonly bytes: number;
 }
 
+interface ExportOptions {
+  readonly sourceMaps?: boolean;
+  /** Plain JavaScript, as Metro wrote it before Hermes compiled it. */
+  readonly javaScript?: boolean;
+}
+
 /** `expo export` of the app in `cwd` for both platforms; the one bundle of each. */
 function exportBundles(
   cwd: string,
   outputDir: string,
-  sourceMaps: boolean,
+  { sourceMaps = false, javaScript = false }: ExportOptions = {},
 ): Record<NativePlatform, Bundle> {
   const expoCli = require.resolve('expo/bin/cli', { paths: [cwd] });
   const result = spawnSync(
@@ -80,6 +86,7 @@ function exportBundles(
       '--output-dir',
       outputDir,
       ...(sourceMaps ? ['--source-maps'] : []),
+      ...(javaScript ? ['--no-bytecode'] : []),
     ],
     {
       cwd,
@@ -102,7 +109,9 @@ function exportBundles(
     for (const file of files) {
       const bytes = fs.readFileSync(file);
       const hermes = bytes.subarray(0, HERMES_MAGIC.length).equals(HERMES_MAGIC);
-      if (!hermes) problems.push(`${path.basename(file)} is not Hermes bytecode`);
+      if (hermes === javaScript) {
+        problems.push(`${path.basename(file)} is ${javaScript ? '' : 'not '}Hermes bytecode`);
+      }
       bundles[platform] = { file, bytes: bytes.length };
     }
   }
@@ -131,11 +140,12 @@ function installBareApp() {
 function bareBundles(outputDir: string): Record<NativePlatform, Bundle> | undefined {
   try {
     installBareApp();
-    return exportBundles(BARE_APP, outputDir, false);
+    return exportBundles(BARE_APP, outputDir);
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error);
-    if (checkRatio) throw new Error(`the bare Expo app did not bundle: ${reason}`);
-    console.warn(`  warning: no ratio, the bare Expo app did not bundle: ${reason}`);
+    console.warn(
+      `  warning: no ratio and no check of it, the bare Expo app did not bundle: ${reason}`,
+    );
     return undefined;
   }
 }
@@ -165,7 +175,7 @@ function printBreakdown(bundles: Record<NativePlatform, Bundle>) {
 function measureBundles(workDir: string) {
   const started = Date.now();
   console.log(`build:native: bundling ${PLATFORMS.join(' and ')} (expo export)…`);
-  const app = exportBundles(projectRoot, path.join(workDir, 'app'), false);
+  const app = exportBundles(projectRoot, path.join(workDir, 'app'));
   const bare = bareBundles(path.join(workDir, 'bare'));
   const missed: string[] = [];
   for (const platform of PLATFORMS) {
@@ -181,13 +191,36 @@ function measureBundles(workDir: string) {
   }
   // With source maps Hermes leaves its debug information out of the bytecode, so the mapped
   // export is smaller than the one measured above: its breakdown shows shares, not the size.
-  printBreakdown(exportBundles(projectRoot, path.join(workDir, 'mapped'), true));
-  if (checkRatio && missed.length > 0) {
+  printBreakdown(exportBundles(projectRoot, path.join(workDir, 'mapped'), { sourceMaps: true }));
+  if (missed.length > 0) {
     throw new Error(
       `the phone bundle is above ${GOAL_RATIO.toFixed(1)}× the bare Expo app: ${missed.join(', ')}`,
     );
   }
   console.log(`build:native: bundles ok (${elapsed(started)})`);
+}
+
+/**
+ * Tree shaking drops what nothing seems to use; a module dropped by mistake would only fail
+ * on a phone, so the graph of the plain JavaScript export is checked before Hermes hides it.
+ */
+function checkModuleGraphs(workDir: string) {
+  const started = Date.now();
+  console.log('build:native: checking the module graph of the JavaScript bundles…');
+  const bundles = exportBundles(projectRoot, path.join(workDir, 'javascript'), {
+    javaScript: true,
+  });
+  const problems = PLATFORMS.flatMap((platform) =>
+    checkBundleGraph(fs.readFileSync(bundles[platform].file, 'utf8')).map(
+      (problem) => `${platform}: ${problem}`,
+    ),
+  );
+  if (problems.length > 0) {
+    const shown = problems.slice(0, 20).join('\n  ');
+    const more = problems.length > 20 ? `\n  … and ${problems.length - 20} more` : '';
+    throw new Error(`the bundle's module graph has holes:\n  ${shown}${more}`);
+  }
+  console.log(`build:native: module graphs ok (${elapsed(started)})`);
 }
 
 function generateProjects() {
@@ -215,6 +248,7 @@ function main() {
   const outputDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qelora-native-export-'));
   try {
     measureBundles(outputDir);
+    checkModuleGraphs(outputDir);
     generateProjects();
   } finally {
     fs.rmSync(outputDir, { recursive: true, force: true });

@@ -1,30 +1,16 @@
-import { useImperativeHandle, useRef, type Ref, type RefObject } from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  ScrollView,
-  type FlatListProps,
-  type ScrollViewProps,
-} from 'react-native';
+import { FlatList, RefreshControl, ScrollView } from 'react-native';
 
-import { isWeb } from '../platform/detection';
 import { useAppTheme } from '../theme/app_theme_context';
 import { useRefreshRunner } from './refresh_runner';
-import { WebPullFrame, type ScrollableHandle } from './web_pull_frame';
+import type {
+  RefreshableFlatListProps,
+  RefreshableScrollViewProps,
+} from './refreshable_scroll_view_props';
 
-export interface PullToRefreshProps {
-  /** Runs on a pull; the spinner turns until the promise settles (fulfilled or rejected). */
-  onRefresh: () => Promise<unknown>;
-}
+export type * from './refreshable_scroll_view_props';
 
-export type RefreshableScrollViewProps = Omit<ScrollViewProps, 'refreshControl'> &
-  PullToRefreshProps & { ref?: Ref<ScrollView> };
-
-export type RefreshableFlatListProps<T> = Omit<
-  FlatListProps<T>,
-  'refreshControl' | 'onRefresh' | 'refreshing'
-> &
-  PullToRefreshProps & { ref?: Ref<FlatList<T>> };
+// The web build has its own file (the browser has no pull to refresh of its own), so the
+// phone bundle carries none of the web's pull frame.
 
 function usePhoneRefreshControl(onRefresh: () => Promise<unknown>) {
   const theme = useAppTheme();
@@ -39,50 +25,12 @@ function usePhoneRefreshControl(onRefresh: () => Promise<unknown>) {
   );
 }
 
-/** A scroll view with pull to refresh, on the phone and in the web build alike. */
-export function RefreshableScrollView(props: RefreshableScrollViewProps) {
-  return isWeb ? <WebScrollView {...props} /> : <PhoneScrollView {...props} />;
-}
-
-/** A list with pull to refresh, on the phone and in the web build alike. */
-export function RefreshableFlatList<T>(props: RefreshableFlatListProps<T>) {
-  return isWeb ? <WebFlatList {...props} /> : <PhoneFlatList {...props} />;
-}
-
-function PhoneScrollView({ onRefresh, ...rest }: RefreshableScrollViewProps) {
+/** A scroll view with the platform's pull to refresh. */
+export function RefreshableScrollView({ onRefresh, ...rest }: RefreshableScrollViewProps) {
   return <ScrollView {...rest} refreshControl={usePhoneRefreshControl(onRefresh)} />;
 }
 
-function PhoneFlatList<T>({ onRefresh, ...rest }: RefreshableFlatListProps<T>) {
+/** A list with the platform's pull to refresh. */
+export function RefreshableFlatList<T>({ onRefresh, ...rest }: RefreshableFlatListProps<T>) {
   return <FlatList {...rest} refreshControl={usePhoneRefreshControl(onRefresh)} />;
-}
-
-function WebScrollView({ onRefresh, ref, ...rest }: RefreshableScrollViewProps) {
-  const { refreshing, run } = useRefreshRunner(onRefresh);
-  const scrollRef = useRef<ScrollView | null>(null);
-  useImperativeHandle(ref, () => scrollRef.current as ScrollView);
-  return (
-    <WebPullFrame
-      refreshing={refreshing}
-      onPulled={run}
-      scrollRef={scrollRef as RefObject<ScrollableHandle | null>}
-    >
-      <ScrollView {...rest} ref={scrollRef} />
-    </WebPullFrame>
-  );
-}
-
-function WebFlatList<T>({ onRefresh, ref, ...rest }: RefreshableFlatListProps<T>) {
-  const { refreshing, run } = useRefreshRunner(onRefresh);
-  const scrollRef = useRef<FlatList<T> | null>(null);
-  useImperativeHandle(ref, () => scrollRef.current as FlatList<T>);
-  return (
-    <WebPullFrame
-      refreshing={refreshing}
-      onPulled={run}
-      scrollRef={scrollRef as RefObject<ScrollableHandle | null>}
-    >
-      <FlatList {...rest} ref={scrollRef} />
-    </WebPullFrame>
-  );
 }

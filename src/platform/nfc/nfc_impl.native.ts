@@ -4,7 +4,7 @@ import { logger } from '../../logging/logger';
 import { isAndroid } from '../detection';
 import { unavailableNfcReader, type NdefRecordBytes, type NfcReader } from './nfc';
 
-type NfcModule = typeof import('react-native-nfc-manager');
+type NfcModule = typeof import('./nfc_library');
 
 /**
  * The library's native half exists only in a development build (Expo Go and test runs have
@@ -13,7 +13,7 @@ type NfcModule = typeof import('react-native-nfc-manager');
 function loadNfcModule(): NfcModule | null {
   try {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    return require('react-native-nfc-manager') as NfcModule;
+    return require('./nfc_library') as NfcModule;
   } catch (error) {
     logger.debug('This build has no NFC module', error);
     return null;
@@ -32,7 +32,7 @@ function recordsOf(event: TagEvent | null): NdefRecordBytes[] | null {
  * is read from the tag while the session still holds it.
  */
 function readerOver(module: NfcModule): NfcReader {
-  const manager: NfcManagerApi = module.default;
+  const manager: NfcManagerApi = module.nfcManager;
   const { NfcTech } = module;
   // Android also reports tags without NDEF, so that they end the reading; iOS polls both
   // standards for NDEF tags.
