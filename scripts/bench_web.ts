@@ -17,7 +17,7 @@
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -188,10 +188,14 @@ async function main(): Promise<void> {
       })),
     ];
     console.log('Building the web exports …');
-    // The landing needs no service; the addresses only have to be well-formed.
+    await mkdir(join(work, 'cache'));
+    // The landing needs no service; the addresses only have to be well-formed. The bundler
+    // inlines them into its cached transforms, so this build gets a cache of its own: a shared
+    // one may hold the settings of another build.
     exportWeb(ROOT, builds[0].dir, {
       EXPO_PUBLIC_API_URL: 'http://127.0.0.1:9',
       EXPO_PUBLIC_WEB_URL: 'http://127.0.0.1:9',
+      TMPDIR: join(work, 'cache'),
     });
     BASELINES.forEach((baseline, index) => exportWeb(baseline.dir, builds[index + 1].dir));
     for (const build of builds) servers.push(await serveStatic(build.dir));
