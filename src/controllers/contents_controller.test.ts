@@ -16,6 +16,7 @@ import {
   type ContentSaveEvent,
   type DeletedContent,
 } from './contents_controller';
+import { waitUntil } from '../testing/wait_until';
 
 const block = (id: number, header: string, active = 1) =>
   new Content({ contentType: ContentType.link, body: new ContentBody({ header }), id, active });
@@ -25,15 +26,6 @@ const a = block(1, 'A');
 const b = block(2, 'B');
 
 const context = setUpRepositoryTests();
-
-/** Lets the real HTTP exchange run while the timers stay fake. */
-async function waitFor(check: () => boolean, what: string): Promise<void> {
-  for (let round = 0; round < 400; round += 1) {
-    if (check()) return;
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-  throw new Error(`gave up waiting for ${what}`);
-}
 
 const bulkRequests = () =>
   context.server.requests.filter((request) => request.url.endsWith('/content/bulk-update'));
@@ -49,7 +41,7 @@ function newController() {
 }
 
 async function loaded(controller: ContentController) {
-  await waitFor(() => !controller.state.isLoading, 'the first load');
+  await waitUntil(() => !controller.state.isLoading, 'the first load');
   return controller;
 }
 
@@ -101,13 +93,13 @@ describe('ContentController', () => {
     ]);
 
     jest.advanceTimersByTime(999);
-    await waitFor(() => true, 'nothing');
+    await waitUntil(() => true, 'nothing');
     expect(bulkRequests()).toHaveLength(0);
     jest.advanceTimersByTime(1);
-    await waitFor(() => bulkRequests().length === 1, 'the bulk update');
+    await waitUntil(() => bulkRequests().length === 1, 'the bulk update');
     expect(sentHeaders(0).map((c) => c.active)).toEqual([0, 0]);
     // A non-empty answer is not published again.
-    await waitFor(() => events.length === 1, 'the sent event');
+    await waitUntil(() => events.length === 1, 'the sent event');
     expect(published).toHaveLength(2);
   });
 
@@ -122,10 +114,10 @@ describe('ContentController', () => {
     expect(published).toEqual([[]]);
     expect(controller.isSaved(published[0]!)).toBe(false);
     jest.advanceTimersByTime(499);
-    await waitFor(() => true, 'nothing');
+    await waitUntil(() => true, 'nothing');
     expect(bulkRequests()).toHaveLength(0);
     jest.advanceTimersByTime(1);
-    await waitFor(() => published.length === 2, 'the saved empty list');
+    await waitUntil(() => published.length === 2, 'the saved empty list');
     expect(sentHeaders(0)).toEqual([]);
     expect(published[1]).toEqual([]);
     expect(controller.isSaved(published[1]!)).toBe(true);
@@ -141,7 +133,7 @@ describe('ContentController', () => {
     expect(controller.state.isLoading).toBe(true);
     await loaded(controller);
     jest.advanceTimersByTime(2000);
-    await waitFor(() => true, 'nothing');
+    await waitUntil(() => true, 'nothing');
     expect(bulkRequests()).toHaveLength(0);
     expect(controller.state.value).toEqual([a, b]);
   });
@@ -191,7 +183,7 @@ describe('ContentController', () => {
     controller.setActive(404, false);
     expect(controller.deleteContent(404)).toBeUndefined();
     jest.advanceTimersByTime(1000);
-    await waitFor(() => bulkRequests().length === 1, 'the bulk update');
+    await waitUntil(() => bulkRequests().length === 1, 'the bulk update');
     expect(sentHeaders(0).map((s) => [s.body.header, s.active])).toEqual([
       ['C', 1],
       ['A', 0],
@@ -282,8 +274,8 @@ describe('ContentController', () => {
         // The fresh list is drawn with the toggle still on it.
         expect(controller.state.value?.map((c) => [c.getHeader(), c.active])).toEqual(expected);
         jest.advanceTimersByTime(1000);
-        await waitFor(() => bulkRequests().length === 1, 'the bulk update');
-        await waitFor(() => controller.isSaved(controller.state.value!), 'the answer');
+        await waitUntil(() => bulkRequests().length === 1, 'the bulk update');
+        await waitUntil(() => controller.isSaved(controller.state.value!), 'the answer');
         expect(held(service)).toEqual(expected);
         expect(controller.state.value).toEqual(service.contents);
       },
@@ -295,7 +287,7 @@ describe('ContentController', () => {
       await controller.updateContent(block(2, 'B2'));
       controller.setActive(1, true);
       jest.advanceTimersByTime(5000);
-      await waitFor(() => true, 'nothing');
+      await waitUntil(() => true, 'nothing');
       expect(bulkRequests()).toHaveLength(0);
       expect(held(service)).toEqual([
         ['A', 1],
@@ -309,8 +301,8 @@ describe('ContentController', () => {
       service.changeElsewhere((list) => [...list, block(0, 'C')]);
       await controller.getContents();
       jest.advanceTimersByTime(1000);
-      await waitFor(() => bulkRequests().length === 1, 'the bulk update');
-      await waitFor(
+      await waitUntil(() => bulkRequests().length === 1, 'the bulk update');
+      await waitUntil(
         () => controller.state.value?.length === 3 && controller.isSaved(controller.state.value),
         'the answer',
       );
@@ -329,11 +321,11 @@ describe('ContentController', () => {
     async function deletedAndSent(controller: ContentController, id: number) {
       const deleted = controller.deleteContent(id)!;
       jest.advanceTimersByTime(1000);
-      await waitFor(
+      await waitUntil(
         () => bulkRequests().length === 1 && !controller.hasPendingSave,
         'the deletion',
       );
-      await waitFor(
+      await waitUntil(
         () => service.contents.length === 2 && controller.isSaved(controller.state.value!),
         'its answer',
       );
@@ -357,7 +349,7 @@ describe('ContentController', () => {
         'C',
       ]);
       jest.advanceTimersByTime(1000);
-      await waitFor(() => bulkRequests().length === 2, 'the bulk update that puts it back');
+      await waitUntil(() => bulkRequests().length === 2, 'the bulk update that puts it back');
       expect(sentHeaders(1)).toEqual([
         expect.objectContaining({ id: 1 }),
         expect.objectContaining({
@@ -367,7 +359,7 @@ describe('ContentController', () => {
         }),
         expect.objectContaining({ id: 3 }),
       ]);
-      await waitFor(() => controller.isSaved(controller.state.value!), 'its answer');
+      await waitUntil(() => controller.isSaved(controller.state.value!), 'its answer');
       expect(held(service)).toEqual([
         ['A', 1],
         ['B', 0],
@@ -385,8 +377,8 @@ describe('ContentController', () => {
       await controller.getContents();
       expect(controller.undoDelete(deleted)).toBe(true);
       sendPendingSaves();
-      await waitFor(() => bulkRequests().length === 2, 'the bulk update that puts it back');
-      await waitFor(() => service.contents.length === 4, 'its answer');
+      await waitUntil(() => bulkRequests().length === 2, 'the bulk update that puts it back');
+      await waitUntil(() => service.contents.length === 4, 'its answer');
       expect(held(service).map(([name]) => name)).toEqual(['Z', 'A', 'B', 'C']);
     });
   });
@@ -404,8 +396,8 @@ describe('ContentController', () => {
       const first = etags ? service.etag : undefined;
       controller.setActive(1, false);
       jest.advanceTimersByTime(1000);
-      await waitFor(() => bulkRequests().length === 1 && !controller.hasPendingSave, 'the save');
-      await waitFor(() => controller.isSaved(controller.state.value!), 'its answer');
+      await waitUntil(() => bulkRequests().length === 1 && !controller.hasPendingSave, 'the save');
+      await waitUntil(() => controller.isSaved(controller.state.value!), 'its answer');
       await controller.reorder([2, 1]);
       expect([ifMatchOf(0), ifMatchOf(1)]).toEqual(
         etags ? [first, `"${service.version - 1}"`] : [undefined, undefined],
@@ -420,8 +412,8 @@ describe('ContentController', () => {
       // Meanwhile another phone renames A, adds D and puts it first.
       service.changeElsewhere((list) => [block(0, 'D'), block(1, 'A2'), ...list.slice(1)]);
       jest.advanceTimersByTime(1000);
-      await waitFor(() => bulkRequests().length === 2, 'the second bulk update');
-      await waitFor(() => controller.isSaved(controller.state.value!), 'its answer');
+      await waitUntil(() => bulkRequests().length === 2, 'the second bulk update');
+      await waitUntil(() => controller.isSaved(controller.state.value!), 'its answer');
       expect(
         context.server.requests.map((r) => `${r.method} ${r.url.replace('/api/v1', '')}`),
       ).toEqual([
@@ -456,8 +448,8 @@ describe('ContentController', () => {
       controller.setActive(3, false);
       service.changeElsewhere((list) => list.filter((content) => content.id !== 2));
       jest.advanceTimersByTime(1000);
-      await waitFor(() => bulkRequests().length === 2, 'the second bulk update');
-      await waitFor(() => controller.isSaved(controller.state.value!), 'its answer');
+      await waitUntil(() => bulkRequests().length === 2, 'the second bulk update');
+      await waitUntil(() => controller.isSaved(controller.state.value!), 'its answer');
       expect(held(service)).toEqual([
         ['A', 1],
         ['C', 0],
@@ -470,11 +462,11 @@ describe('ContentController', () => {
       controller.setActive(1, false);
       service.changeElsewhere((list) => list.filter((content) => content.id !== 1));
       jest.advanceTimersByTime(1000);
-      await waitFor(
+      await waitUntil(
         () => events.filter((event) => event.kind === 'dropped').length === 2,
         'the drop',
       );
-      await waitFor(() => controller.state.value?.length === 1, 'the fresh list');
+      await waitUntil(() => controller.state.value?.length === 1, 'the fresh list');
       expect(bulkRequests()).toHaveLength(3);
       expect(held(service)).toEqual([['C', 0]]);
     });
@@ -512,7 +504,7 @@ describe('ContentController', () => {
     controller.setActive(1, false);
     await controller.reorder([2, 1]);
     jest.advanceTimersByTime(5000);
-    await waitFor(() => true, 'nothing');
+    await waitUntil(() => true, 'nothing');
     expect(bulkRequests()).toHaveLength(1);
     expect(sentHeaders(0).map((c) => [c.body.header, c.active])).toEqual([
       ['B', 1],
@@ -525,7 +517,7 @@ describe('ContentController', () => {
     context.server.answer({ body: listJson(a, b) });
     expect(controller.hasPendingSave).toBe(true);
     jest.advanceTimersByTime(1000);
-    await waitFor(() => bulkRequests().length === 3, 'the waiting save sent again');
+    await waitUntil(() => bulkRequests().length === 3, 'the waiting save sent again');
     expect(sentHeaders(2).map((c) => c.active)).toEqual([0, 0]);
   });
 
@@ -535,9 +527,9 @@ describe('ContentController', () => {
     // What the registry does to the old instance on a refresh.
     first.dispose();
     jest.advanceTimersByTime(5000);
-    await waitFor(() => bulkRequests().length === 1, 'the bulk update');
+    await waitUntil(() => bulkRequests().length === 1, 'the bulk update');
     jest.advanceTimersByTime(5000);
-    await waitFor(() => true, 'nothing');
+    await waitUntil(() => true, 'nothing');
     expect(bulkRequests()).toHaveLength(1);
   });
 
@@ -550,10 +542,10 @@ describe('ContentController', () => {
     const controller = await loaded(newController());
     controller.setActive(2, false);
     handlers.forEach((handler) => handler('background'));
-    await waitFor(() => bulkRequests().length === 1, 'the bulk update');
+    await waitUntil(() => bulkRequests().length === 1, 'the bulk update');
     expect(handlers).toHaveLength(0);
     jest.advanceTimersByTime(5000);
-    await waitFor(() => true, 'nothing');
+    await waitUntil(() => true, 'nothing');
     expect(bulkRequests()).toHaveLength(1);
   });
 
@@ -566,8 +558,8 @@ describe('ContentController', () => {
     );
     controller.setActive(1, false);
     jest.advanceTimersByTime(1000);
-    await waitFor(() => events.some((event) => event.kind === 'failed'), 'the failure');
-    await waitFor(() => controller.state.value?.[0].active === 1, 'the reload');
+    await waitUntil(() => events.some((event) => event.kind === 'failed'), 'the failure');
+    await waitUntil(() => controller.state.value?.[0].active === 1, 'the reload');
   });
 
   test('an undone deletion cancels the save when nothing else changed', async () => {
@@ -577,7 +569,7 @@ describe('ContentController', () => {
     expect(controller.undoDelete(deleted)).toBe(true);
     expect(controller.state.value).toEqual([a, b]);
     jest.advanceTimersByTime(5000);
-    await waitFor(() => true, 'nothing');
+    await waitUntil(() => true, 'nothing');
     expect(bulkRequests()).toHaveLength(0);
 
     // With another change waiting, the restored list is still saved.
@@ -585,7 +577,7 @@ describe('ContentController', () => {
     controller.setActive(1, false);
     controller.undoDelete(again);
     jest.advanceTimersByTime(1000);
-    await waitFor(() => bulkRequests().length === 1, 'the bulk update');
+    await waitUntil(() => bulkRequests().length === 1, 'the bulk update');
     expect(sentHeaders(0).map((c) => [c.body.header, c.active])).toEqual([
       ['A', 0],
       ['B', 1],

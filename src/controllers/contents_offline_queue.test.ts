@@ -18,20 +18,13 @@ import {
   type ContentSaveEvent,
 } from './contents_controller';
 import { waitingChanges } from './waiting_writes';
+import { waitUntil } from '../testing/wait_until';
 
 const block = (id: number, header: string, active = 1) =>
   new Content({ contentType: ContentType.link, body: new ContentBody({ header }), id, active });
 const [a, b, c] = [block(1, 'A'), block(2, 'B'), block(3, 'C')];
 
 const context = setUpRepositoryTests();
-
-async function waitFor(check: () => boolean, what: string): Promise<void> {
-  for (let round = 0; round < 400; round += 1) {
-    if (check()) return;
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-  throw new Error(`gave up waiting for ${what}`);
-}
 
 /** Lets answers on their way arrive while the timers stay fake. */
 async function settleIo(): Promise<void> {
@@ -82,7 +75,7 @@ describe('changes to the contents list without a connection', () => {
       new ContentRepository(new ContentService(context.client())),
     );
     controllers.push(controller);
-    await waitFor(() => !controller.state.isLoading, 'the first load');
+    await waitUntil(() => !controller.state.isLoading, 'the first load');
     return controller;
   }
 
@@ -90,7 +83,7 @@ describe('changes to the contents list without a connection', () => {
   async function saveFindsNoService() {
     const before = context.server.requests.length;
     jest.advanceTimersByTime(SAVE_DELAY_MS);
-    await waitFor(() => context.server.requests.length > before, 'the save to leave');
+    await waitUntil(() => context.server.requests.length > before, 'the save to leave');
     await settleIo();
   }
 

@@ -15,19 +15,12 @@ import { contentControllerProvider, SAVE_DELAY_MS } from './contents_controller'
 import { profileControllerProvider } from './profile_controller';
 import { waitingChanges, waitingWrites } from './waiting_writes';
 import { sendWaitingWrites } from './waiting_writes_flush';
+import { waitUntil } from '../testing/wait_until';
 
 const block = (id: number, header: string) =>
   new Content({ contentType: ContentType.link, body: new ContentBody({ header }), id, active: 1 });
 
 const context = setUpRepositoryTests();
-
-async function waitFor(check: () => boolean, what: string): Promise<void> {
-  for (let round = 0; round < 400; round += 1) {
-    if (check()) return;
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-  throw new Error(`gave up waiting for ${what}`);
-}
 
 describe('the queue of writes waiting for the connection', () => {
   let contents: ContentsServiceFake;
@@ -84,7 +77,7 @@ describe('the queue of writes waiting for the connection', () => {
     registries.push(registry);
     const user = registry.read(profileControllerProvider);
     const list = registry.read(contentControllerProvider);
-    await waitFor(() => user.state.hasValue && list.state.hasValue, 'the first loads');
+    await waitUntil(() => user.state.hasValue && list.state.hasValue, 'the first loads');
     return { registry, user, list };
   }
 
@@ -115,13 +108,13 @@ describe('the queue of writes waiting for the connection', () => {
     await sendWaitingWrites(again.registry);
     expect(taken).toEqual(['profile {"name":"Ana Baru"}', 'bulk', 'theme 5']);
     expect(contents.contents.map((content) => content.active)).toEqual([1, 0]);
-    await waitFor(() => again.user.state.value?.theme?.id === 5, 'the profile after the theme');
+    await waitUntil(() => again.user.state.value?.theme?.id === 5, 'the profile after the theme');
     expect(again.user.state.value?.name).toBe('Ana Baru');
     expect(waitingChanges()).toBe(0);
 
     await sendWaitingWrites(again.registry);
     jest.advanceTimersByTime(SAVE_DELAY_MS * 2);
-    await waitFor(() => true, 'nothing');
+    await waitUntil(() => true, 'nothing');
     expect(taken).toHaveLength(3);
   });
 
